@@ -1,0 +1,37 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+
+/**
+ * Re-renders the component whenever the notifier notifies. Returns the notifier's
+ * change version, which is the stable snapshot React compares.
+ */
+export function useListenable(notifier: ChangeNotifier): number {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  return useSyncExternalStore(
+    subscribe,
+    () => notifier.changeVersion,
+    () => notifier.changeVersion,
+  );
+}
+
+/** Like useListenable, but re-renders only when `select` answers something new (compared with Object.is). */
+export function useListenableSelector<N extends ChangeNotifier, T>(
+  notifier: N,
+  select: (n: N) => T,
+): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      notifier.addListener(onChange);
+      return () => notifier.removeListener(onChange);
+    },
+    [notifier],
+  );
+  const get = () => select(notifier);
+  return useSyncExternalStore(subscribe, get, get);
+}

@@ -1,0 +1,54 @@
+import { CapacitorHttp } from '@capacitor/core';
+import { AbortedError, NetworkError, TimeoutError, standardReasonPhrase } from './errors';
+import { byteLength, type HttpClient, type HttpGetRequest, type HttpResponse } from './types';
+
+/** Native HTTP: custom headers need no CORS preflight inside the phone's web view. */
+export class NativeHttpClient implements HttpClient {
+  async get(request: HttpGetRequest): Promise<HttpResponse> {
+    if (request.signal?.aborted) throw new AbortedError();
+    const call = CapacitorHttp.get({
+      url: request.url,
+      headers: request.headers ? { ...request.headers } : {},
+      responseType: 'text',
+      connectTimeout: request.timeoutMs,
+      readTimeout: request.timeoutMs,
+    });
+    const guarded = request.timeoutMs !== undefined ? withTimeout(call, request.timeoutMs) : call;
+    try {
+      const response = await guarded;
+      const body =
+        typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? '');
+      return {
+        status: response.status,
+        reasonPhrase: standardReasonPhrase(response.status),
+        body,
+        contentLength: byteLength(body),
+      };
+    } catch (error) {
+      if (error instanceof TimeoutError) throw error;
+      const text = error instanceof Error ? error.message : String(error);
+      if (/timed? ?out/i.test(text))
+        throw new TimeoutError(`Connection timed out: ${text}`, { cause: error });
+      throw new NetworkError(`Failed host lookup or connection refused: ${text}`, { cause: error });
+    }
+  }
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new TimeoutError(`Connection timed out after ${ms} ms`)),
+      ms,
+    );
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
