@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { captureLogs, type CapturedLogs } from '../../platform/logging/fake';
+import { FakePreferences, FakeRawStorage, storedValues } from '../../platform/preferences/fake';
+import {
+  FAVORITES_KEY,
+  FavoritesService,
+  favoriteKeyForFilm,
+  favoriteKeyForSeries,
+} from './favorites_service';
+
+let logs: CapturedLogs | undefined;
+afterEach(() => logs?.restore());
+
+function service(initial: Record<string, string> = {}) {
+  const storage = new FakeRawStorage(initial);
+  const favorites = new FavoritesService(new FakePreferences(storage));
+  let notifications = 0;
+  favorites.addListener(() => (notifications += 1));
+  return { storage, favorites, notified: () => notifications };
+}
+
+const stored = (storage: FakeRawStorage) =>
+  JSON.parse(storage.data.get(FAVORITES_KEY) ?? 'null') as unknown;
+
+describe('FavoritesService', () => {
+  it('builds the doubled key forms of stored data', () => {
+    expect(favoriteKeyForFilm({ id: 'TMDB-603' })).toBe('TMDB-TMDB-603');
+    expect(favoriteKeyForSeries({ id: 'TMDB-TV-1399' })).toBe('TMDB-TV-TMDB-TV-1399');
+  });
+
+  it('starts empty without a stored entry and loads only once, collapsing duplicates', async () => {
+    const fresh = service();
+    await fresh.favorites.initialize();
+    expect(fresh.favorites.count).toBe(0);
+
+    const { favorites, storage } = service(storedValues({ [FAVORITES_KEY]: ['a', 'b', 'a'] }));
+    await favorites.initialize();
+    storage.data.set(FAVORITES_KEY, JSON.stringify(['z']));
+    await favorites.initialize();
+    expect(favorites.favoriteIds).toEqual(['a', 'b']);
+  });
+
+  it('toggles twice: true then false, two notifications, two writes', async () => {
+    const { favorites, storage, notified } = service();
+    await favorites.initialize();
+    const before = notified();
+    expect(await favorites.toggleFavorite('TMDB-TMDB-1')).toBe(true);
+    expect(await favorites.toggleFavorite('TMDB-TMDB-1')).toBe(false);
+    expect(notified() - before).toBe(2);
+    expect(storage.writes).toHaveLength(2);
+    expect(favorites.count).toBe(0);
+  });
+
+  it('notifies before the write completes', async () => {
+    const { favorites } = service();
+    let countAtNotify = -1;
+    favorites.addListener(() => (countAtNotify = favorites.count));
+    const pending = favorites.toggleFavorite('x');
+    expect(countAtNotify).toBe(1);
+    await pending;
+  });
+
+  it('puts a re-added key last and returns copies', async () => {
+    const { favorites, storage } = service();
+    for (const key of ['a', 'b', 'c']) await favorites.toggleFavorite(key);
+    await favorites.toggleFavorite('a');
+    await favorites.toggleFavorite('a');
+    const ids = favorites.favoriteIds;
+    ids.push('mutated');
+    expect(favorites.favoriteIds).toEqual(['b', 'c', 'a']);
+    expect(stored(storage)).toEqual(['b', 'c', 'a']);
+  });
+
+  it('removing an absent key neither notifies nor writes; clearing an empty set does both', async () => {
+    const { favorites, storage, notified } = service();
+    await favorites.removeFavorite('nope');
+    expect(notified()).toBe(0);
+    expect(storage.writes).toHaveLength(0);
+    await favorites.clearAll();
+    expect(notified()).toBe(1);
+    expect(stored(storage)).toEqual([]);
+  });
+
+  it.each([
+    ['a text', JSON.stringify('TMDB-TMDB-1')],
+    ['a list with a number', JSON.stringify(['a', 2])],
+    ['not JSON', '{oops'],
+  ])(
+    'a stored value that is %s reads as empty, is logged and later saves replace it',
+    async (_, raw) => {
+      logs = captureLogs();
+      const { favorites, storage } = service({ [FAVORITES_KEY]: raw });
+      await favorites.initialize();
+      expect(favorites.count).toBe(0);
+      expect(favorites.isLoaded).toBe(false);
+      expect(logs.lines[0]).toMatch(/^FavoritesService: Failed to load favorites: /);
+      await favorites.toggleFavorite('k');
+      expect(stored(storage)).toEqual(['k']);
+    },
+  );
+
+  it('keeps a change in memory when the write fails, and logs it', async () => {
+    logs = captureLogs();
+    const { favorites, storage } = service();
+    storage.failWrites = true;
+    expect(await favorites.toggleFavorite('k')).toBe(true);
+    expect(favorites.isFavorite('k')).toBe(true);
+    expect(logs.lines).toEqual(['FavoritesService: Failed to save favorites: disk full']);
+    storage.failWrites = false;
+    await favorites.toggleFavorite('m');
+    expect(stored(storage)).toEqual(['k', 'm']);
+  });
+});
+
+describe('FavoritesService when the store was unreadable at start', () => {
+  it('merges the stored favourites before the first save instead of overwriting them', async () => {
+    logs = captureLogs();
+    const storage = new FakeRawStorage(storedValues({ [FAVORITES_KEY]: ['old-1', 'old-2'] }));
+    storage.failReads = true;
+    const favorites = new FavoritesService(new FakePreferences(storage));
+    await favorites.initialize();
+    storage.failReads = false;
+    await favorites.toggleFavorite('new');
+    expect(JSON.parse(storage.data.get(FAVORITES_KEY)!)).toEqual(['new', 'old-1', 'old-2']);
+  });
+});

@@ -1,0 +1,109 @@
+import { ChangeNotifier } from '../observable/change_notifier';
+import { debugPrint } from '../../platform/logging';
+import { preferences, type Preferences } from '../../platform/preferences';
+import type { CinematicArtifact } from '../../modules/cinema_matrix/cinematic_artifact';
+
+export const FAVORITES_KEY = 'tamrel_favorites';
+
+/** Stored key of a film: the record's id behind "TMDB-" (so "TMDB-TMDB-603"). */
+export function favoriteKeyForFilm(artifact: Pick<CinematicArtifact, 'id'>): string {
+  return `TMDB-${artifact.id}`;
+}
+
+/** Stored key of a series: the record's id behind "TMDB-TV-" (so "TMDB-TV-TMDB-TV-1399"). */
+export function favoriteKeyForSeries(artifact: Pick<CinematicArtifact, 'id'>): string {
+  return `TMDB-TV-${artifact.id}`;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The user's favourite titles, in memory and in the preference store. */
+export class FavoritesService extends ChangeNotifier {
+  private static _instance: FavoritesService | undefined;
+
+  static get instance(): FavoritesService {
+    FavoritesService._instance ??= new FavoritesService(preferences());
+    return FavoritesService._instance;
+  }
+
+  private readonly _favorites = new Set<string>();
+  private _loaded = false;
+
+  constructor(private readonly _preferences: Preferences) {
+    super();
+  }
+
+  get isLoaded(): boolean {
+    return this._loaded;
+  }
+
+  async initialize(): Promise<void> {
+    if (this._loaded) return;
+    try {
+      const store = await this._preferences.open();
+      const stored = store.getStringList(FAVORITES_KEY) ?? [];
+      for (const key of stored) this._favorites.add(key);
+      this._loaded = true;
+      this.notifyListeners();
+    } catch (error) {
+      debugPrint(`FavoritesService: Failed to load favorites: ${errorText(error)}`);
+    }
+  }
+
+  private async _mergeStored(): Promise<void> {
+    try {
+      const store = await this._preferences.open();
+      const stored = store.getStringList(FAVORITES_KEY) ?? [];
+      for (const key of stored) this._favorites.add(key);
+      this._loaded = true;
+    } catch {
+      // Unreadable or damaged: the save below replaces what cannot be read.
+    }
+  }
+
+  get favoriteIds(): string[] {
+    return [...this._favorites];
+  }
+
+  get count(): number {
+    return this._favorites.size;
+  }
+
+  isFavorite(id: string): boolean {
+    return this._favorites.has(id);
+  }
+
+  async toggleFavorite(id: string): Promise<boolean> {
+    const nowFavorite = !this.isFavorite(id);
+    if (nowFavorite) this._favorites.add(id);
+    else this._favorites.delete(id);
+    this.notifyListeners();
+    await this._saveToStorage();
+    return nowFavorite;
+  }
+
+  async removeFavorite(id: string): Promise<void> {
+    if (!this._favorites.delete(id)) return;
+    this.notifyListeners();
+    await this._saveToStorage();
+  }
+
+  async clearAll(): Promise<void> {
+    this._favorites.clear();
+    this.notifyListeners();
+    await this._saveToStorage();
+  }
+
+  private async _saveToStorage(): Promise<void> {
+    // A store that could not be read at start must not be overwritten by a partial set.
+    if (!this._loaded) await this._mergeStored();
+    try {
+      const store = await this._preferences.open();
+      await store.setStringList(FAVORITES_KEY, [...this._favorites]);
+    } catch (error) {
+      debugPrint(`FavoritesService: Failed to save favorites: ${errorText(error)}`);
+    }
+  }
+}
