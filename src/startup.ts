@@ -1,0 +1,62 @@
+import { FavoritesService } from './core/services/favorites_service';
+import { ThemeProvider } from './core/theme/theme_provider';
+import { ThePuppetMasterLogic } from './modules/control_room/the_puppet_master_logic';
+import type { FirebaseCore } from './platform/firebase';
+import { debugPrint } from './platform/logging';
+import type { Orientation } from './platform/orientation';
+
+export interface StartupSteps {
+  orientation: Orientation;
+  firebase: FirebaseCore;
+  /** Awaits the remote configuration; answers whether ads are on. */
+  initializeRemoteConfig: () => Promise<boolean>;
+  initializeAdManager: () => Promise<void>;
+  registerAppOpenObserver: () => void;
+  createLogic: () => ThePuppetMasterLogic;
+  favorites: () => FavoritesService;
+  createThemeProvider: () => ThemeProvider;
+}
+
+export interface StartedApp {
+  logic: ThePuppetMasterLogic;
+  themeProvider: ThemeProvider;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** Start-up, strictly in order; each awaited step completes before the next begins. */
+export async function runStartup(steps: StartupSteps): Promise<StartedApp> {
+  await steps.orientation.lockPortrait();
+
+  try {
+    await steps.firebase.initializeApp();
+    debugPrint('[Velkor HD] Firebase initialized');
+  } catch (error) {
+    debugPrint(`[Velkor HD] Firebase not configured: ${errorText(error)}`);
+  }
+
+  const adsOn = await steps.initializeRemoteConfig();
+  debugPrint(`[Velkor HD] RemoteConfig initialized \u2014 ads: ${adsOn ? 'true' : 'false'}`);
+
+  await steps.initializeAdManager();
+  debugPrint('[Velkor HD] AdManager initialized');
+
+  steps.registerAppOpenObserver();
+
+  const logic = steps.createLogic();
+  await logic.awakenThePuppetMaster();
+
+  await steps.favorites().initialize();
+
+  const themeProvider = steps.createThemeProvider();
+  return { logic, themeProvider };
+}
+
+/** Steps whose services exist; the real wiring lives in main.tsx. */
+export const defaultLogicSteps = {
+  createLogic: () => new ThePuppetMasterLogic(),
+  favorites: () => FavoritesService.instance,
+  createThemeProvider: () => new ThemeProvider(),
+} satisfies Partial<StartupSteps>;
