@@ -1,0 +1,98 @@
+/** The parts of a 2D context the painters use (so a recording context can stand in). */
+export type PaintContext = Pick<
+  CanvasRenderingContext2D,
+  'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'arc' | 'fill' | 'clearRect'
+> & { strokeStyle: unknown; fillStyle: unknown; lineWidth: number };
+
+export interface PaintSize {
+  width: number;
+  height: number;
+}
+
+export interface HyperspaceParams {
+  /** Progress of the 20 s loop, 0..1. */
+  t: number;
+  neon: number;
+  noir: boolean;
+}
+
+export const HYPERSPACE_LOOP_MS = 20_000;
+
+/** `#RRGGBB` at an opacity, as a CSS colour. */
+export function withOpacity(hex: string, opacity: number): string {
+  const n = Number.parseInt(hex.slice(1), 16);
+  const a = Math.min(1, Math.max(0, opacity));
+  return `rgba(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255}, ${a})`;
+}
+
+/** Floored modulo: the result lies in 0..m also for negative values. */
+function floorMod(value: number, m: number): number {
+  return value - Math.floor(value / m) * m;
+}
+
+export function hyperspaceTint(noir: boolean): string {
+  return noir ? '#007AFF' : '#4DA3FF';
+}
+
+/** The drifting dots' centres at progress t. */
+export function hyperspaceDots(t: number, size: PaintSize): { x: number; y: number }[] {
+  const dots: { x: number; y: number }[] = [];
+  for (let i = 0; i < 20; i += 1) {
+    dots.push({
+      x: floorMod(i * 137.5 + t * size.width, size.width),
+      y: floorMod(i * 89.3 + t * size.height * 0.5, size.height),
+    });
+  }
+  return dots;
+}
+
+/** The Discover backdrop: a 40-point grid and twenty drifting dots. */
+export function paintHyperspace(ctx: PaintContext, size: PaintSize, p: HyperspaceParams): void {
+  const { width: w, height: h } = size;
+  ctx.clearRect(0, 0, w, h);
+  if (w <= 0 || h <= 0) return;
+  const c = hyperspaceTint(p.noir);
+  ctx.strokeStyle = withOpacity(c, p.neon * 0.02);
+  ctx.lineWidth = 1;
+  ctx.beginPath();
+  for (let x = 0; x < w; x += 40) {
+    ctx.moveTo(x, 0);
+    ctx.lineTo(x, h);
+  }
+  for (let y = 0; y < h; y += 40) {
+    ctx.moveTo(0, y);
+    ctx.lineTo(w, y);
+  }
+  ctx.stroke();
+  ctx.fillStyle = withOpacity(c, p.neon * 0.1);
+  for (const dot of hyperspaceDots(p.t, size)) {
+    ctx.beginPath();
+    ctx.arc(dot.x, dot.y, 2, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
+
+export const SCANNING_LOOP_MS = 1200;
+/** Three 6-point dots with 2 points on either side of each. */
+export const SCANNING_SIZE: PaintSize = { width: 30, height: 6 };
+
+/** Dot i's opacity at progress t: a triangle wave, phase-shifted by 0.2 per dot. */
+export function scanningDotOpacity(t: number, i: number): number {
+  const m = floorMod(t + 0.2 * i, 1);
+  const raw = m < 0.5 ? 2 * m : 2 * (1 - m);
+  return Math.min(1, Math.max(0.2, raw));
+}
+
+export function paintScanningDots(
+  ctx: PaintContext,
+  size: PaintSize,
+  p: { t: number; color: string },
+): void {
+  ctx.clearRect(0, 0, size.width, size.height);
+  for (let i = 0; i < 3; i += 1) {
+    ctx.fillStyle = withOpacity(p.color, scanningDotOpacity(p.t, i));
+    ctx.beginPath();
+    ctx.arc(5 + i * 10, 3, 3, 0, Math.PI * 2);
+    ctx.fill();
+  }
+}
