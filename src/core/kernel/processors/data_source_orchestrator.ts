@@ -1,0 +1,563 @@
+import { NetworkError, TimeoutError } from '../../../platform/http';
+import type { CinematicArtifact } from '../../../modules/cinema_matrix/cinematic_artifact';
+import { OfflineDataInjectorService } from '../../../security/obfuscation/data_injectors/offline_data_injector_service';
+import { BroadcastStream } from '../../observable/broadcast_stream';
+import { ChangeNotifier } from '../../observable/change_notifier';
+import { FRAME_BOTTOM, FRAME_TOP, framedLines } from '../../network/console_frame';
+import type { QuantumGatewayResult } from '../../network/gateways/quantum_gateway_result';
+import { TmdbQuantumGateway } from '../../network/gateways/tmdb_repository_impl';
+import { ProFilterState, ViewMode, type MovieGenre } from './pro_filter_state';
+
+type ArtifactList = readonly CinematicArtifact[];
+
+export class DataDimension {
+  static readonly mockVoid = new DataDimension('mockVoid', 'Offline', 'Cached content');
+  static readonly liveQuantum = new DataDimension('liveQuantum', 'Online', 'Live content');
+  static readonly values: readonly DataDimension[] = [
+    DataDimension.mockVoid,
+    DataDimension.liveQuantum,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly label: string,
+    readonly description: string,
+  ) {}
+
+  toString(): string {
+    return `DataDimension.${this.name}`;
+  }
+}
+
+export class MovieCategoryDimension {
+  static readonly nowPlaying = new MovieCategoryDimension(
+    'nowPlaying',
+    'Now Playing',
+    '/movie/now_playing',
+  );
+  static readonly popular = new MovieCategoryDimension('popular', 'Popular', '/movie/popular');
+  static readonly topRated = new MovieCategoryDimension(
+    'topRated',
+    'Top Rated',
+    '/movie/top_rated',
+  );
+  static readonly upcoming = new MovieCategoryDimension('upcoming', 'Upcoming', '/movie/upcoming');
+  static readonly values: readonly MovieCategoryDimension[] = [
+    MovieCategoryDimension.nowPlaying,
+    MovieCategoryDimension.popular,
+    MovieCategoryDimension.topRated,
+    MovieCategoryDimension.upcoming,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly label: string,
+    readonly endpoint: string,
+  ) {}
+
+  get index(): number {
+    return MovieCategoryDimension.values.indexOf(this);
+  }
+
+  toString(): string {
+    return `MovieCategoryDimension.${this.name}`;
+  }
+}
+
+export class FetchStatus {
+  static readonly idle = new FetchStatus('idle');
+  static readonly loading = new FetchStatus('loading');
+  static readonly success = new FetchStatus('success');
+  static readonly error = new FetchStatus('error');
+  static readonly values: readonly FetchStatus[] = [
+    FetchStatus.idle,
+    FetchStatus.loading,
+    FetchStatus.success,
+    FetchStatus.error,
+  ];
+
+  private constructor(readonly name: string) {}
+
+  toString(): string {
+    return `FetchStatus.${this.name}`;
+  }
+}
+
+export interface OrchestratorResult {
+  artifacts: ArtifactList;
+  status: FetchStatus;
+  /** Set with `FetchStatus.error` only. */
+  errorMessage?: string;
+}
+
+/** Tells listeners that a fallback list is being shown; carries nothing. */
+export type QuantumFallbackEvent = Readonly<Record<string, never>>;
+
+export type OrchestratorGateway = Pick<
+  TmdbQuantumGateway,
+  | 'fetchNowPlayingMatrix'
+  | 'fetchPopularMatrix'
+  | 'fetchTopRatedMatrix'
+  | 'fetchUpcomingMatrix'
+  | 'fetchMoviesByEndpoint'
+  | 'fetchWithFilters'
+  | 'searchQuantumRealm'
+>;
+
+export interface DataSourceOrchestratorDeps {
+  gateway?: OrchestratorGateway;
+  vault?: Pick<OfflineDataInjectorService, 'initiateDecryptionSequence'>;
+}
+
+/** TMDB answers 422 above page 500. */
+export const MAX_TMDB_PAGE = 500;
+
+const NETWORK_ERROR_TEXTS = [
+  'failed host lookup',
+  'connection refused',
+  'network is unreachable',
+  'no address associated',
+  'connection timed out',
+];
+
+/** A failed gateway result raised as an error; its text is the gateway's message. */
+export class QuantumGatewayFailure extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = 'QuantumGatewayFailure';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+/**
+ * The transport's own error kinds decide first (a browser's fetch failure says
+ * only "Failed to fetch"); the texts catch failures that arrive as messages.
+ */
+export function isNetworkError(error: unknown): boolean {
+  let current: unknown = error;
+  for (let depth = 0; depth < 8 && current !== undefined && current !== null; depth += 1) {
+    if (current instanceof NetworkError || current instanceof TimeoutError) return true;
+    current = current instanceof Error ? current.cause : undefined;
+  }
+  const text = String(error).toLowerCase();
+  return NETWORK_ERROR_TEXTS.some((needle) => text.includes(needle));
+}
+
+function raiseOnFailure(
+  result: QuantumGatewayResult<ArtifactList>,
+): QuantumGatewayResult<ArtifactList> & {
+  payload: ArtifactList;
+} {
+  if (!result.isSuccess || result.payload === undefined) {
+    throw new QuantumGatewayFailure(result.errorMessage ?? 'Unknown quantum anomaly', {
+      cause: result.cause,
+    });
+  }
+  return result as QuantumGatewayResult<ArtifactList> & { payload: ArtifactList };
+}
+
+/** The state behind the Discover tab: source, category, filters, paging, search, fallback. */
+export class DataSourceOrchestrator extends ChangeNotifier {
+  private static _instance: DataSourceOrchestrator | undefined;
+
+  static get instance(): DataSourceOrchestrator {
+    DataSourceOrchestrator._instance ??= new DataSourceOrchestrator();
+    return DataSourceOrchestrator._instance;
+  }
+
+  readonly statusStream = new BroadcastStream<string>();
+  readonly fallbackStream = new BroadcastStream<QuantumFallbackEvent>();
+
+  private readonly _gateway: OrchestratorGateway;
+  private readonly _vault: Pick<OfflineDataInjectorService, 'initiateDecryptionSequence'>;
+
+  private _currentDimension = DataDimension.liveQuantum;
+  private _currentCategory = MovieCategoryDimension.nowPlaying;
+  private _status = FetchStatus.idle;
+  private _artifacts: ArtifactList = [];
+  private _isSearchMode = false;
+  private _searchQuery: string | undefined;
+  private _currentPage = 1;
+  private _totalPages = 1;
+  private _isLoadingMore = false;
+  private _filterState = new ProFilterState({ viewMode: ViewMode.list });
+  private readonly _categoryCache = new Map<MovieCategoryDimension, ArtifactList>();
+  /** Page figures of each cached list, so a list shown again from memory keeps paging. */
+  private readonly _categoryPages = new Map<
+    MovieCategoryDimension,
+    { current: number; total: number }
+  >();
+  private _isFallbackActive = false;
+  /** The list an offline search filters; kept while search mode is on so searches do not narrow each other. */
+  private _searchBase: ArtifactList | undefined;
+
+  /**
+   * Bumped whenever what the list should show changes (category, filters, source,
+   * search). A fetch that started under an older view drops its answer, so a late
+   * page of one category never lands in another.
+   */
+  private _viewToken = 0;
+  private _loadingToken = -1;
+
+  constructor(deps: DataSourceOrchestratorDeps = {}) {
+    super();
+    this._gateway = deps.gateway ?? TmdbQuantumGateway.instance;
+    this._vault = deps.vault ?? OfflineDataInjectorService.instance;
+  }
+
+  get currentDimension(): DataDimension {
+    return this._currentDimension;
+  }
+  get currentCategory(): MovieCategoryDimension {
+    return this._currentCategory;
+  }
+  get status(): FetchStatus {
+    return this._status;
+  }
+  get artifacts(): ArtifactList {
+    return this._artifacts;
+  }
+  get isSearchMode(): boolean {
+    return this._isSearchMode;
+  }
+  get searchQuery(): string | undefined {
+    return this._searchQuery;
+  }
+  get currentPage(): number {
+    return this._currentPage;
+  }
+  get totalPages(): number {
+    return this._totalPages;
+  }
+  get isLoadingMore(): boolean {
+    return this._isLoadingMore;
+  }
+  get filterState(): ProFilterState {
+    return this._filterState;
+  }
+  get categoryCache(): ReadonlyMap<MovieCategoryDimension, ArtifactList> {
+    return this._categoryCache;
+  }
+  get isFallbackActive(): boolean {
+    return this._isFallbackActive;
+  }
+
+  get canLoadMore(): boolean {
+    return (
+      this._currentPage < Math.min(this._totalPages, MAX_TMDB_PAGE) &&
+      !this._isLoadingMore &&
+      this._currentDimension === DataDimension.liveQuantum &&
+      !this._isFallbackActive
+    );
+  }
+
+  async switchDimension(dimension: DataDimension): Promise<void> {
+    if (dimension === this._currentDimension) return;
+    this._emit(`SWITCHING DIMENSION: ${dimension.label}`);
+    this._currentDimension = dimension;
+    this._newView();
+    this._artifacts = [];
+    this.notifyListeners();
+    await this.fetchArtifacts();
+  }
+
+  async fetchArtifacts(forceRefresh = false): Promise<OrchestratorResult> {
+    if (this._status === FetchStatus.loading && this._loadingToken === this._viewToken) {
+      return { artifacts: this._artifacts, status: FetchStatus.loading };
+    }
+    if (!forceRefresh && this._artifacts.length > 0) {
+      return { artifacts: this._artifacts, status: FetchStatus.success };
+    }
+    const token = this._viewToken;
+    this._loadingToken = token;
+    this._status = FetchStatus.loading;
+    this.notifyListeners();
+    this._emit(`INITIATING ${this._currentDimension.label} FETCH...`);
+    try {
+      const list =
+        this._currentDimension === DataDimension.mockVoid
+          ? await this._fetchFromMockVoid()
+          : await this._fetchFromLiveQuantum(token);
+      if (token !== this._viewToken) return this._currentResult();
+      this._artifacts = list;
+      this._status = FetchStatus.success;
+      this._emit(`FETCH COMPLETE: ${list.length} artifacts`);
+      this.notifyListeners();
+      return { artifacts: list, status: FetchStatus.success };
+    } catch (error) {
+      if (token !== this._viewToken) return this._currentResult();
+      const message = String(error);
+      this._status = FetchStatus.error;
+      this._emit(`FETCH ERROR: ${message}`);
+      this.notifyListeners();
+      return { artifacts: [], status: FetchStatus.error, errorMessage: message };
+    }
+  }
+
+  async fetchNextPage(): Promise<boolean> {
+    if (!this.canLoadMore) return false;
+    const token = this._viewToken;
+    const nextPage = this._currentPage + 1;
+    this._isLoadingMore = true;
+    this.notifyListeners();
+    this._emit(`LOADING PAGE ${nextPage}/${this._totalPages}...`);
+    try {
+      const result = this._filterState.hasActiveFilters
+        ? await this._gateway.fetchWithFilters(this._filterQuery(nextPage))
+        : await this._gateway.fetchMoviesByEndpoint(this._currentCategory.endpoint, nextPage);
+      // The list changed under this page (category, filters, source): drop it.
+      if (token !== this._viewToken) return false;
+      if (!result.isSuccess || result.payload === undefined) {
+        this._isLoadingMore = false;
+        this.notifyListeners();
+        return false;
+      }
+      this._currentPage = result.currentPage;
+      this._totalPages = result.totalPages;
+      this._artifacts = [...this._artifacts, ...result.payload];
+      this._rememberCategory(this._currentCategory, this._artifacts);
+      this._emit(
+        `LOADED: ${result.payload.length} more (total: ${this._artifacts.length}, ` +
+          `page ${this._currentPage}/${this._totalPages})`,
+      );
+      this._isLoadingMore = false;
+      this.notifyListeners();
+      return true;
+    } catch (error) {
+      if (token !== this._viewToken) return false;
+      this._emit(`PAGE LOAD ERROR: ${String(error)}`);
+      this._isLoadingMore = false;
+      this.notifyListeners();
+      return false;
+    }
+  }
+
+  async switchCategory(category: MovieCategoryDimension): Promise<void> {
+    if (category === this._currentCategory && !this._isSearchMode) return;
+    this._emit(`SHIFTING CATEGORY: ${category.label}`);
+    this._currentCategory = category;
+    this._isSearchMode = false;
+    this._searchQuery = undefined;
+    this._currentPage = 1;
+    this._totalPages = 1;
+    this._newView();
+    const cached = this._categoryCache.get(category);
+    if (cached && cached.length > 0) {
+      this._emit(`⚡ INSTANT SWITCH: ${category.label} (from cache)`);
+      const pages = this._categoryPages.get(category);
+      if (pages) {
+        this._currentPage = pages.current;
+        this._totalPages = pages.total;
+      }
+      this._artifacts = cached;
+      this._status = FetchStatus.success;
+      this.notifyListeners();
+      return;
+    }
+    this._artifacts = [];
+    this.notifyListeners();
+    await this.fetchArtifacts();
+  }
+
+  async applyFilters(state: ProFilterState): Promise<void> {
+    if (state.equals(this._filterState)) return;
+    this._emit(`APPLYING FILTERS: ${state.selectedGenre.label}, ${state.sortOption.label}`);
+    this._filterState = state;
+    this._currentPage = 1;
+    this._totalPages = 1;
+    this._newView();
+    this._artifacts = [];
+    this._categoryCache.clear();
+    this._categoryPages.clear();
+    this.notifyListeners();
+    await this.fetchArtifacts(true);
+  }
+
+  async setGenreFilter(genre: MovieGenre): Promise<void> {
+    if (genre === this._filterState.selectedGenre) return;
+    await this.applyFilters(this._filterState.copyWith({ selectedGenre: genre }));
+  }
+
+  async searchArtifacts(query: string): Promise<OrchestratorResult> {
+    if (query.trim() === '') {
+      this._isSearchMode = false;
+      this._searchQuery = undefined;
+      this._newView();
+      this.notifyListeners();
+      return this.fetchArtifacts(true);
+    }
+    if (!this._isSearchMode) this._searchBase = this._artifacts;
+    this._isSearchMode = true;
+    this._searchQuery = query;
+    const token = this._newView();
+    this._loadingToken = token;
+    this._status = FetchStatus.loading;
+    this._emit(`SCANNING QUANTUM REALM FOR: ${query}`);
+    this.notifyListeners();
+
+    if (this._currentDimension === DataDimension.mockVoid) {
+      const needle = query.toLowerCase();
+      const found = (this._searchBase ?? this._artifacts).filter((a) =>
+        a.title.toLowerCase().includes(needle),
+      );
+      this._artifacts = found;
+      this._status = FetchStatus.success;
+      this.notifyListeners();
+      return { artifacts: found, status: FetchStatus.success };
+    }
+
+    try {
+      const { payload } = raiseOnFailure(await this._gateway.searchQuantumRealm(query));
+      if (token !== this._viewToken) return this._currentResult();
+      this._artifacts = payload;
+      this._status = FetchStatus.success;
+      this.notifyListeners();
+      return { artifacts: payload, status: FetchStatus.success };
+    } catch (error) {
+      if (token !== this._viewToken) return this._currentResult();
+      const message = String(error);
+      this._status = FetchStatus.error;
+      this.notifyListeners();
+      return { artifacts: [], status: FetchStatus.error, errorMessage: message };
+    }
+  }
+
+  async clearSearch(): Promise<void> {
+    if (!this._isSearchMode) return;
+    this._isSearchMode = false;
+    this._searchQuery = undefined;
+    this._newView();
+    this._artifacts = [];
+    this.notifyListeners();
+    await this.fetchArtifacts(true);
+  }
+
+  toggleViewMode(): void {
+    this.setViewMode(this._filterState.viewMode === ViewMode.list ? ViewMode.grid : ViewMode.list);
+  }
+
+  setViewMode(mode: ViewMode): void {
+    if (mode === this._filterState.viewMode) return;
+    this._filterState = this._filterState.copyWith({ viewMode: mode });
+    this.notifyListeners();
+  }
+
+  private async _fetchFromMockVoid(): Promise<ArtifactList> {
+    this._emit('DECRYPTING MOCK VAULT...');
+    return this._vault.initiateDecryptionSequence();
+  }
+
+  private async _fetchFromLiveQuantum(token: number): Promise<ArtifactList> {
+    const category = this._currentCategory;
+    this._emit(`OPENING QUANTUM GATEWAY TO ${category.label}...`);
+    try {
+      let pending: Promise<QuantumGatewayResult<ArtifactList>>;
+      if (this._filterState.hasActiveFilters) {
+        this._emit(`APPLYING FILTERS: ${this._filterState.selectedGenre.label}`);
+        pending = this._gateway.fetchWithFilters(this._filterQuery(1));
+      } else {
+        pending = this._categoryCall(category);
+      }
+      const result = raiseOnFailure(await pending);
+      if (token !== this._viewToken) return result.payload;
+      this._isFallbackActive = false;
+      this._currentPage = result.currentPage;
+      this._totalPages = result.totalPages;
+      this._rememberCategory(category, result.payload);
+      this._emit(
+        `💾 CACHED: ${category.label} (${result.payload.length} artifacts, ` +
+          `page ${this._currentPage}/${this._totalPages})`,
+      );
+      return result.payload;
+    } catch (error) {
+      if (isNetworkError(error) && token === this._viewToken) {
+        return this._engageQuantumFallback(token);
+      }
+      throw error;
+    }
+  }
+
+  private async _engageQuantumFallback(token: number): Promise<ArtifactList> {
+    const category = this._currentCategory;
+    const cached = this._categoryCache.get(category);
+    if (cached && cached.length > 0) {
+      for (const line of framedLines([
+        `║  ⚡ [CACHE FALLBACK] Serving cached ${category.label}`,
+        '║  >>> Network unavailable - using holographic cache          ║',
+      ])) {
+        this._emit(line);
+      }
+      this.fallbackStream.add({});
+      return cached;
+    }
+    for (const line of [
+      '',
+      FRAME_TOP,
+      '║  ⚠ QUANTUM FALLBACK PROTOCOL ENGAGED                        ║',
+      '║  >>> Dimensional rift unstable - switching to MOCK VOID     ║',
+      FRAME_BOTTOM,
+      '',
+    ]) {
+      this._emit(line);
+    }
+    this._isFallbackActive = true;
+    this.fallbackStream.add({});
+    this._emit('DECRYPTING MOCK VAULT (FALLBACK MODE)...');
+    const recovered = await this._vault.initiateDecryptionSequence();
+    if (token === this._viewToken) {
+      this._emit(`FALLBACK COMPLETE: ${recovered.length} artifacts recovered`);
+    }
+    return recovered;
+  }
+
+  private _categoryCall(
+    category: MovieCategoryDimension,
+  ): Promise<QuantumGatewayResult<ArtifactList>> {
+    switch (category) {
+      case MovieCategoryDimension.popular:
+        return this._gateway.fetchPopularMatrix();
+      case MovieCategoryDimension.topRated:
+        return this._gateway.fetchTopRatedMatrix();
+      case MovieCategoryDimension.upcoming:
+        return this._gateway.fetchUpcomingMatrix();
+      default:
+        return this._gateway.fetchNowPlayingMatrix();
+    }
+  }
+
+  private _filterQuery(page: number) {
+    const state = this._filterState;
+    return {
+      genreId: state.selectedGenre.tmdbId >= 1 ? state.selectedGenre.tmdbId : undefined,
+      sortBy: state.sortOption.apiValue,
+      minYear: state.minYear,
+      maxYear: state.maxYear,
+      minRating: state.minRating > 0 ? state.minRating : undefined,
+      page,
+    };
+  }
+
+  private _rememberCategory(category: MovieCategoryDimension, list: ArtifactList): void {
+    this._categoryCache.set(category, list);
+    this._categoryPages.set(category, { current: this._currentPage, total: this._totalPages });
+  }
+
+  private _newView(): number {
+    // A page still loading for the previous list must not block paging of the new one.
+    this._isLoadingMore = false;
+    if (!this._isSearchMode) this._searchBase = undefined;
+    this._viewToken += 1;
+    return this._viewToken;
+  }
+
+  private _currentResult(): OrchestratorResult {
+    return { artifacts: this._artifacts, status: this._status };
+  }
+
+  private _emit(line: string): void {
+    this.statusStream.add(line);
+  }
+}

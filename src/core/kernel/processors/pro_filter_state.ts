@@ -1,0 +1,249 @@
+import { systemClock } from '../../../platform/clock';
+
+export class MovieGenre {
+  static readonly all = new MovieGenre('all', 0, 'All');
+  static readonly action = new MovieGenre('action', 28, 'Action');
+  static readonly adventure = new MovieGenre('adventure', 12, 'Adventure');
+  static readonly animation = new MovieGenre('animation', 16, 'Animation');
+  static readonly comedy = new MovieGenre('comedy', 35, 'Comedy');
+  static readonly crime = new MovieGenre('crime', 80, 'Crime');
+  static readonly documentary = new MovieGenre('documentary', 99, 'Documentary');
+  static readonly drama = new MovieGenre('drama', 18, 'Drama');
+  static readonly family = new MovieGenre('family', 10751, 'Family');
+  static readonly fantasy = new MovieGenre('fantasy', 14, 'Fantasy');
+  static readonly horror = new MovieGenre('horror', 27, 'Horror');
+  static readonly mystery = new MovieGenre('mystery', 9648, 'Mystery');
+  static readonly romance = new MovieGenre('romance', 10749, 'Romance');
+  static readonly sciFi = new MovieGenre('sciFi', 878, 'Sci-Fi');
+  static readonly thriller = new MovieGenre('thriller', 53, 'Thriller');
+  static readonly values: readonly MovieGenre[] = [
+    MovieGenre.all,
+    MovieGenre.action,
+    MovieGenre.adventure,
+    MovieGenre.animation,
+    MovieGenre.comedy,
+    MovieGenre.crime,
+    MovieGenre.documentary,
+    MovieGenre.drama,
+    MovieGenre.family,
+    MovieGenre.fantasy,
+    MovieGenre.horror,
+    MovieGenre.mystery,
+    MovieGenre.romance,
+    MovieGenre.sciFi,
+    MovieGenre.thriller,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly tmdbId: number,
+    readonly label: string,
+  ) {}
+
+  toString(): string {
+    return `MovieGenre.${this.name}`;
+  }
+}
+
+export class SortOption {
+  static readonly popularity = new SortOption('popularity', 'popularity.desc', 'Most Popular');
+  static readonly rating = new SortOption('rating', 'vote_average.desc', 'Top Rated');
+  static readonly newest = new SortOption('newest', 'release_date.desc', 'Newest');
+  static readonly alphabetical = new SortOption('alphabetical', 'original_title.asc', 'A-Z');
+  static readonly values: readonly SortOption[] = [
+    SortOption.popularity,
+    SortOption.rating,
+    SortOption.newest,
+    SortOption.alphabetical,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly apiValue: string,
+    readonly label: string,
+  ) {}
+
+  toString(): string {
+    return `SortOption.${this.name}`;
+  }
+}
+
+/** Icon names follow the Material icon set. */
+export class MovieDimension {
+  static readonly nowPlaying = new MovieDimension(
+    'nowPlaying',
+    'NOW PLAYING',
+    'play_circle_outline',
+    '/movie/now_playing',
+  );
+  static readonly popular = new MovieDimension(
+    'popular',
+    'POPULAR',
+    'trending_up',
+    '/movie/popular',
+  );
+  static readonly topRated = new MovieDimension(
+    'topRated',
+    'TOP RATED',
+    'star_outline',
+    '/movie/top_rated',
+  );
+  static readonly upcoming = new MovieDimension(
+    'upcoming',
+    'UPCOMING',
+    'calendar_today',
+    '/movie/upcoming',
+  );
+  static readonly values: readonly MovieDimension[] = [
+    MovieDimension.nowPlaying,
+    MovieDimension.popular,
+    MovieDimension.topRated,
+    MovieDimension.upcoming,
+  ];
+
+  private constructor(
+    readonly name: string,
+    readonly label: string,
+    readonly icon: string,
+    readonly endpoint: string,
+  ) {}
+
+  get index(): number {
+    return MovieDimension.values.indexOf(this);
+  }
+
+  toString(): string {
+    return `MovieDimension.${this.name}`;
+  }
+}
+
+export class ViewMode {
+  static readonly grid = new ViewMode('grid');
+  static readonly list = new ViewMode('list');
+  static readonly values: readonly ViewMode[] = [ViewMode.grid, ViewMode.list];
+
+  private constructor(readonly name: string) {}
+
+  toString(): string {
+    return `ViewMode.${this.name}`;
+  }
+}
+
+export const DEFAULT_MIN_YEAR = 1970;
+
+export interface ProFilterFields {
+  selectedGenre: MovieGenre;
+  sortOption: SortOption;
+  minYear: number;
+  maxYear: number;
+  minRating: number;
+  hideSeenMovies: boolean;
+  familyFriendlyOnly: boolean;
+  viewMode: ViewMode;
+}
+
+let defaultMaxYear: number | undefined;
+
+/** What the Discover tab filters and how it sorts and shows. Immutable. */
+export class ProFilterState implements ProFilterFields {
+  /** Next calendar year, fixed for the run so the default state never drifts at New Year. */
+  static get defaultMaxYear(): number {
+    defaultMaxYear ??= new Date(systemClock.now()).getFullYear() + 1;
+    return defaultMaxYear;
+  }
+
+  readonly selectedGenre: MovieGenre;
+  readonly sortOption: SortOption;
+  readonly minYear: number;
+  readonly maxYear: number;
+  readonly minRating: number;
+  readonly hideSeenMovies: boolean;
+  readonly familyFriendlyOnly: boolean;
+  readonly viewMode: ViewMode;
+
+  constructor(fields: Partial<ProFilterFields> = {}) {
+    this.selectedGenre = fields.selectedGenre ?? MovieGenre.all;
+    this.sortOption = fields.sortOption ?? SortOption.popularity;
+    this.minYear = fields.minYear ?? DEFAULT_MIN_YEAR;
+    this.maxYear = fields.maxYear ?? ProFilterState.defaultMaxYear;
+    this.minRating = fields.minRating ?? 0;
+    this.hideSeenMovies = fields.hideSeenMovies ?? false;
+    this.familyFriendlyOnly = fields.familyFriendlyOnly ?? false;
+    this.viewMode = fields.viewMode ?? ViewMode.list;
+    Object.freeze(this);
+  }
+
+  copyWith(changes: Partial<ProFilterFields> = {}): ProFilterState {
+    return new ProFilterState({ ...this._fields(), ...definedOnly(changes) });
+  }
+
+  get hasActiveFilters(): boolean {
+    return this.activeFilterCount > 0;
+  }
+
+  get activeFilterCount(): number {
+    let count = 0;
+    if (this.sortOption !== SortOption.popularity) count += 1;
+    if (this.selectedGenre !== MovieGenre.all) count += 1;
+    if (this.minYear !== DEFAULT_MIN_YEAR || this.maxYear !== ProFilterState.defaultMaxYear) {
+      count += 1;
+    }
+    if (this.minRating > 0) count += 1;
+    if (this.hideSeenMovies) count += 1;
+    if (this.familyFriendlyOnly) count += 1;
+    return count;
+  }
+
+  equals(other: ProFilterState): boolean {
+    return (
+      this.selectedGenre === other.selectedGenre &&
+      this.sortOption === other.sortOption &&
+      this.minYear === other.minYear &&
+      this.maxYear === other.maxYear &&
+      this.minRating === other.minRating &&
+      this.hideSeenMovies === other.hideSeenMovies &&
+      this.familyFriendlyOnly === other.familyFriendlyOnly &&
+      this.viewMode === other.viewMode
+    );
+  }
+
+  /** Combines the same eight fields as `equals`. */
+  get hashCode(): number {
+    let hash = 17;
+    for (const part of [
+      this.selectedGenre.name,
+      this.sortOption.name,
+      this.minYear,
+      this.maxYear,
+      this.minRating,
+      this.hideSeenMovies,
+      this.familyFriendlyOnly,
+      this.viewMode.name,
+    ]) {
+      const text = String(part);
+      for (let i = 0; i < text.length; i += 1)
+        hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+      hash = (Math.imul(hash, 31) + 7) | 0;
+    }
+    return hash >>> 0;
+  }
+
+  private _fields(): ProFilterFields {
+    return {
+      selectedGenre: this.selectedGenre,
+      sortOption: this.sortOption,
+      minYear: this.minYear,
+      maxYear: this.maxYear,
+      minRating: this.minRating,
+      hideSeenMovies: this.hideSeenMovies,
+      familyFriendlyOnly: this.familyFriendlyOnly,
+      viewMode: this.viewMode,
+    };
+  }
+}
+
+function definedOnly<T extends object>(changes: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(changes).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
+}

@@ -1,0 +1,156 @@
+import { CinematicArtifact } from '../../../modules/cinema_matrix/cinematic_artifact';
+import type { ApiVault } from '../../security/secrets/api_vault';
+
+export type JsonMap = Readonly<Record<string, unknown>>;
+
+export const FILM_GENRES: ReadonlyMap<number, string> = new Map([
+  [28, 'Action'],
+  [12, 'Adventure'],
+  [16, 'Animation'],
+  [35, 'Comedy'],
+  [80, 'Crime'],
+  [99, 'Documentary'],
+  [18, 'Drama'],
+  [10751, 'Family'],
+  [14, 'Fantasy'],
+  [27, 'Horror'],
+  [10402, 'Music'],
+  [9648, 'Mystery'],
+  [10749, 'Romance'],
+  [878, 'Sci-Fi'],
+  [10770, 'TV Movie'],
+  [53, 'Thriller'],
+  [10752, 'War'],
+  [37, 'Western'],
+  [36, 'History'],
+]);
+
+export const SERIES_GENRES: ReadonlyMap<number, string> = new Map([
+  [10759, 'Action & Adventure'],
+  [16, 'Animation'],
+  [35, 'Comedy'],
+  [80, 'Crime'],
+  [99, 'Documentary'],
+  [18, 'Drama'],
+  [10751, 'Family'],
+  [37, 'Western'],
+  [10762, 'Kids'],
+  [9648, 'Mystery'],
+  [10763, 'News'],
+  [10764, 'Reality'],
+  [10765, 'Sci-Fi & Fantasy'],
+  [10766, 'Soap'],
+  [10767, 'Talk'],
+  [10768, 'War & Politics'],
+]);
+
+/** Ids in TMDB order; unknown ids dropped; at most three names. */
+export function mapGenreIds(ids: unknown, table: ReadonlyMap<number, string>): string[] {
+  if (!Array.isArray(ids)) return [];
+  const names: string[] = [];
+  for (const id of ids) {
+    const name = typeof id === 'number' ? table.get(id) : undefined;
+    if (name !== undefined) names.push(name);
+  }
+  return names.slice(0, 3);
+}
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function yearOf(date: unknown): string {
+  const value = text(date);
+  return value !== undefined && value.length >= 4 ? value.slice(0, 4) : 'UNKNOWN';
+}
+
+function ratingOf(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+function idOf(value: unknown): string {
+  return value === undefined || value === null ? 'UNKNOWN' : String(value);
+}
+
+/** A TMDB film object as a title record. */
+export function transmuteToCinematicArtifact(
+  json: JsonMap,
+  vault: ApiVault,
+  youtubeTrailerKey?: string,
+): CinematicArtifact {
+  const runtime = json['runtime'];
+  return new CinematicArtifact({
+    id: `TMDB-${idOf(json['id'])}`,
+    title: text(json['title']) ?? 'UNTITLED ARTIFACT',
+    year: yearOf(json['release_date']),
+    synopsis: text(json['overview']) ?? 'No synopsis available in this dimension.',
+    rating: ratingOf(json['vote_average']),
+    poster: vault.constructImageManifold(text(json['poster_path'])),
+    genres: mapGenreIds(json['genre_ids'], FILM_GENRES),
+    runtime: typeof runtime === 'number' ? `${runtime} min` : 'Unknown duration',
+    ...(youtubeTrailerKey !== undefined ? { youtubeTrailerKey } : {}),
+  });
+}
+
+/** A TMDB series object as a title record (never with a trailer). */
+export function transmuteTVToArtifact(json: JsonMap, vault: ApiVault): CinematicArtifact {
+  return new CinematicArtifact({
+    id: `TMDB-TV-${idOf(json['id'])}`,
+    title: text(json['name']) ?? 'UNTITLED SERIES',
+    year: yearOf(json['first_air_date']),
+    synopsis: text(json['overview']) ?? 'No synopsis available.',
+    rating: ratingOf(json['vote_average']),
+    poster: vault.constructImageManifold(text(json['poster_path'])),
+    genres: mapGenreIds(json['genre_ids'], SERIES_GENRES),
+    runtime: 'TV Series',
+  });
+}
+
+/** Trailer choice over TMDB's video list: official trailer, any trailer, any YouTube video. */
+export function chooseTrailerKey(videos: readonly unknown[]): string | undefined {
+  const youtube = videos.filter((v): v is JsonMap => isJsonMap(v) && v['site'] === 'YouTube');
+  const trailers = youtube.filter((v) => v['type'] === 'Trailer');
+  const chosen = trailers.find((v) => v['official'] === true) ?? trailers[0] ?? youtube[0];
+  return chosen ? text(chosen['key']) : undefined;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A decoded TMDB page: its results and page figures with TMDB's defaults. */
+export interface TmdbPage {
+  results: JsonMap[];
+  page: number;
+  totalPages: number;
+  totalResults: number;
+}
+
+function intOr(value: unknown, fallback: number): number {
+  return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
+}
+
+/** Throws on a body that is not a JSON object or whose "results" is not a list of objects. */
+export function decodeTmdbPage(body: string): TmdbPage {
+  const json: unknown = JSON.parse(body);
+  if (!isJsonMap(json)) throw new TypeError('TMDB answer is not a JSON object');
+  const results = json['results'] ?? [];
+  if (!Array.isArray(results) || !results.every(isJsonMap)) {
+    throw new TypeError('TMDB "results" is not a list of objects');
+  }
+  return {
+    results,
+    page: intOr(json['page'], 1),
+    totalPages: intOr(json['total_pages'], 1),
+    totalResults: intOr(json['total_results'], 0),
+  };
+}
+
+/** A film's integer TMDB id; a page with an entry lacking one fails as a whole. */
+export function requireFilmId(json: JsonMap): number {
+  const id = json['id'];
+  if (typeof id !== 'number' || !Number.isInteger(id)) {
+    throw new TypeError(`TMDB result without an integer "id": ${JSON.stringify(id) ?? 'absent'}`);
+  }
+  return id;
+}

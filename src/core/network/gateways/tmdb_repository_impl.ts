@@ -1,0 +1,428 @@
+import { developerLog } from '../../../platform/logging';
+import type { CinematicArtifact } from '../../../modules/cinema_matrix/cinematic_artifact';
+import { ApiVault } from '../../security/secrets/api_vault';
+import { printFramedBlock } from '../console_frame';
+import {
+  buildQueryString,
+  CinemaTrafficObfuscator,
+  TrafficClassification,
+} from '../interceptors/cinema_traffic_obfuscator';
+import { mapBounded } from './bounded_map';
+import { CryogenicCache, type CacheStats } from './cryogenic_cache';
+import { QuantumGatewayResult } from './quantum_gateway_result';
+import {
+  chooseTrailerKey,
+  decodeTmdbPage,
+  isJsonMap,
+  requireFilmId,
+  transmuteToCinematicArtifact,
+  transmuteTVToArtifact,
+  type JsonMap,
+  type TmdbPage,
+} from './tmdb_mappers';
+
+export type ArtifactList = readonly CinematicArtifact[];
+export type GatewayResult = QuantumGatewayResult<ArtifactList>;
+
+export interface FilterQuery {
+  genreId?: number;
+  minYear: number;
+  maxYear: number;
+  minRating?: number;
+  page?: number;
+  /** A TMDB sort such as "popularity.desc". */
+  sortBy?: string;
+}
+
+export interface TmdbQuantumGatewayDeps {
+  traffic?: Pick<CinemaTrafficObfuscator, 'queryQuantumGateway'>;
+  vault?: ApiVault;
+  cache?: CryogenicCache;
+  /** Trailer lookups of one page allowed in flight at once. */
+  maxTrailerLookups?: number;
+}
+
+type PageOutcome =
+  | { ok: true; page: TmdbPage; artifacts: CinematicArtifact[] }
+  | { ok: false; reasonPhrase: string };
+
+interface TrailerLookup {
+  key: string | undefined;
+  /** False when TMDB did not answer 200: worth asking again later. */
+  settled: boolean;
+}
+
+const LOG_NAME = 'TmdbQuantumGateway';
+const LANGUAGE = 'en-US';
+/** A TMDB page holds 20 films: all of a page's lookups go out at once. */
+export const DEFAULT_TRAILER_LOOKUPS = 20;
+
+/** Dart-style error text: "Name: message". */
+export function errorText(error: unknown): string {
+  return String(error);
+}
+
+/** A decimal with at least one fractional digit: 7 → "7.0", 7.5 → "7.5". */
+export function formatDecimal(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** TMDB films, series and search as title records. Never throws: every answer is a result. */
+export class TmdbQuantumGateway {
+  private static _instance: TmdbQuantumGateway | undefined;
+
+  static get instance(): TmdbQuantumGateway {
+    TmdbQuantumGateway._instance ??= new TmdbQuantumGateway();
+    return TmdbQuantumGateway._instance;
+  }
+
+  private readonly _traffic: Pick<CinemaTrafficObfuscator, 'queryQuantumGateway'>;
+  private readonly _vault: ApiVault;
+  private readonly _cache: CryogenicCache;
+  private readonly _maxTrailerLookups: number;
+  /** Trailer keys known this run; lists share films, so each is asked for once. */
+  private readonly _trailerKeys = new Map<number, Promise<TrailerLookup>>();
+  /** Page loads in flight, so identical requests made at once share one. */
+  private readonly _inflight = new Map<string, Promise<PageOutcome>>();
+
+  constructor(deps: TmdbQuantumGatewayDeps = {}) {
+    this._traffic = deps.traffic ?? CinemaTrafficObfuscator.instance;
+    this._vault = deps.vault ?? ApiVault.instance;
+    this._cache = deps.cache ?? new CryogenicCache();
+    this._maxTrailerLookups = deps.maxTrailerLookups ?? DEFAULT_TRAILER_LOOKUPS;
+  }
+
+  // ── Films ──────────────────────────────────────────────────────────────
+
+  async fetchNowPlayingMatrix(): Promise<GatewayResult> {
+    printFramedBlock([
+      '║  [QUANTUM GATEWAY] INITIATING NOW_PLAYING MATRIX FETCH      ║',
+      '║  >>> Opening dimensional rift to TMDb servers...            ║',
+    ]);
+    const path = '/movie/now_playing';
+    const parameters = { language: LANGUAGE, page: '1' };
+    try {
+      const outcome = await this._shared(`now:${path}?${buildQueryString(parameters)}`, () =>
+        this._loadNowPlaying(path, parameters),
+      );
+      if (!outcome.ok) {
+        return QuantumGatewayResult.failure(
+          `Quantum gateway returned anomaly: ${outcome.reasonPhrase}`,
+        );
+      }
+      // Now Playing is a single page by design; TMDB's page figures are not passed on.
+      return QuantumGatewayResult.success<ArtifactList>(outcome.artifacts);
+    } catch (error) {
+      developerLog(`Quantum gateway critical failure: ${errorText(error)}`, {
+        name: LOG_NAME,
+        level: 'error',
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
+      return QuantumGatewayResult.failure(`Dimensional rift collapsed: ${errorText(error)}`, error);
+    }
+  }
+
+  fetchPopularMatrix(page = 1): Promise<GatewayResult> {
+    return this.fetchMoviesByEndpoint('/movie/popular', page);
+  }
+
+  fetchTopRatedMatrix(page = 1): Promise<GatewayResult> {
+    return this.fetchMoviesByEndpoint('/movie/top_rated', page);
+  }
+
+  fetchUpcomingMatrix(page = 1): Promise<GatewayResult> {
+    return this.fetchMoviesByEndpoint('/movie/upcoming', page);
+  }
+
+  async fetchMoviesByEndpoint(path: string, page: number): Promise<GatewayResult> {
+    const cacheKey = `${path}_page${page}`;
+    const cached = this._retrieveFromCryoBank(cacheKey);
+    if (cached) {
+      printFramedBlock([
+        `║  ⚡ [CRYOGENIC CACHE] INSTANT RETRIEVAL: ${path}`,
+        `║  >>> ${cached.length} artifacts served from memory bank`,
+      ]);
+      return QuantumGatewayResult.success(cached);
+    }
+    printFramedBlock([`║  [QUANTUM GATEWAY] FETCHING: ${path}`]);
+    try {
+      const outcome = await this._loadFilmPage(path, { language: LANGUAGE, page: String(page) });
+      if (outcome.ok) {
+        this._storeToCryoBank(cacheKey, outcome.artifacts);
+        return this._pageResult(outcome);
+      }
+      const stale = this._cache.retrieveStale(cacheKey);
+      if (stale) {
+        developerLog('⚠️ API error but cache available - serving stale data', { name: LOG_NAME });
+        return QuantumGatewayResult.success(stale);
+      }
+      return QuantumGatewayResult.failure(`Gateway returned anomaly: ${outcome.reasonPhrase}`);
+    } catch (error) {
+      const stale = this._cache.retrieveStale(cacheKey);
+      if (stale) {
+        printFramedBlock([
+          '║  ⚠️ [CACHE FALLBACK] Network error - serving cached data    ║',
+          `║  >>> ${stale.length} artifacts from memory bank      ║`,
+        ]);
+        return QuantumGatewayResult.success(stale);
+      }
+      return QuantumGatewayResult.failure(`Dimensional collapse: ${errorText(error)}`, error);
+    }
+  }
+
+  async fetchWithFilters(query: FilterQuery): Promise<GatewayResult> {
+    const { genreId, minYear, maxYear, minRating } = query;
+    const page = query.page ?? 1;
+    const sortBy = query.sortBy ?? 'popularity.desc';
+    const cacheKey =
+      `discover_g${genreId ?? 0}_s${sortBy}_y${minYear}-${maxYear}` +
+      `_r${formatDecimal(minRating ?? 0)}_p${page}`;
+    printFramedBlock([
+      '║  [QUANTUM GATEWAY] FILTERED DISCOVERY',
+      `║  Genre: ${genreId ?? 'null'} | Sort: ${sortBy} | Years: ${minYear}-${maxYear}` +
+        ` | Rating: ${minRating === undefined ? 'null' : formatDecimal(minRating)}+`,
+    ]);
+    const parameters: Record<string, string> = {
+      language: LANGUAGE,
+      page: String(page),
+      sort_by: sortBy,
+      include_adult: 'false',
+      include_video: 'false',
+    };
+    if (genreId !== undefined && genreId > 0) parameters['with_genres'] = String(genreId);
+    parameters['primary_release_date.gte'] = `${minYear}-01-01`;
+    parameters['primary_release_date.lte'] = `${maxYear}-12-31`;
+    if (minRating !== undefined && minRating > 0) {
+      parameters['vote_average.gte'] = formatDecimal(minRating);
+    }
+    try {
+      const outcome = await this._loadFilmPage('/discover/movie', parameters);
+      if (!outcome.ok) {
+        return QuantumGatewayResult.failure(`Gateway returned anomaly: ${outcome.reasonPhrase}`);
+      }
+      this._storeToCryoBank(cacheKey, outcome.artifacts);
+      return this._pageResult(outcome);
+    } catch (error) {
+      return QuantumGatewayResult.failure(`Filter discovery failed: ${errorText(error)}`, error);
+    }
+  }
+
+  async searchQuantumRealm(query: string): Promise<GatewayResult> {
+    if (query.trim() === '') return QuantumGatewayResult.failure('Search query cannot be void');
+    try {
+      const response = await this._traffic.queryQuantumGateway(
+        '/search/movie',
+        TrafficClassification.routine,
+        { query, page: '1', include_adult: 'false' },
+      );
+      if (response.status !== 200) {
+        return QuantumGatewayResult.failure(`Search failed: ${response.reasonPhrase}`);
+      }
+      const { results } = decodeTmdbPage(response.body);
+      return QuantumGatewayResult.success<ArtifactList>(
+        results.map((json) => transmuteToCinematicArtifact(json, this._vault)),
+      );
+    } catch (error) {
+      return QuantumGatewayResult.failure(`Search anomaly: ${errorText(error)}`, error);
+    }
+  }
+
+  // ── Series and multi-search ────────────────────────────────────────────
+
+  fetchPopularSeries(page = 1): Promise<GatewayResult> {
+    return this._fetchTVByEndpoint('/tv/popular', page);
+  }
+
+  fetchTopRatedSeries(page = 1): Promise<GatewayResult> {
+    return this._fetchTVByEndpoint('/tv/top_rated', page);
+  }
+
+  fetchOnAirSeries(page = 1): Promise<GatewayResult> {
+    return this._fetchTVByEndpoint('/tv/on_the_air', page);
+  }
+
+  fetchAiringTodaySeries(page = 1): Promise<GatewayResult> {
+    return this._fetchTVByEndpoint('/tv/airing_today', page);
+  }
+
+  async searchMulti(query: string): Promise<GatewayResult> {
+    if (query.trim() === '') return QuantumGatewayResult.failure('Search query cannot be void');
+    try {
+      const response = await this._traffic.queryQuantumGateway(
+        '/search/multi',
+        TrafficClassification.routine,
+        { query, page: '1', include_adult: 'false' },
+      );
+      if (response.status !== 200) {
+        return QuantumGatewayResult.failure(`Search failed: ${response.reasonPhrase}`);
+      }
+      const page = decodeTmdbPage(response.body);
+      const artifacts: CinematicArtifact[] = [];
+      for (const json of page.results) {
+        if (json['media_type'] === 'movie') {
+          artifacts.push(transmuteToCinematicArtifact(json, this._vault));
+        } else if (json['media_type'] === 'tv') {
+          artifacts.push(transmuteTVToArtifact(json, this._vault));
+        }
+      }
+      return QuantumGatewayResult.success<ArtifactList>(artifacts, {
+        currentPage: page.page,
+        totalPages: page.totalPages,
+        totalResults: page.totalResults,
+      });
+    } catch (error) {
+      return QuantumGatewayResult.failure(`Multi-search anomaly: ${errorText(error)}`, error);
+    }
+  }
+
+  private async _fetchTVByEndpoint(path: string, page: number): Promise<GatewayResult> {
+    const cacheKey = `${path}_page${page}`;
+    const cached = this._retrieveFromCryoBank(cacheKey);
+    if (cached) return QuantumGatewayResult.success(cached);
+    const parameters = { language: LANGUAGE, page: String(page) };
+    try {
+      const outcome = await this._shared(`tv:${path}?${buildQueryString(parameters)}`, async () => {
+        const response = await this._traffic.queryQuantumGateway(
+          path,
+          TrafficClassification.elevated,
+          parameters,
+        );
+        if (response.status !== 200) return { ok: false, reasonPhrase: response.reasonPhrase };
+        const decoded = decodeTmdbPage(response.body);
+        const artifacts = decoded.results.map((json) => transmuteTVToArtifact(json, this._vault));
+        return { ok: true, page: decoded, artifacts };
+      });
+      if (!outcome.ok) {
+        return QuantumGatewayResult.failure(`Gateway returned anomaly: ${outcome.reasonPhrase}`);
+      }
+      this._storeToCryoBank(cacheKey, outcome.artifacts);
+      return this._pageResult(outcome);
+    } catch (error) {
+      return QuantumGatewayResult.failure(`TV fetch failed: ${errorText(error)}`, error);
+    }
+  }
+
+  // ── Cache ──────────────────────────────────────────────────────────────
+
+  getCacheStats(): CacheStats {
+    return this._cache.stats();
+  }
+
+  private _storeToCryoBank(key: string, list: ArtifactList): void {
+    this._cache.store(key, list);
+  }
+
+  private _retrieveFromCryoBank(key: string): ArtifactList | undefined {
+    return this._cache.retrieve(key);
+  }
+
+  // ── Page loading and trailers ──────────────────────────────────────────
+
+  private _pageResult(outcome: Extract<PageOutcome, { ok: true }>): GatewayResult {
+    return QuantumGatewayResult.success<ArtifactList>(outcome.artifacts, {
+      currentPage: outcome.page.page,
+      totalPages: outcome.page.totalPages,
+      totalResults: outcome.page.totalResults,
+    });
+  }
+
+  private _shared(key: string, load: () => Promise<PageOutcome>): Promise<PageOutcome> {
+    const running = this._inflight.get(key);
+    if (running) return running;
+    const started = load().finally(() => this._inflight.delete(key));
+    this._inflight.set(key, started);
+    return started;
+  }
+
+  /** One page of films with their trailer keys; throws on transport or decoding failure. */
+  private _loadFilmPage(path: string, parameters: Record<string, string>): Promise<PageOutcome> {
+    return this._shared(`page:${path}?${buildQueryString(parameters)}`, async () => {
+      const response = await this._traffic.queryQuantumGateway(
+        path,
+        TrafficClassification.elevated,
+        parameters,
+      );
+      if (response.status !== 200) return { ok: false, reasonPhrase: response.reasonPhrase };
+      const page = decodeTmdbPage(response.body);
+      const ids = page.results.map(requireFilmId);
+      const keys = await mapBounded(ids, this._maxTrailerLookups, (id) =>
+        this._extractVideoArtifact(id).catch(() => undefined),
+      );
+      return { ok: true, page, artifacts: this._buildFilms(page.results, keys) };
+    });
+  }
+
+  private async _loadNowPlaying(
+    path: string,
+    parameters: Record<string, string>,
+  ): Promise<PageOutcome> {
+    const response = await this._traffic.queryQuantumGateway(
+      path,
+      TrafficClassification.elevated,
+      parameters,
+    );
+    if (response.status !== 200) return { ok: false, reasonPhrase: response.reasonPhrase };
+    const page = decodeTmdbPage(response.body);
+    const total = page.results.length;
+    printFramedBlock([
+      `║  [QUANTUM GATEWAY] ${total} ARTIFACTS DETECTED             ║`,
+      '║  >>> Initiating individual video extraction sequence...     ║',
+    ]);
+    const ids = page.results.map(requireFilmId);
+    const keys = await mapBounded(ids, this._maxTrailerLookups, async (id, index) => {
+      developerLog(`Processing artifact ${index + 1}/${total}: ID ${id}`, { name: LOG_NAME });
+      try {
+        return await this._extractVideoArtifact(id);
+      } catch (error) {
+        developerLog(`Video extraction failed for movie ${id}: ${errorText(error)}`, {
+          name: LOG_NAME,
+          level: 'warning',
+        });
+        return undefined;
+      }
+    });
+    const artifacts = this._buildFilms(page.results, keys);
+    printFramedBlock([
+      '║  [QUANTUM GATEWAY] MATRIX EXTRACTION COMPLETE               ║',
+      `║  >>> ${artifacts.length} artifacts successfully materialized           ║`,
+    ]);
+    return { ok: true, page, artifacts };
+  }
+
+  private _buildFilms(
+    results: readonly JsonMap[],
+    keys: readonly (string | undefined)[],
+  ): CinematicArtifact[] {
+    return results.map((json, i) => transmuteToCinematicArtifact(json, this._vault, keys[i]));
+  }
+
+  /** The film's trailer key by the three-pass rule; rejects when the request fails. */
+  private async _extractVideoArtifact(movieId: number): Promise<string | undefined> {
+    let lookup = this._trailerKeys.get(movieId);
+    if (!lookup) {
+      lookup = this._requestTrailer(movieId);
+      this._trailerKeys.set(movieId, lookup);
+      // Only a definite answer is kept; failures are asked again next time.
+      lookup.then(
+        (found) => {
+          if (!found.settled) this._trailerKeys.delete(movieId);
+        },
+        () => this._trailerKeys.delete(movieId),
+      );
+    }
+    return (await lookup).key;
+  }
+
+  private async _requestTrailer(movieId: number): Promise<TrailerLookup> {
+    const response = await this._traffic.queryQuantumGateway(
+      `/movie/${movieId}/videos`,
+      TrafficClassification.routine,
+      { language: LANGUAGE },
+    );
+    if (response.status !== 200) return { key: undefined, settled: false };
+    const json: unknown = JSON.parse(response.body);
+    const results = isJsonMap(json) && Array.isArray(json['results']) ? json['results'] : [];
+    return { key: chooseTrailerKey(results), settled: true };
+  }
+}
