@@ -1,0 +1,736 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeClock } from '../../../platform/clock';
+import { NetworkError, type HttpGetRequest, type HttpResponse } from '../../../platform/http';
+import { FakeHttpClient, jsonResponse } from '../../../platform/http/fake';
+import { captureLogs, type CapturedLogs } from '../../../platform/logging/fake';
+import { ApiVault } from '../../security/secrets/api_vault';
+import { CinemaTrafficObfuscator } from '../interceptors/cinema_traffic_obfuscator';
+import { CryogenicCache } from './cryogenic_cache';
+import { TmdbQuantumGateway, type GatewayResult } from './tmdb_repository_impl';
+
+const TOP = `╔${'═'.repeat(62)}╗`;
+const BOTTOM = `╚${'═'.repeat(62)}╝`;
+const TEN_MINUTES = 10 * 60_000;
+
+type Route = (request: HttpGetRequest) => HttpResponse | Promise<HttpResponse>;
+
+const page = (ids: number[], extra: Record<string, unknown> = {}) =>
+  jsonResponse({ results: ids.map((id) => ({ id, title: `Film ${id}` })), ...extra });
+const trailer = (key: string) =>
+  jsonResponse({ results: [{ site: 'YouTube', type: 'Trailer', official: true, key }] });
+
+let logs: CapturedLogs;
+afterEach(() => logs?.restore());
+
+/** A small TMDB: list paths answer `lists`, every film's videos give the key "k<id>". */
+function setUp(lists: Record<string, Route> = {}, videos?: Route, maxTrailerLookups?: number) {
+  logs = captureLogs();
+  const clock = new FakeClock();
+  const http = new FakeHttpClient((request) => {
+    const url = new URL(request.url);
+    const path = url.pathname.replace(/^\/3/, '');
+    const match = /^\/movie\/(\d+)\/videos$/.exec(path);
+    if (match) return videos ? videos(request) : trailer(`k${match[1]}`);
+    const route = lists[path];
+    return route ? route(request) : jsonResponse({}, 404, 'Not Found');
+  });
+  const vault = new ApiVault({
+    token: 'tok',
+    apiBaseUrl: 'https://api.test',
+    imageBaseUrl: 'https://img.test',
+  });
+  const traffic = new CinemaTrafficObfuscator({
+    http,
+    vault,
+    clock,
+    chaos: { generateFakeHash: (n) => '0'.repeat(n) },
+  });
+  const gateway = new TmdbQuantumGateway({
+    traffic,
+    vault,
+    cache: new CryogenicCache(clock),
+    ...(maxTrailerLookups ? { maxTrailerLookups } : {}),
+  });
+  const requested = () =>
+    http.requests.map((r) => {
+      const url = new URL(r.url);
+      return url.pathname.replace(/^\/3/, '') + url.search;
+    });
+  const developer = () =>
+    logs.entries.filter(
+      (e) => e.channel === 'developerLog' && e.options?.name === 'TmdbQuantumGateway',
+    );
+  return { gateway, http, clock, requested, developer };
+}
+
+const summary = (r: GatewayResult) => ({
+  isSuccess: r.isSuccess,
+  ids: r.payload?.map((a) => a.id),
+  pages: [r.currentPage, r.totalPages, r.totalResults],
+  errorMessage: r.errorMessage,
+});
+
+describe('request paths and queries', () => {
+  const any = () => page([]);
+  it.each<[string, (g: TmdbQuantumGateway) => Promise<GatewayResult>, string, string]>([
+    [
+      'now playing',
+      (g) => g.fetchNowPlayingMatrix(),
+      '/movie/now_playing?language=en-US&page=1',
+      'ELEVATED',
+    ],
+    ['popular', (g) => g.fetchPopularMatrix(), '/movie/popular?language=en-US&page=1', 'ELEVATED'],
+    [
+      'top rated',
+      (g) => g.fetchTopRatedMatrix(),
+      '/movie/top_rated?language=en-US&page=1',
+      'ELEVATED',
+    ],
+    [
+      'upcoming',
+      (g) => g.fetchUpcomingMatrix(),
+      '/movie/upcoming?language=en-US&page=1',
+      'ELEVATED',
+    ],
+    [
+      'a later page',
+      (g) => g.fetchMoviesByEndpoint('/movie/popular', 3),
+      '/movie/popular?language=en-US&page=3',
+      'ELEVATED',
+    ],
+    [
+      'filters without genre or rating',
+      (g) =>
+        g.fetchWithFilters({
+          genreId: 0,
+          minYear: 1990,
+          maxYear: 2025,
+          minRating: 0,
+          page: 1,
+          sortBy: 'popularity.desc',
+        }),
+      '/discover/movie?language=en-US&page=1&sort_by=popularity.desc&include_adult=false&include_video=false' +
+        '&primary_release_date.gte=1990-01-01&primary_release_date.lte=2025-12-31',
+      'ELEVATED',
+    ],
+    [
+      'filters with genre and a whole rating',
+      (g) =>
+        g.fetchWithFilters({
+          genreId: 28,
+          minYear: 1970,
+          maxYear: 2027,
+          minRating: 7,
+          page: 2,
+          sortBy: 'vote_average.desc',
+        }),
+      '/discover/movie?language=en-US&page=2&sort_by=vote_average.desc&include_adult=false&include_video=false' +
+        '&with_genres=28&primary_release_date.gte=1970-01-01&primary_release_date.lte=2027-12-31&vote_average.gte=7.0',
+      'ELEVATED',
+    ],
+    [
+      'filters with a fractional rating',
+      (g) =>
+        g.fetchWithFilters({
+          minYear: 2000,
+          maxYear: 2001,
+          minRating: 6.5,
+          page: 1,
+          sortBy: 'release_date.desc',
+        }),
+      '/discover/movie?language=en-US&page=1&sort_by=release_date.desc&include_adult=false&include_video=false' +
+        '&primary_release_date.gte=2000-01-01&primary_release_date.lte=2001-12-31&vote_average.gte=6.5',
+      'ELEVATED',
+    ],
+    [
+      'film search, untrimmed',
+      (g) => g.searchQuantumRealm(' fast & furious'),
+      '/search/movie?query=%20fast%20%26%20furious&page=1&include_adult=false',
+      'ROUTINE',
+    ],
+    [
+      'multi-search',
+      (g) => g.searchMulti('inter'),
+      '/search/multi?query=inter&page=1&include_adult=false',
+      'ROUTINE',
+    ],
+    [
+      'popular series',
+      (g) => g.fetchPopularSeries(2),
+      '/tv/popular?language=en-US&page=2',
+      'ELEVATED',
+    ],
+    [
+      'top rated series',
+      (g) => g.fetchTopRatedSeries(1),
+      '/tv/top_rated?language=en-US&page=1',
+      'ELEVATED',
+    ],
+    [
+      'on-air series',
+      (g) => g.fetchOnAirSeries(1),
+      '/tv/on_the_air?language=en-US&page=1',
+      'ELEVATED',
+    ],
+    [
+      'series airing today',
+      (g) => g.fetchAiringTodaySeries(4),
+      '/tv/airing_today?language=en-US&page=4',
+      'ELEVATED',
+    ],
+  ])('%s', async (_name, call, expected, classification) => {
+    const route = { [expected.split('?')[0]!]: any };
+    const { gateway, requested } = setUp(route);
+    expect((await call(gateway)).isSuccess).toBe(true);
+    expect(requested()).toEqual([expected]);
+    expect(logs.lines).toContain(`║  CLASSIFICATION: ${classification}`);
+  });
+
+  it('asks for each film videos in English, as routine traffic, keeping TMDB order', async () => {
+    const { gateway, requested } = setUp({ '/movie/popular': () => page([30, 10, 20]) });
+    const result = await gateway.fetchPopularMatrix();
+    expect(requested().slice(1).sort()).toEqual([
+      '/movie/10/videos?language=en-US',
+      '/movie/20/videos?language=en-US',
+      '/movie/30/videos?language=en-US',
+    ]);
+    expect(result.payload?.map((a) => [a.id, a.youtubeTrailerKey])).toEqual([
+      ['TMDB-30', 'k30'],
+      ['TMDB-10', 'k10'],
+      ['TMDB-20', 'k20'],
+    ]);
+    // Outbound and inbound block of each of the three lookups.
+    expect(logs.lines.filter((l) => l === '║  CLASSIFICATION: ROUTINE')).toHaveLength(6);
+  });
+
+  it.each([
+    [
+      'genre 0 and rating 0',
+      { genreId: 0, minRating: 0 },
+      'discover_g0_spopularity.desc_y1990-2025_r0.0_p1',
+      '║  Genre: 0 | Sort: popularity.desc | Years: 1990-2025 | Rating: 0.0+',
+    ],
+    [
+      'no genre, no rating',
+      {},
+      'discover_g0_spopularity.desc_y1990-2025_r0.0_p1',
+      '║  Genre: null | Sort: popularity.desc | Years: 1990-2025 | Rating: null+',
+    ],
+    [
+      'genre 28, rating 7',
+      { genreId: 28, minRating: 7 },
+      'discover_g28_spopularity.desc_y1990-2025_r7.0_p1',
+      '║  Genre: 28 | Sort: popularity.desc | Years: 1990-2025 | Rating: 7.0+',
+    ],
+  ])('filtered discovery with %s: cache key and log block', async (_name, extra, key, line) => {
+    const { gateway } = setUp({ '/discover/movie': () => page([1]) });
+    await gateway.fetchWithFilters({
+      minYear: 1990,
+      maxYear: 2025,
+      page: 1,
+      sortBy: 'popularity.desc',
+      ...extra,
+    });
+    expect(logs.lines.slice(0, 6)).toEqual([
+      '',
+      TOP,
+      '║  [QUANTUM GATEWAY] FILTERED DISCOVERY',
+      line,
+      BOTTOM,
+      '',
+    ]);
+    expect(gateway.getCacheStats().cachedEndpoints).toEqual([key]);
+  });
+});
+
+describe('trailer choice inside a page', () => {
+  it.each<[string, Route, (string | undefined)[]]>([
+    ['no videos', () => jsonResponse({ results: [] }), [undefined, undefined]],
+    ['no results key', () => jsonResponse({}), [undefined, undefined]],
+    ['videos answer 404', () => jsonResponse({}, 404, 'Not Found'), [undefined, undefined]],
+    [
+      'videos request fails',
+      () => {
+        throw new NetworkError('Connection refused');
+      },
+      [undefined, undefined],
+    ],
+    ['videos are not JSON', () => jsonResponse('<html>'), [undefined, undefined]],
+    [
+      'teaser, unofficial trailer, official trailer',
+      () =>
+        jsonResponse({
+          results: [
+            { site: 'YouTube', type: 'Teaser', official: true, key: 't' },
+            { site: 'YouTube', type: 'Trailer', official: false, key: 'u' },
+            { site: 'YouTube', type: 'Trailer', official: true, key: 'o' },
+          ],
+        }),
+      ['o', 'o'],
+    ],
+    [
+      'Vimeo trailer and YouTube clip',
+      () =>
+        jsonResponse({
+          results: [
+            { site: 'Vimeo', type: 'Trailer', official: true, key: 'v' },
+            { site: 'YouTube', type: 'Clip', key: 'c' },
+          ],
+        }),
+      ['c', 'c'],
+    ],
+  ])('%s', async (_name, videos, keys) => {
+    const { gateway } = setUp({ '/movie/popular': () => page([1, 2]) }, videos);
+    const result = await gateway.fetchPopularMatrix();
+    expect(result.isSuccess).toBe(true);
+    expect(result.payload?.map((a) => a.youtubeTrailerKey)).toEqual(keys);
+    expect(result.payload?.map((a) => a.hasVideoPortal)).toEqual(keys.map(Boolean));
+  });
+});
+
+describe('fetchNowPlayingMatrix', () => {
+  it('prints its blocks, logs each artifact and reports page 1 of 1 whatever TMDB says', async () => {
+    const { gateway, developer } = setUp({
+      '/movie/now_playing': () => page([11, 12], { page: 2, total_pages: 5, total_results: 90 }),
+    });
+    const result = await gateway.fetchNowPlayingMatrix();
+    expect(summary(result)).toEqual({
+      isSuccess: true,
+      ids: ['TMDB-11', 'TMDB-12'],
+      pages: [1, 1, 0],
+      errorMessage: undefined,
+    });
+    expect(logs.lines.slice(0, 6)).toEqual([
+      '',
+      TOP,
+      '║  [QUANTUM GATEWAY] INITIATING NOW_PLAYING MATRIX FETCH      ║',
+      '║  >>> Opening dimensional rift to TMDb servers...            ║',
+      BOTTOM,
+      '',
+    ]);
+    expect(logs.lines).toEqual(
+      expect.arrayContaining([
+        '║  [QUANTUM GATEWAY] 2 ARTIFACTS DETECTED             ║',
+        '║  >>> Initiating individual video extraction sequence...     ║',
+        '║  [QUANTUM GATEWAY] MATRIX EXTRACTION COMPLETE               ║',
+        '║  >>> 2 artifacts successfully materialized           ║',
+      ]),
+    );
+    expect(developer().map((e) => e.message)).toEqual([
+      'Processing artifact 1/2: ID 11',
+      'Processing artifact 2/2: ID 12',
+    ]);
+  });
+
+  it('warns about a failed lookup and keeps the film without trailer', async () => {
+    const { gateway, developer } = setUp({ '/movie/now_playing': () => page([11]) }, () => {
+      throw new NetworkError('Connection refused');
+    });
+    const result = await gateway.fetchNowPlayingMatrix();
+    expect(result.payload?.[0]?.hasVideoPortal).toBe(false);
+    expect(developer().at(-1)).toMatchObject({
+      message: 'Video extraction failed for movie 11: NetworkError: Connection refused',
+      options: { level: 'warning' },
+    });
+  });
+
+  it('is never cached: each call asks for the list again', async () => {
+    const { gateway, requested } = setUp({ '/movie/now_playing': () => page([11]) });
+    await gateway.fetchNowPlayingMatrix();
+    await gateway.fetchNowPlayingMatrix();
+    expect(requested().filter((p) => p.startsWith('/movie/now_playing'))).toHaveLength(2);
+    expect(gateway.getCacheStats().totalEntries).toBe(0);
+  });
+});
+
+describe('failures', () => {
+  const boom = () => {
+    throw new NetworkError('Failed host lookup: api.test');
+  };
+  const unavailable = () => jsonResponse('', 503, 'Service Unavailable');
+  const badId = () => jsonResponse({ results: [{ id: 1 }, { title: 'no id' }] });
+  it.each<
+    [string, string, Route, (g: TmdbQuantumGateway) => Promise<GatewayResult>, string, boolean]
+  >([
+    [
+      'now playing 503',
+      '/movie/now_playing',
+      unavailable,
+      (g) => g.fetchNowPlayingMatrix(),
+      'Quantum gateway returned anomaly: Service Unavailable',
+      false,
+    ],
+    [
+      'now playing offline',
+      '/movie/now_playing',
+      boom,
+      (g) => g.fetchNowPlayingMatrix(),
+      'Dimensional rift collapsed: NetworkError: Failed host lookup: api.test',
+      true,
+    ],
+    [
+      'now playing without id',
+      '/movie/now_playing',
+      badId,
+      (g) => g.fetchNowPlayingMatrix(),
+      'Dimensional rift collapsed: TypeError: TMDB result without an integer "id": absent',
+      true,
+    ],
+    [
+      'page 503',
+      '/movie/popular',
+      unavailable,
+      (g) => g.fetchPopularMatrix(),
+      'Gateway returned anomaly: Service Unavailable',
+      false,
+    ],
+    [
+      'page offline',
+      '/movie/popular',
+      boom,
+      (g) => g.fetchPopularMatrix(),
+      'Dimensional collapse: NetworkError: Failed host lookup: api.test',
+      true,
+    ],
+    [
+      'page without id',
+      '/movie/popular',
+      badId,
+      (g) => g.fetchPopularMatrix(),
+      'Dimensional collapse: TypeError: TMDB result without an integer "id": absent',
+      true,
+    ],
+    [
+      'discover 422',
+      '/discover/movie',
+      () => jsonResponse('', 422, 'Unprocessable Entity'),
+      (g) => g.fetchWithFilters({ minYear: 1, maxYear: 2 }),
+      'Gateway returned anomaly: Unprocessable Entity',
+      false,
+    ],
+    [
+      'discover offline',
+      '/discover/movie',
+      boom,
+      (g) => g.fetchWithFilters({ minYear: 1, maxYear: 2 }),
+      'Filter discovery failed: NetworkError: Failed host lookup: api.test',
+      true,
+    ],
+    [
+      'search 401',
+      '/search/movie',
+      () => jsonResponse('', 401, 'Unauthorized'),
+      (g) => g.searchQuantumRealm('x'),
+      'Search failed: Unauthorized',
+      false,
+    ],
+    [
+      'search offline',
+      '/search/movie',
+      boom,
+      (g) => g.searchQuantumRealm('x'),
+      'Search anomaly: NetworkError: Failed host lookup: api.test',
+      true,
+    ],
+    [
+      'multi-search 500',
+      '/search/multi',
+      () => jsonResponse('', 500, 'Internal Server Error'),
+      (g) => g.searchMulti('x'),
+      'Search failed: Internal Server Error',
+      false,
+    ],
+    [
+      'multi-search bad JSON',
+      '/search/multi',
+      () => jsonResponse('{'),
+      (g) => g.searchMulti('x'),
+      'Multi-search anomaly: SyntaxError',
+      true,
+    ],
+    [
+      'series 500',
+      '/tv/popular',
+      () => jsonResponse('', 500, 'Internal Server Error'),
+      (g) => g.fetchPopularSeries(1),
+      'Gateway returned anomaly: Internal Server Error',
+      false,
+    ],
+    [
+      'series offline',
+      '/tv/popular',
+      boom,
+      (g) => g.fetchPopularSeries(1),
+      'TV fetch failed: NetworkError: Failed host lookup: api.test',
+      true,
+    ],
+  ])('%s', async (_name, path, route, call, message, hasCause) => {
+    const { gateway } = setUp({ [path]: route });
+    const result = await call(gateway);
+    expect(result.isSuccess).toBe(false);
+    expect(result.payload).toBeUndefined();
+    expect(result.errorMessage?.startsWith(message)).toBe(true);
+    expect([result.currentPage, result.totalPages, result.totalResults]).toEqual([1, 1, 0]);
+    expect(result.cause !== undefined).toBe(hasCause);
+  });
+
+  it('logs a critical now-playing failure at severe level with its stack', async () => {
+    const { gateway, developer } = setUp({ '/movie/now_playing': boom });
+    await gateway.fetchNowPlayingMatrix();
+    expect(developer().at(-1)).toMatchObject({
+      message: 'Quantum gateway critical failure: NetworkError: Failed host lookup: api.test',
+      options: { level: 'error', error: expect.any(NetworkError), stackTrace: expect.any(String) },
+    });
+  });
+
+  it.each(['', '   ', '\t\n'])('refuses the void search %j without a request', async (query) => {
+    const { gateway, http } = setUp();
+    for (const result of [
+      await gateway.searchQuantumRealm(query),
+      await gateway.searchMulti(query),
+    ]) {
+      expect(summary(result)).toMatchObject({
+        isSuccess: false,
+        errorMessage: 'Search query cannot be void',
+      });
+    }
+    expect(http.requests).toEqual([]);
+  });
+});
+
+describe('response cache use', () => {
+  it('serves a page again within ten minutes without a request, as page 1 of 1', async () => {
+    const { gateway, http, clock, developer } = setUp({
+      '/movie/popular': () => page([1, 2], { page: 2, total_pages: 9, total_results: 170 }),
+    });
+    expect(summary(await gateway.fetchMoviesByEndpoint('/movie/popular', 2)).pages).toEqual([
+      2, 9, 170,
+    ]);
+    const sent = http.requests.length;
+    clock.advance(TEN_MINUTES - 1);
+    logs.lines.length = 0;
+    const again = await gateway.fetchMoviesByEndpoint('/movie/popular', 2);
+    expect(http.requests).toHaveLength(sent);
+    expect(summary(again)).toEqual({
+      isSuccess: true,
+      ids: ['TMDB-1', 'TMDB-2'],
+      pages: [1, 1, 0],
+      errorMessage: undefined,
+    });
+    expect(logs.lines).toEqual([
+      '',
+      TOP,
+      '║  ⚡ [CRYOGENIC CACHE] INSTANT RETRIEVAL: /movie/popular',
+      '║  >>> 2 artifacts served from memory bank',
+      BOTTOM,
+      '',
+    ]);
+    expect(developer().map((e) => e.message)).toEqual([
+      '💾 CRYOGENIC CACHE STORE: /movie/popular_page2 (2 artifacts)',
+      '⚡ CRYOGENIC CACHE HIT: /movie/popular_page2 (2 artifacts)',
+    ]);
+    clock.advance(1);
+    await gateway.fetchMoviesByEndpoint('/movie/popular', 2);
+    expect(http.requests.length).toBeGreaterThan(sent);
+  });
+
+  it('prints the fetching block on a miss', async () => {
+    const { gateway } = setUp({ '/movie/upcoming': () => page([]) });
+    await gateway.fetchUpcomingMatrix();
+    expect(logs.lines.slice(0, 5)).toEqual([
+      '',
+      TOP,
+      '║  [QUANTUM GATEWAY] FETCHING: /movie/upcoming',
+      BOTTOM,
+      '',
+    ]);
+  });
+
+  it('serves an expired page when TMDB then answers an error', async () => {
+    let status = 200;
+    const { gateway, clock, developer } = setUp({
+      '/movie/popular': () =>
+        status === 200
+          ? page([1, 2, 3], { total_pages: 4 })
+          : jsonResponse('', status, 'Internal Server Error'),
+    });
+    await gateway.fetchPopularMatrix();
+    clock.advance(TEN_MINUTES * 3);
+    status = 500;
+    const stale = await gateway.fetchPopularMatrix();
+    expect(summary(stale)).toEqual({
+      isSuccess: true,
+      ids: ['TMDB-1', 'TMDB-2', 'TMDB-3'],
+      pages: [1, 1, 0],
+      errorMessage: undefined,
+    });
+    expect(developer().at(-1)?.message).toBe(
+      '⚠️ API error but cache available - serving stale data',
+    );
+  });
+
+  it('serves a cached page with its fallback block when the network fails', async () => {
+    let online = true;
+    const { gateway, clock } = setUp({
+      '/movie/top_rated': () => {
+        if (!online) throw new NetworkError('Network is unreachable');
+        return page([1, 2]);
+      },
+    });
+    await gateway.fetchTopRatedMatrix();
+    clock.advance(TEN_MINUTES);
+    online = false;
+    logs.lines.length = 0;
+    const result = await gateway.fetchTopRatedMatrix();
+    expect(summary(result)).toMatchObject({
+      isSuccess: true,
+      ids: ['TMDB-1', 'TMDB-2'],
+      pages: [1, 1, 0],
+    });
+    expect(logs.lines.slice(-6)).toEqual([
+      '',
+      TOP,
+      '║  ⚠️ [CACHE FALLBACK] Network error - serving cached data    ║',
+      '║  >>> 2 artifacts from memory bank      ║',
+      BOTTOM,
+      '',
+    ]);
+  });
+
+  it('writes filtered pages to the cache but never reads them', async () => {
+    const { gateway, requested } = setUp({ '/discover/movie': () => page([5]) });
+    const query = { genreId: 28, minYear: 1990, maxYear: 2025, page: 1, sortBy: 'popularity.desc' };
+    await gateway.fetchWithFilters(query);
+    await gateway.fetchWithFilters(query);
+    expect(requested().filter((p) => p.startsWith('/discover'))).toHaveLength(2);
+    expect(gateway.getCacheStats()).toEqual({
+      totalEntries: 1,
+      cachedEndpoints: ['discover_g28_spopularity.desc_y1990-2025_r0.0_p1'],
+      totalArtifacts: 1,
+    });
+  });
+
+  it('serves a series page again without a request or block; an error is not covered by an old page', async () => {
+    let status = 200;
+    const { gateway, http, clock } = setUp({
+      '/tv/top_rated': () =>
+        status === 200
+          ? jsonResponse({ results: [{ id: 1, name: 'S' }], total_pages: 3 })
+          : jsonResponse('', 500, 'Internal Server Error'),
+    });
+    expect(summary(await gateway.fetchTopRatedSeries(1)).pages).toEqual([1, 3, 0]);
+    logs.lines.length = 0;
+    expect(summary(await gateway.fetchTopRatedSeries(1))).toMatchObject({
+      ids: ['TMDB-TV-1'],
+      pages: [1, 1, 0],
+    });
+    expect(http.requests).toHaveLength(1);
+    expect(logs.lines).toEqual([]);
+    clock.advance(TEN_MINUTES);
+    status = 500;
+    expect((await gateway.fetchTopRatedSeries(1)).errorMessage).toBe(
+      'Gateway returned anomaly: Internal Server Error',
+    );
+  });
+});
+
+describe('searches', () => {
+  it('maps film search results without trailers or video requests', async () => {
+    const { gateway, requested } = setUp({
+      '/search/movie': () =>
+        jsonResponse({ results: [{ id: 1, title: 'Inter' }, { title: 'No id' }], total_pages: 7 }),
+    });
+    const result = await gateway.searchQuantumRealm('inter');
+    expect(summary(result)).toEqual({
+      isSuccess: true,
+      ids: ['TMDB-1', 'TMDB-UNKNOWN'],
+      pages: [1, 1, 0],
+      errorMessage: undefined,
+    });
+    expect(requested()).toHaveLength(1);
+  });
+
+  it('multi-search keeps films and series in order and skips people', async () => {
+    const { gateway, requested } = setUp({
+      '/search/multi': () =>
+        jsonResponse({
+          page: 1,
+          total_pages: 2,
+          total_results: 23,
+          results: [
+            { id: 9, media_type: 'person', name: 'Someone' },
+            { id: 1, media_type: 'movie', title: 'Film' },
+            { id: 2, media_type: 'tv', name: 'Show' },
+          ],
+        }),
+    });
+    const result = await gateway.searchMulti('x');
+    expect(summary(result)).toEqual({
+      isSuccess: true,
+      ids: ['TMDB-1', 'TMDB-TV-2'],
+      pages: [1, 2, 23],
+      errorMessage: undefined,
+    });
+    expect(result.payload?.map((a) => a.runtime)).toEqual(['Unknown duration', 'TV Series']);
+    expect(requested()).toHaveLength(1);
+    expect(gateway.getCacheStats().totalEntries).toBe(0);
+  });
+});
+
+describe('sharing work', () => {
+  it('asks once for a film that two lists share', async () => {
+    const { gateway, requested } = setUp({
+      '/movie/popular': () => page([1, 2]),
+      '/movie/top_rated': () => page([2, 3]),
+    });
+    await gateway.fetchPopularMatrix();
+    const second = await gateway.fetchTopRatedMatrix();
+    expect(second.payload?.map((a) => a.youtubeTrailerKey)).toEqual(['k2', 'k3']);
+    expect(requested().filter((p) => p === '/movie/2/videos?language=en-US')).toHaveLength(1);
+  });
+
+  it('asks again for a film whose lookup failed', async () => {
+    let fail = true;
+    const { gateway, requested } = setUp(
+      { '/movie/popular': () => page([1]), '/movie/upcoming': () => page([1]) },
+      () => (fail ? jsonResponse('', 500, 'Internal Server Error') : trailer('late')),
+    );
+    await gateway.fetchPopularMatrix();
+    fail = false;
+    const again = await gateway.fetchUpcomingMatrix();
+    expect(again.payload?.[0]?.youtubeTrailerKey).toBe('late');
+    expect(requested().filter((p) => p.startsWith('/movie/1/videos'))).toHaveLength(2);
+  });
+
+  it('shares one request between identical page requests in flight', async () => {
+    const { gateway, requested } = setUp({ '/movie/popular': () => page([1]) });
+    const [a, b] = await Promise.all([
+      gateway.fetchMoviesByEndpoint('/movie/popular', 2),
+      gateway.fetchMoviesByEndpoint('/movie/popular', 2),
+    ]);
+    expect(a.payload).toBe(b.payload);
+    expect(requested()).toEqual([
+      '/movie/popular?language=en-US&page=2',
+      '/movie/1/videos?language=en-US',
+    ]);
+  });
+
+  it('keeps the number of lookups in flight within its bound', async () => {
+    let inFlight = 0;
+    let peak = 0;
+    const { gateway } = setUp(
+      { '/movie/popular': () => page([1, 2, 3, 4, 5]) },
+      async () => {
+        inFlight += 1;
+        peak = Math.max(peak, inFlight);
+        await new Promise((resolve) => setTimeout(resolve, 1));
+        inFlight -= 1;
+        return trailer('k');
+      },
+      2,
+    );
+    const result = await gateway.fetchPopularMatrix();
+    expect(result.payload).toHaveLength(5);
+    expect(peak).toBe(2);
+  });
+});
