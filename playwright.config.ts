@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from './e2e/chromium_path';
 
 const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
+// Built by e2e/run.mjs against the demo base; each run has its own folder and port.
+const DIST = process.env.E2E_DIST ?? 'dist-e2e/manual';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,9 +25,9 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort`,
+    command: `npx vite preview --host 127.0.0.1 --port ${APP_PORT} --strictPort --outDir ${DIST}`,
     url: `http://127.0.0.1:${APP_PORT}`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: !process.env.CI && !process.env.E2E_OWN_SERVER,
     timeout: 120_000,
   },
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('starts at phone size without console errors and keeps the stored theme across reloads', async ({
   page,

@@ -1,0 +1,193 @@
+/** Fault and latency knobs of the demo server: what they are, their bounds, and how they are read. */
+
+export const CONFIG_VARIANTS = [
+  'ads-on',
+  'ads-off',
+  'rotation',
+  'update-dismissible',
+  'update-forced',
+  'malformed',
+  'not-object',
+  'wrong-types',
+  'http-500',
+  'slow',
+] as const;
+export type ConfigVariant = (typeof CONFIG_VARIANTS)[number];
+
+/** `true` drops each connection at once; 'hang' holds it open without answering (bounded). */
+export type DarkMode = boolean | 'hang';
+
+export interface DemoKnobs {
+  /** Fixed delay before each answer, in ms. */
+  latencyMs: number;
+  /** Extra random delay, uniform in 0..jitterMs. */
+  jitterMs: number;
+  /** Share of requests (0..1) answered with TMDB's 500 body. */
+  failureRate: number;
+  /** Request path → status. A key ending in "*" matches every path with that prefix. */
+  statusOverrides: Record<string, number>;
+  /** Drop (or hold) every catalogue, image and configuration request. Control paths stay up. */
+  dark: DarkMode;
+  /** Which configuration document /bvW/WHjYECpwi.json answers. */
+  configVariant: ConfigVariant;
+  /** Deep-merged into the configuration document (a null value removes the key). */
+  configPatch: Record<string, unknown> | null;
+  /** TMDB JSON bodies cut in half. */
+  truncateJson: boolean;
+  /** TMDB JSON bodies replaced by text that is not JSON. */
+  malformedJson: boolean;
+}
+
+export const LIMITS = {
+  latencyMs: 30_000,
+  jitterMs: 10_000,
+  statusOverrides: 64,
+  hangMs: 60_000,
+  configPatchBytes: 16_384,
+} as const;
+
+export function defaultKnobs(): DemoKnobs {
+  return {
+    latencyMs: 0,
+    jitterMs: 0,
+    failureRate: 0,
+    statusOverrides: {},
+    dark: false,
+    configVariant: 'ads-on',
+    configPatch: null,
+    truncateJson: false,
+    malformedJson: false,
+  };
+}
+
+export class KnobError extends Error {}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function boundedNumber(key: string, value: unknown, min: number, max: number): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < min || value > max) {
+    throw new KnobError(`${key} must be a number from ${min} to ${max}`);
+  }
+  return value;
+}
+
+function bool(key: string, value: unknown): boolean {
+  if (typeof value !== 'boolean') throw new KnobError(`${key} must be true or false`);
+  return value;
+}
+
+function statusOverrides(value: unknown): Record<string, number> {
+  if (!isPlainObject(value)) throw new KnobError('statusOverrides must be an object');
+  const entries = Object.entries(value);
+  if (entries.length > LIMITS.statusOverrides) {
+    throw new KnobError(`statusOverrides takes at most ${LIMITS.statusOverrides} paths`);
+  }
+  const result: Record<string, number> = {};
+  for (const [path, status] of entries) {
+    if (!path.startsWith('/') && path !== '*') {
+      throw new KnobError(`statusOverrides path must begin with "/": ${path}`);
+    }
+    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
+      throw new KnobError(`statusOverrides status must be an integer from 200 to 599: ${path}`);
+    }
+    result[path] = status;
+  }
+  return result;
+}
+
+/** Validates a partial update and merges it over `base`; throws KnobError naming the bad key. */
+export function mergeKnobs(base: DemoKnobs, patch: unknown): DemoKnobs {
+  if (!isPlainObject(patch)) throw new KnobError('knobs must be a JSON object');
+  const next: DemoKnobs = { ...base, statusOverrides: { ...base.statusOverrides } };
+  for (const [key, value] of Object.entries(patch)) {
+    switch (key) {
+      case 'latencyMs':
+        next.latencyMs = boundedNumber(key, value, 0, LIMITS.latencyMs);
+        break;
+      case 'jitterMs':
+        next.jitterMs = boundedNumber(key, value, 0, LIMITS.jitterMs);
+        break;
+      case 'failureRate':
+        next.failureRate = boundedNumber(key, value, 0, 1);
+        break;
+      case 'statusOverrides':
+        next.statusOverrides = statusOverrides(value);
+        break;
+      case 'dark':
+        if (value !== 'hang' && typeof value !== 'boolean') {
+          throw new KnobError('dark must be true, false or "hang"');
+        }
+        next.dark = value;
+        break;
+      case 'configVariant':
+        if (!CONFIG_VARIANTS.includes(value as ConfigVariant)) {
+          throw new KnobError(`configVariant must be one of ${CONFIG_VARIANTS.join(', ')}`);
+        }
+        next.configVariant = value as ConfigVariant;
+        break;
+      case 'configPatch':
+        if (value !== null && !isPlainObject(value)) {
+          throw new KnobError('configPatch must be an object or null');
+        }
+        if (JSON.stringify(value).length > LIMITS.configPatchBytes) {
+          throw new KnobError('configPatch is too large');
+        }
+        next.configPatch = value;
+        break;
+      case 'truncateJson':
+        next.truncateJson = bool(key, value);
+        break;
+      case 'malformedJson':
+        next.malformedJson = bool(key, value);
+        break;
+      default:
+        throw new KnobError(`unknown knob: ${key}`);
+    }
+  }
+  return next;
+}
+
+function envFlag(value: string): boolean {
+  return ['1', 'true', 'yes', 'on'].includes(value.trim().toLowerCase());
+}
+
+/** "/3/movie/popular=500,/t/p/*=404" or a JSON object. */
+function parseOverrides(text: string): Record<string, number> {
+  const trimmed = text.trim();
+  if (trimmed.startsWith('{')) return JSON.parse(trimmed) as Record<string, number>;
+  const result: Record<string, number> = {};
+  for (const part of trimmed.split(',')) {
+    const at = part.lastIndexOf('=');
+    if (at <= 0) continue;
+    result[part.slice(0, at).trim()] = Number(part.slice(at + 1));
+  }
+  return result;
+}
+
+/** Knobs given as DEMO_* environment variables when the server starts. */
+export function knobsFromEnv(env: Record<string, string | undefined>): Partial<DemoKnobs> {
+  const patch: Record<string, unknown> = {};
+  if (env.DEMO_LATENCY_MS) patch.latencyMs = Number(env.DEMO_LATENCY_MS);
+  if (env.DEMO_JITTER_MS) patch.jitterMs = Number(env.DEMO_JITTER_MS);
+  if (env.DEMO_FAILURE_RATE) patch.failureRate = Number(env.DEMO_FAILURE_RATE);
+  if (env.DEMO_STATUS_OVERRIDES) patch.statusOverrides = parseOverrides(env.DEMO_STATUS_OVERRIDES);
+  if (env.DEMO_DARK) patch.dark = env.DEMO_DARK === 'hang' ? 'hang' : envFlag(env.DEMO_DARK);
+  if (env.DEMO_CONFIG_VARIANT) patch.configVariant = env.DEMO_CONFIG_VARIANT.trim();
+  if (env.DEMO_TRUNCATE_JSON) patch.truncateJson = envFlag(env.DEMO_TRUNCATE_JSON);
+  if (env.DEMO_MALFORMED_JSON) patch.malformedJson = envFlag(env.DEMO_MALFORMED_JSON);
+  // Validate here so a typo fails at start, not on the first request.
+  mergeKnobs(defaultKnobs(), patch);
+  return patch as Partial<DemoKnobs>;
+}
+
+/** The status a path is forced to answer, if any; the longest matching key wins. */
+export function overrideFor(overrides: Record<string, number>, path: string): number | undefined {
+  let best: { length: number; status: number } | undefined;
+  for (const [key, status] of Object.entries(overrides)) {
+    const matches = key.endsWith('*') ? path.startsWith(key.slice(0, -1)) : key === path;
+    if (matches && (!best || key.length > best.length)) best = { length: key.length, status };
+  }
+  return best?.status;
+}
