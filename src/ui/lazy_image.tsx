@@ -1,0 +1,57 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import './lazy_image.css';
+import './motion.css';
+
+export interface LazyImageProps {
+  src: string | null | undefined;
+  alt: string;
+  /** Height divided by width; the box keeps this ratio whether or not the image has come. */
+  aspect: number;
+  /** Shown when there is no src or the image fails to load. */
+  fallback: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  /** Drawn while loading; a soft shimmer by default. */
+  placeholder?: ReactNode;
+}
+
+/** An image in a fixed-ratio box: loads lazily, decodes off the main thread, never shifts layout. */
+export function LazyImage({ src, alt, aspect, fallback, className, style, placeholder }: LazyImageProps) {
+  return (
+    <div
+      className={className ? `lazy-image ${className}` : 'lazy-image'}
+      style={{ aspectRatio: `1 / ${aspect}`, ...style }}
+    >
+      {/* A new src starts afresh: loading, then loaded or failed. */}
+      <LazyImageContent key={src ?? ''} src={src} alt={alt} fallback={fallback} placeholder={placeholder} />
+    </div>
+  );
+}
+
+function LazyImageContent({
+  src,
+  alt,
+  fallback,
+  placeholder,
+}: Pick<LazyImageProps, 'src' | 'alt' | 'fallback' | 'placeholder'>) {
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
+  if (!src || state === 'failed') {
+    return <div className="lazy-image__fallback">{fallback}</div>;
+  }
+  return (
+    <>
+      {state === 'loading' &&
+        (placeholder ?? <div className="lazy-image__placeholder motion-shimmer" aria-hidden="true" />)}
+      <img
+        className={state === 'loaded' ? 'lazy-image__img is-loaded' : 'lazy-image__img'}
+        src={src}
+        alt={alt}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+      />
+    </>
+  );
+}
