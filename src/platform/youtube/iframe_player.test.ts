@@ -6,7 +6,7 @@ import {
   type YtPlayer,
   type YtPlayerOptions,
 } from './iframe_player';
-import { isEmbedRefusal, youtubeWatchUrl } from './types';
+import { youtubeWatchUrl } from './types';
 
 type TestWindow = Window & { YT?: unknown; onYouTubeIframeAPIReady?: () => void };
 const win = window as TestWindow;
@@ -153,17 +153,6 @@ describe('IframeYoutubeController', () => {
     controller.play();
     expect(player.commands).toEqual(['play', 'destroy']);
   });
-});
-
-it.each([
-  [{ kind: 'player', code: 150 } as const, true],
-  [{ kind: 'player', code: 101 } as const, true],
-  [{ kind: 'player', code: 153 } as const, true],
-  [{ kind: 'player', code: 5 } as const, false],
-  [{ kind: 'unreachable' } as const, false],
-  [undefined, false],
-])('isEmbedRefusal(%o) is %s', (error, expected) => {
-  expect(isEmbedRefusal(error)).toBe(expected);
 });
 
 it('builds the watch address from the key', () => {

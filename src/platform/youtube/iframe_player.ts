@@ -73,7 +73,10 @@ export function createIframeApiLoader(options: IframeApiLoaderOptions): () => Pr
       }
       const doc = win.document;
       const script = doc.createElement('script');
-      const timer = win.setTimeout(() => fail(new Error('YouTube player API timed out')), timeoutMs);
+      const timer = win.setTimeout(
+        () => fail(new Error('YouTube player API timed out')),
+        timeoutMs,
+      );
       const previousReady = win.onYouTubeIframeAPIReady;
       const finish = () => {
         win.clearTimeout(timer);

@@ -1,14 +1,13 @@
 /** What the embedded player is doing, as YouTube reports it. */
-export type YoutubePlayerState = 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';
+export type YoutubePlayerState =
+  'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';
 
 /**
  * Why the player cannot show the video. `player` carries YouTube's own error code
  * (100 not found, 101/150 embedding refused, 152/153 embedder not accepted, ...);
  * `unreachable` means the player script itself never loaded (offline, blocked).
  */
-export type YoutubePlayerError =
-  | { kind: 'player'; code: number }
-  | { kind: 'unreachable' };
+export type YoutubePlayerError = { kind: 'player'; code: number } | { kind: 'unreachable' };
 
 export interface YoutubePlayerValue {
   readonly state: YoutubePlayerState;
@@ -48,11 +47,6 @@ export interface YoutubePlayerController {
 
 export interface YoutubePlayers {
   createController(videoKey: string): YoutubePlayerController;
-}
-
-/** Error codes with which YouTube refuses to play a video inside this app. */
-export function isEmbedRefusal(error: YoutubePlayerError | undefined): boolean {
-  return error?.kind === 'player' && [100, 101, 150, 152, 153].includes(error.code);
 }
 
 export function youtubeWatchUrl(videoKey: string): string {
