@@ -1,0 +1,26 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { AppLifecycleState } from '../platform/app_lifecycle';
+import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
+import { AppOpenAdObserver } from './app_open_ad_observer';
+
+describe('AppOpenAdObserver', () => {
+  it.each<{ states: AppLifecycleState[]; shows: number }>([
+    { states: ['resumed'], shows: 1 },
+    { states: ['paused'], shows: 0 },
+    { states: ['paused', 'resumed', 'paused', 'resumed'], shows: 2 },
+  ])('$states -> $shows app-open attempts', ({ states, shows }) => {
+    const showAppOpenAd = vi.fn(() => new Promise<void>(() => undefined));
+    const lifecycle = new FakeAppLifecycle();
+    new AppOpenAdObserver({ showAppOpenAd }).register(lifecycle);
+    for (const state of states) lifecycle.emit(state);
+    expect(showAppOpenAd).toHaveBeenCalledTimes(shows);
+  });
+
+  it('stops when its subscription is removed', () => {
+    const showAppOpenAd = vi.fn(async () => undefined);
+    const lifecycle = new FakeAppLifecycle();
+    new AppOpenAdObserver({ showAppOpenAd }).register(lifecycle).remove();
+    lifecycle.emit('resumed');
+    expect(showAppOpenAd).not.toHaveBeenCalled();
+  });
+});
