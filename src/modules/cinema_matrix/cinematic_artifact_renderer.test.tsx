@@ -1,0 +1,72 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { CinematicArtifact, type CinematicArtifactFields } from './cinematic_artifact';
+import { CinematicArtifactRenderer } from './cinematic_artifact_renderer';
+
+function film(fields: Partial<CinematicArtifactFields> = {}) {
+  return new CinematicArtifact({
+    id: 'TMDB-550',
+    title: 'Fight Club',
+    year: '1999',
+    synopsis: 'An insomniac office worker...',
+    rating: 8.4,
+    poster: '',
+    genres: ['Drama', 'Thriller'],
+    runtime: 'Unknown duration',
+    ...fields,
+  });
+}
+
+function show(artifact: CinematicArtifact, glitchFrequency = 0.3, onTap = () => {}) {
+  return render(
+    <CinematicArtifactRenderer artifact={artifact} onTap={onTap} neonIntensity={0.7} glitchFrequency={glitchFrequency} />,
+  );
+}
+
+describe('CinematicArtifactRenderer', () => {
+  it('shows the capitalised title, meta, genres, rating and signature', () => {
+    const artifact = film();
+    show(artifact);
+    expect(screen.getByText('FIGHT CLUB')).toBeInTheDocument();
+    expect(screen.getByText('1999')).toBeInTheDocument();
+    expect(screen.getByText('Unknown duration')).toBeInTheDocument();
+    expect(screen.getByText('DRAMA')).toBeInTheDocument();
+    expect(screen.getByText('8.4')).toBeInTheDocument();
+    expect(screen.getByText(artifact.corruptionSignature)).toBeInTheDocument();
+  });
+
+  it('shows the id tail under the icon when the poster URL is empty', () => {
+    const { container } = show(film({ poster: '' }));
+    expect(screen.getByText('550')).toBeInTheDocument();
+    expect(container.querySelector('.shimmer-effect')).not.toBeNull();
+    expect(container.querySelector('img')).toBeNull();
+  });
+
+  it.each([
+    { key: undefined, mark: false },
+    { key: '', mark: false },
+    { key: 'abc123', mark: true },
+  ])('trailer key $key -> play mark $mark', ({ key, mark }) => {
+    show(film(key === undefined ? {} : { youtubeTrailerKey: key }));
+    expect(screen.queryByTestId('trailer-mark') !== null).toBe(mark);
+  });
+
+  it.each([
+    { f: 0, overlay: false },
+    { f: 0.5, overlay: false },
+    { f: 0.51, overlay: true },
+  ])('glitch frequency $f -> overlay $overlay', ({ f, overlay }) => {
+    show(film(), f);
+    expect(screen.queryByTestId('glitch-overlay') !== null).toBe(overlay);
+  });
+
+  it('runs the tap action on the card but not on its heart', async () => {
+    const onTap = vi.fn();
+    show(film(), 0.3, onTap);
+    await userEvent.click(screen.getByRole('button', { name: 'Add to favorites' }));
+    expect(onTap).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Fight Club' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});

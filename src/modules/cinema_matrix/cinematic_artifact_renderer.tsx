@@ -1,0 +1,204 @@
+import { useState, type CSSProperties, type KeyboardEvent } from 'react';
+import type { CinematicArtifact } from './cinematic_artifact';
+import { glitchBars, glowColorForRating, idTail, type GlitchBar } from './rating_glow';
+import { favoriteKeyForFilm } from '../../core/services/favorites_service';
+import { HeartButton } from '../favorites/heart_button';
+import { Icon } from '../../ui/icon';
+import { LazyImage } from '../../ui/lazy_image';
+import './cinematic_artifact_renderer.css';
+
+/** Height of one list card; the list view lays rows out by it. */
+export const ARTIFACT_CARD_HEIGHT = 180;
+const POSTER_WIDTH = 120;
+const POSTER_HEIGHT = 180;
+
+export interface CinematicArtifactRendererProps {
+  artifact: CinematicArtifact;
+  onTap: () => void;
+  neonIntensity: number;
+  glitchFrequency: number;
+}
+
+/** Keyboard users open a card the way a tap does. */
+export function onActivateKey(action: () => void) {
+  return (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      action();
+    }
+  };
+}
+
+/**
+ * The list card of one title. The pulse of border and glow is CSS: a static layer plus
+ * a layer whose opacity animates, its peak scaled by the neon intensity (--neon).
+ */
+export function CinematicArtifactRenderer({
+  artifact,
+  onTap,
+  neonIntensity,
+  glitchFrequency,
+}: CinematicArtifactRendererProps) {
+  const glow = glowColorForRating(artifact.rating);
+  const style = { '--glow': glow, '--neon': neonIntensity } as CSSProperties;
+  return (
+    <div
+      className="artifact-card"
+      role="button"
+      tabIndex={0}
+      aria-label={artifact.title}
+      style={style}
+      onClick={onTap}
+      onKeyDown={onActivateKey(onTap)}
+    >
+      <span className="artifact-card__shadow" aria-hidden />
+      <span className="artifact-card__pulse artifact-card__pulse--shadow" aria-hidden>
+        <span className="artifact-card__shadow artifact-card__shadow--full" />
+      </span>
+      <span className="artifact-card__border" aria-hidden />
+      <span className="artifact-card__pulse artifact-card__pulse--border" aria-hidden>
+        <span className="artifact-card__border artifact-card__border--full" />
+      </span>
+      <span className="artifact-card__hover" aria-hidden />
+      {glitchFrequency > 0.5 && <GlitchOverlay frequency={glitchFrequency} />}
+      <div className="artifact-card__row">
+        <PosterBlock artifact={artifact} glow={glow} />
+        <InfoBlock artifact={artifact} />
+      </div>
+      <span className="artifact-card__signature">{artifact.corruptionSignature}</span>
+    </div>
+  );
+}
+
+const GLITCH_FRAMES = 4;
+
+/**
+ * Visible only near the top of each glow pulse (g > 0.9). Instead of new bars on every
+ * frame, a few pre-drawn sets take turns inside that window.
+ */
+function GlitchOverlay({ frequency }: { frequency: number }) {
+  const [frames] = useState(() =>
+    Array.from({ length: GLITCH_FRAMES }, () => glitchBars(frequency, Math.random)),
+  );
+  return (
+    <span className="artifact-card__glitch" aria-hidden data-testid="glitch-overlay">
+      {frames.map((bars, k) => (
+        <span key={k} className="artifact-card__glitch-frame" style={{ animationDelay: `${1.8 + 0.1 * k}s` }}>
+          {bars.map((bar) => (
+            <GlitchBarView key={bar.color} bar={bar} />
+          ))}
+        </span>
+      ))}
+    </span>
+  );
+}
+
+function GlitchBarView({ bar }: { bar: GlitchBar }) {
+  return (
+    <span
+      className="artifact-card__glitch-bar"
+      style={{
+        left: bar.left,
+        right: bar.right,
+        top: bar.top,
+        height: bar.height,
+        background: bar.color,
+        opacity: bar.opacity,
+      }}
+    />
+  );
+}
+
+function PosterBlock({ artifact, glow }: { artifact: CinematicArtifact; glow: string }) {
+  return (
+    <div className="artifact-card__poster">
+      {artifact.poster !== '' ? (
+        <PosterImage key={artifact.poster} src={artifact.poster} glow={glow} />
+      ) : (
+        <>
+          <div className="artifact-card__poster-fallback">
+            <Icon name="movie_filter" size={40} color="rgba(255,255,255,0.2)" />
+            <span className="artifact-card__mono" style={{ color: glow }}>
+              {idTail(artifact.id)}
+            </span>
+          </div>
+          <ShimmerEffect color={glow} />
+        </>
+      )}
+      {artifact.hasVideoPortal && (
+        <span className="artifact-card__trailer" data-testid="trailer-mark">
+          <Icon name="play_arrow" size={16} color="#FFFFFF" />
+        </span>
+      )}
+      <span className="artifact-card__rating" style={{ background: glow }}>
+        <Icon name="star" filled size={12} color="#000000" />
+        {artifact.rating.toFixed(1)}
+      </span>
+      <span className="artifact-card__heart">
+        <HeartButton favoriteKey={favoriteKeyForFilm(artifact)} size={20} />
+      </span>
+    </div>
+  );
+}
+
+function PosterImage({ src, glow }: { src: string; glow: string }) {
+  return (
+    <LazyImage
+      className="artifact-card__image"
+      src={src}
+      alt=""
+      aspect={POSTER_HEIGHT / POSTER_WIDTH}
+      placeholder={
+        <>
+          <div className="artifact-card__poster-fallback">
+            <Icon name="movie_filter" size={40} color="rgba(255,255,255,0.2)" />
+          </div>
+          <ShimmerEffect color={glow} />
+        </>
+      }
+      fallback={
+        <div className="artifact-card__poster-fallback">
+          <Icon name="broken_image" size={40} color="rgba(255,255,255,0.2)" />
+          <span className="artifact-card__mono" style={{ color: glow }}>
+            CORRUPTED
+          </span>
+        </div>
+      }
+    />
+  );
+}
+
+/** A diagonal light sweep in the given colour, once every 2 s (CSS transform only). */
+export function ShimmerEffect({ color }: { color: string }) {
+  return (
+    <span className="shimmer-effect" aria-hidden style={{ '--shimmer': color } as CSSProperties}>
+      <span className="shimmer-effect__band" />
+    </span>
+  );
+}
+
+function InfoBlock({ artifact }: { artifact: CinematicArtifact }) {
+  return (
+    <div className="artifact-card__info">
+      <h3 className="artifact-card__title">{artifact.title.toUpperCase()}</h3>
+      <div className="artifact-card__meta">
+        <span>
+          <Icon name="calendar_today" size={12} color="currentColor" />
+          {artifact.year}
+        </span>
+        <span>
+          <Icon name="access_time" size={12} color="currentColor" />
+          {artifact.runtime}
+        </span>
+      </div>
+      <p className="artifact-card__synopsis">{artifact.synopsis}</p>
+      <div className="artifact-card__genres">
+        {artifact.genres.map((genre) => (
+          <span key={genre} className="artifact-card__genre">
+            {genre.toUpperCase()}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}

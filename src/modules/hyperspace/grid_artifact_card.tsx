@@ -1,0 +1,54 @@
+import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
+import { onActivateKey } from '../cinema_matrix/cinematic_artifact_renderer';
+import { favoriteKeyForFilm } from '../../core/services/favorites_service';
+import { CompactHeartButton } from '../favorites/heart_button';
+import { Icon } from '../../ui/icon';
+import { LazyImage } from '../../ui/lazy_image';
+import './grid_artifact_card.css';
+
+export interface GridArtifactCardProps {
+  artifact: CinematicArtifact;
+  onTap: () => void;
+  accentColor: string;
+}
+
+/** One cell of the Discover grid: poster over name, rating and year; the whole card taps. */
+export function _GridArtifactCard({ artifact, onTap, accentColor }: GridArtifactCardProps) {
+  return (
+    <div
+      className="grid-card"
+      role="button"
+      tabIndex={0}
+      aria-label={artifact.title}
+      onClick={onTap}
+      onKeyDown={onActivateKey(onTap)}
+    >
+      <div className="grid-card__poster">
+        <LazyImage
+          src={artifact.poster}
+          alt=""
+          aspect={1}
+          style={{ position: 'absolute', inset: 0, height: '100%', aspectRatio: 'auto' }}
+          fallback={
+            <span className="grid-card__placeholder" data-testid="poster-placeholder">
+              <Icon name="movie" size={36} color="#616161" />
+            </span>
+          }
+        />
+        <span className="grid-card__heart">
+          <CompactHeartButton favoriteKey={favoriteKeyForFilm(artifact)} />
+        </span>
+      </div>
+      <div className="grid-card__info">
+        <span className="grid-card__title">{artifact.title}</span>
+        <span className="grid-card__meta">
+          <span className="grid-card__rating" style={{ color: accentColor }}>
+            <Icon name="star" filled size={12} color={accentColor} />
+            {artifact.rating.toFixed(1)}
+          </span>
+          <span className="grid-card__year">{artifact.year}</span>
+        </span>
+      </div>
+    </div>
+  );
+}
