@@ -7,7 +7,8 @@ import {
   type YoutubePlayerError,
   type YoutubePlayers,
 } from '../../platform/youtube';
-import { Glyph } from './trailer_glyphs';
+import { Icon } from '../../ui/icon';
+import { TenSecondsGlyph } from './trailer_glyphs';
 import { clampSeek, formatTrailerTime, knownDuration } from './trailer_time';
 import './holographic_trailer_unit.css';
 
@@ -94,14 +95,14 @@ export function HolographicTrailerUnit({
       <div className="holo-unit__edge" aria-hidden="true" />
       <header className="holo-unit__header">
         <span className="holo-unit__badge">
-          <Glyph name="play_arrow" size={20} />
+          <Icon name="play_arrow" size={20} />
         </span>
         <div className="holo-unit__titles">
           <div className="holo-unit__active">VISUAL UPLINK ACTIVE</div>
           <h2 className="holo-unit__title">{title.toUpperCase()}</h2>
         </div>
         <button type="button" className="holo-unit__close" aria-label="Close" onClick={onClose}>
-          <Glyph name="close" size={20} />
+          <Icon name="close" size={20} />
         </button>
       </header>
 
@@ -110,7 +111,7 @@ export function HolographicTrailerUnit({
           <div className="holo-unit__video" ref={hostRef} data-testid="trailer-video" />
           {error?.kind === 'unreachable' && (
             <div className="holo-unit__error" role="alert">
-              <Glyph name="error_outline" size={32} />
+              <Icon name="error_outline" size={32} />
               <strong>Trailer unavailable</strong>
               <span>YouTube could not be reached. Check the connection and try again.</span>
             </div>
@@ -130,7 +131,7 @@ export function HolographicTrailerUnit({
                   aria-label={playLabel}
                   onClick={togglePlay}
                 >
-                  <Glyph name={playGlyph} size={36} />
+                  <Icon name={playGlyph} size={36} />
                 </button>
               )}
             </>
@@ -155,7 +156,7 @@ export function HolographicTrailerUnit({
           onClick={() => seekBy(-10)}
         >
           <span className="holo-unit__ctl-box">
-            <Glyph name="replay_10" size={24} />
+            <TenSecondsGlyph direction="replay_10" />
           </span>
           <span className="holo-unit__ctl-label">-10s</span>
         </button>
@@ -165,7 +166,7 @@ export function HolographicTrailerUnit({
           aria-label={playLabel}
           onClick={togglePlay}
         >
-          <Glyph name={playGlyph} size={32} />
+          <Icon name={playGlyph} size={32} />
         </button>
         <button
           type="button"
@@ -174,7 +175,7 @@ export function HolographicTrailerUnit({
           onClick={() => seekBy(10)}
         >
           <span className="holo-unit__ctl-box">
-            <Glyph name="forward_10" size={24} />
+            <TenSecondsGlyph direction="forward_10" />
           </span>
           <span className="holo-unit__ctl-label">+10s</span>
         </button>
@@ -185,7 +186,7 @@ export function HolographicTrailerUnit({
           onClick={toggleMute}
         >
           <span className="holo-unit__ctl-box">
-            <Glyph name={isMuted ? 'volume_off' : 'volume_up'} size={24} />
+            <Icon name={isMuted ? 'volume_off' : 'volume_up'} size={24} />
           </span>
           <span className="holo-unit__ctl-label">{isMuted ? 'UNMUTE' : 'MUTE'}</span>
         </button>
