@@ -3,6 +3,9 @@ import { createRoot } from 'react-dom/client';
 import './core/theme/themes.css';
 import { firebaseCore } from './platform/firebase';
 import { orientation } from './platform/orientation';
+import { AdManager } from './services/ad_manager';
+import { AppOpenAdObserver } from './services/app_open_ad_observer';
+import { RemoteConfigManager } from './services/remote_config_manager';
 import { defaultLogicSteps, runStartup } from './startup';
 import { VelkorHDApp } from './velkor_hd_app';
 
@@ -10,10 +13,12 @@ async function main(): Promise<void> {
   const { logic, themeProvider } = await runStartup({
     orientation: orientation(),
     firebase: firebaseCore(),
-    // Remote configuration, ad manager and app-open observer are wired here as they land.
-    initializeRemoteConfig: async () => false,
-    initializeAdManager: async () => undefined,
-    registerAppOpenObserver: () => undefined,
+    initializeRemoteConfig: async () => {
+      await RemoteConfigManager.instance.initialize();
+      return RemoteConfigManager.instance.adsOn;
+    },
+    initializeAdManager: () => AdManager.instance.initialize(),
+    registerAppOpenObserver: () => void new AppOpenAdObserver().register(),
     ...defaultLogicSteps,
   });
 
