@@ -203,6 +203,7 @@ describe('RemoteConfigManager.initialize', () => {
       handler: () => jsonResponse([{ primary_sdk: 'vey' }]),
       message: 'not an object',
     },
+    { name: 'JSON null', handler: () => jsonResponse(null), message: 'JSON null, not an object' },
     {
       name: 'a time-out',
       handler: () => {

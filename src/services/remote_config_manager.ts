@@ -64,6 +64,7 @@ function isJsonObject(value: unknown): value is JsonObject {
 }
 
 function jsonTypeName(value: unknown): string {
+  if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
   if (typeof value === 'number') return Number.isInteger(value) ? 'int' : 'double';
   if (typeof value === 'object') return 'map';
