@@ -1,0 +1,230 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { QuantumGatewayResult } from '../../core/network/gateways/quantum_gateway_result';
+import { film, page, ScriptedAnswers, series } from '../series/series_test_support';
+import { SearchScreen, type SearchGateway } from './search_screen';
+import { withRecentSearch } from './recent_searches';
+
+const { showModalBottomSheet } = vi.hoisted(() => ({
+  showModalBottomSheet: vi.fn((..._args: unknown[]) => Promise.resolve(undefined)),
+}));
+vi.mock('../../ui/overlay/bottom_sheet', () => ({ showModalBottomSheet }));
+
+let answers: ScriptedAnswers;
+const gateway = (): SearchGateway => ({ searchMulti: (q) => answers.ask(q) });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  answers = new ScriptedAnswers();
+  showModalBottomSheet.mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function field() {
+  return screen.getByRole('searchbox', { name: 'Search movies and series' });
+}
+
+function type(text: string) {
+  fireEvent.change(field(), { target: { value: text } });
+}
+
+async function wait(ms: number) {
+  await act(async () => vi.advanceTimersByTime(ms));
+}
+
+async function settle(fn: () => void) {
+  await act(async () => fn());
+}
+
+function resultTitles() {
+  const list = screen.queryByRole('list', { name: 'Search results' });
+  if (!list) return [];
+  return within(list)
+    .getAllByRole('button')
+    .map((b) => b.querySelector('.search-result__title')?.textContent);
+}
+
+function recentChips() {
+  const list = screen.queryByRole('list', { name: 'Recent searches' });
+  return list ? within(list).getAllByRole('button').map((b) => b.textContent) : [];
+}
+
+async function searchFor(query: string, list = [film(1)]) {
+  type(query);
+  await wait(500);
+  await settle(() => answers.answer(query, page(list)));
+}
+
+describe('withRecentSearch', () => {
+  it.each([
+    { recent: [], query: 'a', expected: ['a'] },
+    { recent: ['b', 'a'], query: 'c', expected: ['c', 'b', 'a'] },
+    { recent: ['b', 'a'], query: 'a', expected: ['b', 'a'] },
+    { recent: ['b', 'a'], query: 'A', expected: ['A', 'b', 'a'] },
+    { recent: ['b', 'a'], query: ' a', expected: [' a', 'b', 'a'] },
+    {
+      recent: ['10', '9', '8', '7', '6', '5', '4', '3', '2', '1'],
+      query: '11',
+      expected: ['11', '10', '9', '8', '7', '6', '5', '4', '3', '2'],
+    },
+  ])('$recent + "$query" -> $expected', ({ recent, query, expected }) => {
+    expect(withRecentSearch(recent, query)).toEqual(expected);
+  });
+});
+
+describe('SearchScreen', () => {
+  it('starts idle with the hints and no recent searches', () => {
+    render(<SearchScreen gateway={gateway()} />);
+    expect(screen.getByRole('heading', { name: 'SEARCH' })).toBeInTheDocument();
+    expect(field()).toHaveAttribute('placeholder', 'Search movies, series...');
+    expect(screen.getByText('TRENDING TODAY')).toBeInTheDocument();
+    expect(screen.getByText('Start typing to search')).toBeInTheDocument();
+    expect(screen.queryByText('RECENT SEARCHES')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Clear search' })).not.toBeInTheDocument();
+  });
+
+  it('sends one search 500 ms after the last key stroke, with the text as typed', async () => {
+    render(<SearchScreen gateway={gateway()} />);
+    type('a');
+    await wait(200);
+    type('ab');
+    await wait(200);
+    type('abc ');
+    await wait(499);
+    expect(answers.calls).toEqual([]);
+    await wait(1);
+    expect(answers.calls).toEqual(['abc ']);
+    expect(screen.getAllByTestId('shimmer-row')).toHaveLength(5);
+  });
+
+  it('lists films and series in the gateway order with their badges', async () => {
+    render(<SearchScreen gateway={gateway()} />);
+    await searchFor('star', [film(1, { title: 'Star Film' }), series(2, { title: 'Star Series' })]);
+    expect(resultTitles()).toEqual(['Star Film', 'Star Series']);
+    const badges = screen.getAllByText(/^(TV|Movie)$/).map((b) => b.textContent);
+    expect(badges).toEqual(['Movie', 'TV']);
+    expect(screen.getByText('7.3')).toBeInTheDocument();
+  });
+
+  it('sends nothing for blank text and shows the idle state', async () => {
+    render(<SearchScreen gateway={gateway()} />);
+    type('   ');
+    await wait(1000);
+    expect(answers.calls).toEqual([]);
+    expect(screen.getByText('Start typing to search')).toBeInTheDocument();
+  });
+
+  it('sends nothing when the field is cleared within 500 ms', async () => {
+    render(<SearchScreen gateway={gateway()} />);
+    type('dune');
+    await wait(300);
+    fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    await wait(1000);
+    expect(answers.calls).toEqual([]);
+    expect(field()).toHaveValue('');
+  });
+
+  it('searches at once on Enter', async () => {
+    render(<SearchScreen gateway={gateway()} />);
+    type('dune');
+    fireEvent.keyDown(field(), { key: 'Enter' });
+    expect(answers.calls).toEqual(['dune']);
+    await wait(1000);
+    expect(answers.calls).toEqual(['dune']);
+  });
+
+  it('keeps the loading rows while a search runs after the field was emptied, then shows idle', async () => {
+    render(<SearchScreen gateway={gateway()} />);
+    type('dune');
+    await wait(500);
+    type('');
+    expect(screen.getAllByTestId('shimmer-row')).toHaveLength(5);
+    await settle(() => answers.answer('dune', page([film(1)])));
+    expect(screen.getByText('Start typing to search')).toBeInTheDocument();
+    expect(recentChips()).toEqual(['dune']);
+  });
+
+  it('keeps ten recent searches, newest first; a repeated query keeps its place', async () => {
+    render(<SearchScreen gateway={gateway()} />);
+    for (let i = 1; i <= 11; i += 1) await searchFor(`q${i}`);
+    await searchFor('q5');
+    type('');
+    expect(recentChips()).toEqual(['q11', 'q10', 'q9', 'q8', 'q7', 'q6', 'q5', 'q4', 'q3', 'q2']);
+  });
+
+  it('searches a recent chip at once and fills the field', async () => {
+    render(<SearchScreen gateway={gateway()} />);
+    await searchFor('alien');
+    type('');
+    type('pending');
+    await wait(100);
+    fireEvent.click(screen.getByRole('button', { name: 'alien' }));
+    expect(field()).toHaveValue('alien');
+    expect(answers.calls).toEqual(['alien', 'alien']);
+    await wait(1000);
+    expect(answers.calls).toEqual(['alien', 'alien']);
+  });
+
+  it('empties the recent searches with Clear', async () => {
+    render(<SearchScreen gateway={gateway()} />);
+    await searchFor('alien');
+    type('');
+    fireEvent.click(screen.getByRole('button', { name: 'Clear' }));
+    expect(screen.queryByText('RECENT SEARCHES')).not.toBeInTheDocument();
+  });
+
+  it('drops an answer that arrives after a newer search started', async () => {
+    render(<SearchScreen gateway={gateway()} />);
+    type('bat');
+    await wait(500);
+    type('batman');
+    await wait(500);
+    await settle(() => answers.answer('batman', page([film(2, { title: 'Batman' })])));
+    await settle(() => answers.answer('bat', page([film(1, { title: 'Bat' })])));
+    expect(resultTitles()).toEqual(['Batman']);
+    type('');
+    expect(recentChips()).toEqual(['batman']);
+  });
+
+  it('shows "No results found" for no hits and still remembers the query', async () => {
+    render(<SearchScreen gateway={gateway()} />);
+    await searchFor('zzz', []);
+    expect(screen.getByText('No results found')).toBeInTheDocument();
+    expect(screen.getByText('Try a different search term')).toBeInTheDocument();
+    type('');
+    expect(recentChips()).toEqual(['zzz']);
+  });
+
+  it.each([
+    { how: 'a failure', end: (a: ScriptedAnswers) => a.answer('x', QuantumGatewayResult.failure('Search failed: Service Unavailable')), text: 'Search failed: Service Unavailable' },
+    { how: 'a failure without text', end: (a: ScriptedAnswers) => a.answer('x', QuantumGatewayResult.failure('')), text: 'Search failed' },
+    { how: 'a thrown error', end: (a: ScriptedAnswers) => a.fail('x', new Error('offline')), text: 'Error: offline' },
+  ])('shows the error state after $how and leaves the recent searches alone', async ({ end, text }) => {
+    render(<SearchScreen gateway={gateway()} />);
+    type('x');
+    await wait(500);
+    await settle(() => end(answers));
+    const alert = screen.getByRole('alert');
+    expect(within(alert).getByText(text, { selector: '.search-screen__center-text' })).toBeInTheDocument();
+    type('');
+    expect(recentChips()).toEqual([]);
+  });
+
+  it('opens the details sheet of a result', async () => {
+    render(<SearchScreen gateway={gateway()} />);
+    await searchFor('star', [series(9, { title: 'Star Series' })]);
+    fireEvent.click(screen.getByRole('button', { name: /Star Series/ }));
+    expect(showModalBottomSheet).toHaveBeenCalledWith(expect.any(Function), expect.objectContaining({ heightFraction: 0.7 }));
+  });
+
+  it('sends nothing after it has gone', async () => {
+    const { unmount } = render(<SearchScreen gateway={gateway()} />);
+    type('dune');
+    unmount();
+    await wait(1000);
+    expect(answers.calls).toEqual([]);
+  });
+});

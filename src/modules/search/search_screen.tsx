@@ -1,0 +1,308 @@
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
+import {
+  TmdbQuantumGateway,
+  errorText,
+} from '../../core/network/gateways/tmdb_repository_impl';
+import { Icon } from '../../ui/icon';
+import { LazyImage } from '../../ui/lazy_image';
+import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
+import { OffIcon } from '../series/off_icon';
+import { ACCENT, ratingText } from '../series/series_card';
+import { ShimmerListItem } from '../series/shimmer';
+import { _SearchResultDetails, isSeriesRecord, KindPosterFallback } from './search_result_details';
+import { withRecentSearch } from './recent_searches';
+import './search_screen.css';
+
+export type SearchGateway = Pick<TmdbQuantumGateway, 'searchMulti'>;
+
+export const SEARCH_DEBOUNCE_MS = 500;
+const LOADING_ROWS = 5;
+const SHEET_HEIGHT_FRACTION = 0.7;
+
+interface SearchState {
+  results: readonly CinematicArtifact[];
+  isLoading: boolean;
+  hasSearched: boolean;
+  error: string | undefined;
+  recent: readonly string[];
+}
+
+const INITIAL_STATE: SearchState = {
+  results: [],
+  isLoading: false,
+  hasSearched: false,
+  error: undefined,
+  recent: [],
+};
+
+export interface SearchScreenProps {
+  /** Tests hand in a fake; the app uses the shared gateway. */
+  gateway?: SearchGateway;
+}
+
+/** The Search tab: films and series together, with this visit's recent searches. */
+export function SearchScreen({ gateway: givenGateway }: SearchScreenProps = {}) {
+  const gateway = givenGateway ?? TmdbQuantumGateway.instance;
+  const [text, setText] = useState('');
+  const [hasFocus, setHasFocus] = useState(false);
+  const [state, setState] = useState<SearchState>(INITIAL_STATE);
+  const inputRef = useRef<HTMLInputElement>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const mounted = useRef(false);
+  // Each search takes a number; only the newest one started may change the screen.
+  const lastSearch = useRef(0);
+
+  const update = useCallback((change: (s: SearchState) => Partial<SearchState>) => {
+    setState((s) => ({ ...s, ...change(s) }));
+  }, []);
+
+  const cancelTimer = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current !== undefined) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const _performSearch = useCallback(
+    async (query: string): Promise<void> => {
+      if (query.trim() === '') return;
+      const ticket = ++lastSearch.current;
+      update(() => ({ isLoading: true, error: undefined, hasSearched: true }));
+      try {
+        const result = await gateway.searchMulti(query);
+        // Gone, or overtaken by a newer search: this answer is for a query no longer asked.
+        if (!mounted.current || ticket !== lastSearch.current) return;
+        const list = result.payload;
+        if (!result.isSuccess || !list) {
+          update(() => ({ error: result.errorMessage || 'Search failed', isLoading: false }));
+          return;
+        }
+        update((s) => ({
+          recent: withRecentSearch(s.recent, query),
+          results: list,
+          isLoading: false,
+        }));
+      } catch (error) {
+        if (!mounted.current || ticket !== lastSearch.current) return;
+        update(() => ({ error: errorText(error), isLoading: false }));
+      }
+    },
+    [gateway, update],
+  );
+
+  const _onSearchChanged = (value: string) => {
+    setText(value);
+    cancelTimer();
+    if (value.trim() !== '') {
+      timer.current = setTimeout(() => {
+        timer.current = undefined;
+        void _performSearch(value);
+      }, SEARCH_DEBOUNCE_MS);
+    } else {
+      update(() => ({ results: [], hasSearched: false, error: undefined }));
+    }
+  };
+
+  const _selectRecentSearch = (query: string) => {
+    // A search still waiting for its pause would overtake the chosen one.
+    cancelTimer();
+    setText(query);
+    void _performSearch(query);
+  };
+
+  const _clearSearch = () => {
+    cancelTimer();
+    setText('');
+    update(() => ({ results: [], hasSearched: false, error: undefined }));
+    inputRef.current?.focus();
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    cancelTimer();
+    void _performSearch(text);
+  };
+
+  return (
+    <section className="search-screen" aria-label="Search">
+      <header className="search-screen__header">
+        <h1 className="search-screen__title">SEARCH</h1>
+        <p className="search-screen__subtitle">Find movies, TV shows, and more</p>
+        <div className={hasFocus ? 'search-field has-focus' : 'search-field'}>
+          <Icon name="search" size={22} color={hasFocus ? ACCENT : '#666666'} />
+          <input
+            ref={inputRef}
+            className="search-field__input"
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            spellCheck={false}
+            aria-label="Search movies and series"
+            placeholder="Search movies, series..."
+            value={text}
+            onChange={(event) => _onSearchChanged(event.target.value)}
+            onKeyDown={onKeyDown}
+            onFocus={() => setHasFocus(true)}
+            onBlur={() => setHasFocus(false)}
+          />
+          {text !== '' && (
+            <button
+              type="button"
+              className="search-field__clear"
+              aria-label="Clear search"
+              onClick={_clearSearch}
+            >
+              <Icon name="close" size={20} color="#888888" />
+            </button>
+          )}
+        </div>
+      </header>
+      <div className="search-screen__content">
+        <_buildContent
+          state={state}
+          onSelectRecent={_selectRecentSearch}
+          onClearRecent={() => update(() => ({ recent: [] }))}
+        />
+      </div>
+    </section>
+  );
+}
+
+interface ContentProps {
+  state: SearchState;
+  onSelectRecent: (query: string) => void;
+  onClearRecent: () => void;
+}
+
+function _buildContent({ state, onSelectRecent, onClearRecent }: ContentProps) {
+  if (state.isLoading) {
+    return (
+      <div className="search-screen__list" role="status" aria-label="Searching" aria-busy>
+        {Array.from({ length: LOADING_ROWS }, (_, i) => (
+          <ShimmerListItem key={i} />
+        ))}
+      </div>
+    );
+  }
+  if (state.error !== undefined) return <_buildErrorState error={state.error} />;
+  if (!state.hasSearched) {
+    return <_buildIdleState recent={state.recent} onSelect={onSelectRecent} onClear={onClearRecent} />;
+  }
+  if (state.results.length > 0) return <_buildResults results={state.results} />;
+  return (
+    <div className="search-screen__center">
+      <OffIcon name="search" size={64} color="#666666" />
+      <p className="search-screen__center-title">No results found</p>
+      <p className="search-screen__center-text">Try a different search term</p>
+    </div>
+  );
+}
+
+function _buildIdleState({
+  recent,
+  onSelect,
+  onClear,
+}: {
+  recent: readonly string[];
+  onSelect: (query: string) => void;
+  onClear: () => void;
+}) {
+  return (
+    <div className="search-idle">
+      {recent.length > 0 && (
+        <div className="search-idle__recent">
+          <div className="search-idle__row">
+            <h2 className="search-idle__heading">RECENT SEARCHES</h2>
+            <button type="button" className="search-idle__clear" onClick={onClear}>
+              Clear
+            </button>
+          </div>
+          <ul className="search-idle__chips" aria-label="Recent searches">
+            {recent.map((query) => (
+              <li key={query}>
+                <button type="button" className="search-chip" onClick={() => onSelect(query)}>
+                  <Icon name="history" size={16} color="#888888" />
+                  <span className="search-chip__text">{query}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        </div>
+      )}
+      <h2 className="search-idle__heading">TRENDING TODAY</h2>
+      <div className="search-idle__hint">
+        <span className="search-idle__circle" aria-hidden>
+          <Icon name="search" size={40} color={ACCENT} />
+        </span>
+        <p className="search-screen__center-title">Start typing to search</p>
+        <p className="search-screen__center-text">Search across movies and TV series</p>
+      </div>
+    </div>
+  );
+}
+
+function _buildResults({ results }: { results: readonly CinematicArtifact[] }) {
+  return (
+    <ul className="search-screen__list" aria-label="Search results">
+      {results.map((record, index) => (
+        <li key={`${record.id}-${index}`}>
+          <_SearchResultCard record={record} />
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function _SearchResultCard({ record }: { record: CinematicArtifact }) {
+  const isSeries = isSeriesRecord(record);
+  return (
+    <button type="button" className="search-result" onClick={() => _showDetails(record)}>
+      <span className="search-result__poster" data-poster-tag={`search_poster_${record.id}`}>
+        <LazyImage
+          src={record.poster}
+          alt=""
+          aspect={1.5}
+          fallback={<KindPosterFallback isSeries={isSeries} size={28} />}
+        />
+      </span>
+      <span className="search-result__info">
+        <span className="search-result__title-row">
+          <span className="search-result__title">{record.title}</span>
+          <span className="search-result__badge">{isSeries ? 'TV' : 'Movie'}</span>
+        </span>
+        <span className="search-result__meta">
+          <span>{record.year}</span>
+          <Icon name="star" size={14} color={ACCENT} filled />
+          <span>{ratingText(record.rating)}</span>
+        </span>
+        <span className="search-result__synopsis">{record.synopsis}</span>
+      </span>
+    </button>
+  );
+}
+
+function _buildErrorState({ error }: { error: string }) {
+  return (
+    <div className="search-screen__center" role="alert">
+      <Icon name="error_outline" size={56} color="#FF3B30" />
+      <p className="search-screen__center-title">Search failed</p>
+      <p className="search-screen__center-text">{error || 'Unknown error'}</p>
+    </div>
+  );
+}
+
+function _showDetails(record: CinematicArtifact): void {
+  void showModalBottomSheet(() => <_SearchResultDetails record={record} />, {
+    heightFraction: SHEET_HEIGHT_FRACTION,
+    label: record.title,
+    className: 'title-sheet',
+  });
+}

@@ -1,0 +1,14 @@
+import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
+import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
+import { _SeriesDetailsSheet } from './series_details_sheet';
+
+const SHEET_HEIGHT_FRACTION = 0.75;
+
+/** Opens the series' details sheet (75 % of the screen). */
+export function openSeriesDetails(series: CinematicArtifact): void {
+  void showModalBottomSheet(() => <_SeriesDetailsSheet series={series} />, {
+    heightFraction: SHEET_HEIGHT_FRACTION,
+    label: series.title,
+    className: 'title-sheet',
+  });
+}

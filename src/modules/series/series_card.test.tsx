@@ -1,0 +1,48 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { FavoritesServiceContext } from '../../core/services/favorites_context';
+import { FavoritesService } from '../../core/services/favorites_service';
+import { FakePreferences, FakeRawStorage } from '../../platform/preferences/fake';
+import { SeriesCard } from './series_card';
+import { _SeriesDetailsSheet } from './series_details_sheet';
+import { series } from './series_test_support';
+
+function withFavorites(ui: React.ReactNode) {
+  const service = new FavoritesService(new FakePreferences(new FakeRawStorage()));
+  render(<FavoritesServiceContext.Provider value={service}>{ui}</FavoritesServiceContext.Provider>);
+  return service;
+}
+
+describe('SeriesCard', () => {
+  it('shows the TV placeholder for a poster that cannot load, and its heart still works without opening the card', () => {
+    const onTap = vi.fn();
+    const service = withFavorites(<SeriesCard series={series(1399, { poster: 'https://img/broken.jpg' })} onTap={onTap} />);
+    fireEvent.error(document.querySelector('img')!);
+    expect(document.querySelector('.poster-fallback')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Add to favorites' }));
+    expect(service.favoriteIds).toEqual(['TMDB-TV-TMDB-TV-1399']);
+    expect(onTap).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'Series 1399' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the rating with one decimal and the year', () => {
+    withFavorites(<SeriesCard series={series(1, { rating: 8, year: '2019' })} onTap={() => {}} />);
+    expect(screen.getByText('8.0')).toBeInTheDocument();
+    expect(screen.getByText('2019')).toBeInTheDocument();
+  });
+});
+
+describe('_SeriesDetailsSheet', () => {
+  it.each([
+    { genres: ['Drama', 'Sci-Fi & Fantasy'], chips: ['Drama', 'Sci-Fi & Fantasy'] },
+    { genres: [], chips: [] },
+  ])('shows genres $genres as chips and the overview', ({ genres, chips }) => {
+    render(<_SeriesDetailsSheet series={series(5, { genres, synopsis: 'A long tale.' })} />);
+    expect(screen.queryAllByRole('listitem').map((c) => c.textContent)).toEqual(chips);
+    expect(screen.getByText('OVERVIEW')).toBeInTheDocument();
+    expect(screen.getByText('A long tale.')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Series 5' })).toBeInTheDocument();
+    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+  });
+});

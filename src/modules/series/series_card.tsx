@@ -1,0 +1,64 @@
+import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
+import { onActivateKey } from '../cinema_matrix/cinematic_artifact_renderer';
+import { favoriteKeyForSeries } from '../../core/services/favorites_service';
+import { CompactHeartButton } from '../favorites/heart_button';
+import { Icon } from '../../ui/icon';
+import { LazyImage } from '../../ui/lazy_image';
+import './series_card.css';
+
+export const ACCENT = '#007AFF';
+
+/** The poster takes the upper two thirds of a 0.65-wide cell: height / width = (2/3) / 0.65. */
+const CARD_POSTER_ASPECT = 2 / 3 / 0.65;
+
+/** One decimal, as the cards and sheets show ratings. */
+export function ratingText(rating: number): string {
+  return Number.isFinite(rating) ? rating.toFixed(1) : '0.0';
+}
+
+export function TvPosterFallback({ size = 40 }: { size?: number }) {
+  return (
+    <span className="poster-fallback">
+      <Icon name="tv" size={size} color="#666666" />
+    </span>
+  );
+}
+
+export interface SeriesCardProps {
+  series: CinematicArtifact;
+  onTap: () => void;
+}
+
+/** One series in the grid: poster with a heart, title, rating and year. */
+export function SeriesCard({ series, onTap }: SeriesCardProps) {
+  return (
+    <div
+      className="series-card"
+      role="button"
+      tabIndex={0}
+      aria-label={series.title}
+      onClick={onTap}
+      onKeyDown={onActivateKey(onTap)}
+    >
+      <div className="series-card__poster" data-poster-tag={`series_poster_${series.id}`}>
+        <LazyImage
+          src={series.poster}
+          alt=""
+          aspect={CARD_POSTER_ASPECT}
+          fallback={<TvPosterFallback />}
+        />
+      </div>
+      <div className="series-card__heart">
+        <CompactHeartButton favoriteKey={favoriteKeyForSeries(series)} />
+      </div>
+      <div className="series-card__info">
+        <span className="series-card__title">{series.title}</span>
+        <span className="series-card__meta">
+          <Icon name="star" size={14} color={ACCENT} filled />
+          <span>{ratingText(series.rating)}</span>
+          <span className="series-card__year">{series.year}</span>
+        </span>
+      </div>
+    </div>
+  );
+}

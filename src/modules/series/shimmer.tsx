@@ -1,0 +1,53 @@
+import './shimmer.css';
+
+/** Grid cells are 0.65 as wide as they are high (Series, Favorites and placeholder grids). */
+export const GRID_CELL_WIDTH_TO_HEIGHT = 0.65;
+export const GRID_GAP = 12;
+
+/** A block in the placeholder colour; its pulse is an opacity animation of a lighter layer. */
+function Bone({ className }: { className: string }) {
+  return <span className={`shimmer-bone ${className}`} aria-hidden />;
+}
+
+/** Placeholder shaped like a series card. */
+export function ShimmerCard() {
+  return (
+    <div className="shimmer-card" aria-hidden data-testid="shimmer-card">
+      <Bone className="shimmer-card__poster" />
+      <div className="shimmer-card__info">
+        <Bone className="shimmer-card__title" />
+        <Bone className="shimmer-card__subtitle" />
+        <div className="shimmer-card__foot">
+          <Bone className="shimmer-card__chip shimmer-card__chip--wide" />
+          <Bone className="shimmer-card__chip" />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Placeholder shaped like a search result row. */
+export function ShimmerListItem() {
+  return (
+    <div className="shimmer-row" aria-hidden data-testid="shimmer-row">
+      <Bone className="shimmer-row__poster" />
+      <div className="shimmer-row__lines">
+        <Bone className="shimmer-row__line shimmer-row__line--title" />
+        <Bone className="shimmer-row__line shimmer-row__line--meta" />
+        <Bone className="shimmer-row__line shimmer-row__line--text" />
+        <Bone className="shimmer-row__line shimmer-row__line--short" />
+      </div>
+    </div>
+  );
+}
+
+/** `count` placeholder cards in the shared grid geometry, 16 from the edges. */
+export function ShimmerLoadingGrid({ count }: { count: number }) {
+  return (
+    <div className="shimmer-grid" role="status" aria-label="Loading" aria-busy>
+      {Array.from({ length: count }, (_, i) => (
+        <ShimmerCard key={i} />
+      ))}
+    </div>
+  );
+}
