@@ -1,0 +1,178 @@
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { BackStack } from '../navigation/back_stack';
+import { Icon } from '../icon';
+import { OVERLAY_EXIT_MS, OverlayController } from './overlay_controller';
+import { useModalFocus } from './use_modal_focus';
+import './overlay.css';
+
+export interface BottomSheetOptions {
+  /** Height as a fraction of the screen; without it the sheet is as tall as its content (at most 90 %). */
+  heightFraction?: number;
+  /** Swipe-down, a tap outside, Escape and back close the sheet. Default true. */
+  isDismissible?: boolean;
+  /** The sheet's accessible name. */
+  label?: string;
+  /** Extra class on the sheet panel, for its own background. */
+  className?: string;
+}
+
+export type CloseSheet<T> = (result?: T) => void;
+
+/**
+ * Opens a modal sheet sliding up from the bottom. Answers the value passed to `close`,
+ * or undefined when the user dismissed it.
+ */
+export function showModalBottomSheet<T = unknown>(
+  render: (close: CloseSheet<T>) => ReactNode,
+  options: BottomSheetOptions = {},
+  controller: OverlayController = OverlayController.instance,
+  backStack: BackStack = BackStack.instance,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = controller.newId();
+    controller.add(
+      id,
+      <BottomSheetView<T>
+        key={id}
+        render={render}
+        options={options}
+        backStack={backStack}
+        onResult={resolve}
+        onGone={() => controller.remove(id)}
+      />,
+    );
+  });
+}
+
+const DISMISS_FRACTION = 0.25;
+const DISMISS_VELOCITY = 0.8; // px per ms
+
+function BottomSheetView<T>({
+  render,
+  options,
+  backStack,
+  onResult,
+  onGone,
+}: {
+  render: (close: CloseSheet<T>) => ReactNode;
+  options: BottomSheetOptions;
+  backStack: BackStack;
+  onResult: (result: T | undefined) => void;
+  onGone: () => void;
+}) {
+  const dismissible = options.isDismissible ?? true;
+  const [closing, setClosing] = useState(false);
+  const closingRef = useRef(false);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const scrimRef = useRef<HTMLDivElement>(null);
+  const backEntry = useRef<{ release(): void } | null>(null);
+  const drag = useRef<{ startY: number; startT: number; dy: number } | null>(null);
+
+  const close = useRef<CloseSheet<T>>((result?: T) => {
+    if (closingRef.current) return;
+    closingRef.current = true;
+    backEntry.current?.release();
+    onResult(result);
+    setClosing(true);
+    setTimeout(onGone, OVERLAY_EXIT_MS);
+  }).current;
+
+  const [content] = useState(() => render(close));
+  useModalFocus(panelRef);
+
+  useEffect(() => {
+    const entry = backStack.register(() => {
+      if (!dismissible) return false;
+      close();
+      return true;
+    });
+    backEntry.current = entry;
+    return () => entry.release();
+  }, [backStack, dismissible, close]);
+
+  const setOffset = (dy: number, animate: boolean) => {
+    const panel = panelRef.current;
+    if (!panel) return;
+    panel.style.transition = animate ? 'transform 200ms cubic-bezier(0.215, 0.61, 0.355, 1)' : 'none';
+    panel.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
+    const scrim = scrimRef.current;
+    if (scrim) scrim.style.opacity = String(1 - Math.min(1, dy / Math.max(1, panel.offsetHeight)));
+  };
+
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    if (!dismissible || closingRef.current) return;
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+    drag.current = { startY: event.clientY, startT: event.timeStamp, dy: 0 };
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    if (!d) return;
+    d.dy = Math.max(0, event.clientY - d.startY);
+    setOffset(d.dy, false);
+  };
+  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
+    const d = drag.current;
+    drag.current = null;
+    if (!d) return;
+    const height = panelRef.current?.offsetHeight ?? 0;
+    const velocity = d.dy / Math.max(1, event.timeStamp - d.startT);
+    if (d.dy > 0 && (d.dy > height * DISMISS_FRACTION || velocity > DISMISS_VELOCITY)) {
+      // Leave from where the finger let go.
+      if (panelRef.current) panelRef.current.style.transition = '';
+      close();
+    } else {
+      setOffset(0, true);
+    }
+  };
+
+  const fraction = options.heightFraction;
+  return (
+    <div className={closing ? 'ui-modal ui-modal--sheet is-closing' : 'ui-modal ui-modal--sheet'}>
+      <div
+        ref={scrimRef}
+        className="ui-modal__scrim"
+        data-testid="sheet-scrim"
+        onClick={() => dismissible && close()}
+      />
+      <div
+        ref={panelRef}
+        role="dialog"
+        aria-modal="true"
+        aria-label={options.label}
+        tabIndex={-1}
+        className={options.className ? `bottom-sheet ${options.className}` : 'bottom-sheet'}
+        style={
+          fraction !== undefined
+            ? { height: `${Math.min(1, Math.max(0, fraction)) * 100}%` }
+            : { maxHeight: '90%' }
+        }
+      >
+        <div
+          className="bottom-sheet__handle-zone"
+          data-sheet-handle=""
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerEnd}
+          onPointerCancel={onPointerEnd}
+        >
+          <div className="bottom-sheet__handle" />
+        </div>
+        <div className="bottom-sheet__body">{content}</div>
+      </div>
+    </div>
+  );
+}
+
+/** The round "Close" button sheets put in their top corner. */
+export function SheetCloseButton({ onPress, className }: { onPress: () => void; className?: string }) {
+  return (
+    <button
+      type="button"
+      aria-label="Close"
+      className={className ? `ui-icon-button ${className}` : 'ui-icon-button'}
+      onClick={onPress}
+    >
+      <Icon name="close" size={22} />
+    </button>
+  );
+}

@@ -1,0 +1,52 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { showDialog } from './dialog';
+import { renderOverlayHost } from './overlay_test_harness';
+
+function openDialog(canPop?: boolean) {
+  const host = renderOverlayHost();
+  let result: Promise<boolean | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = showDialog<boolean>(
+      (close) => (
+        <button type="button" onClick={() => close(true)}>
+          Update
+        </button>
+      ),
+      { canPop, label: 'Update available' },
+      host.controller,
+      host.backStack,
+    );
+  });
+  const settled = { done: false };
+  void result.then(() => (settled.done = true));
+  return { ...host, result, settled };
+}
+
+describe('showDialog', () => {
+  it('is a modal dialog that answers what it closes with', async () => {
+    const { result } = openDialog();
+    expect(screen.getByRole('dialog', { name: 'Update available' })).toHaveAttribute('aria-modal', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await expect(result).resolves.toBe(true);
+  });
+
+  it('closes with no value on back when it may', async () => {
+    const { result, lifecycle } = openDialog();
+    act(() => lifecycle.pressBack());
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('refuses back, Escape and a tap outside when it may not be popped', async () => {
+    const { settled, lifecycle, backStack } = openDialog(false);
+    act(() => {
+      lifecycle.pressBack();
+      fireEvent.keyDown(window, { key: 'Escape' });
+      fireEvent.click(screen.getByTestId('dialog-scrim'));
+    });
+    await act(async () => {});
+    expect(settled.done).toBe(false);
+    expect(backStack.depth).toBe(1);
+    expect(screen.getByRole('dialog', { name: 'Update available' })).toBeInTheDocument();
+  });
+});
