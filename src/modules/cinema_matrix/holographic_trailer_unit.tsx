@@ -92,7 +92,6 @@ export function HolographicTrailerUnit({
 
   return (
     <section className="holo-unit" aria-label={`Trailer: ${title}`}>
-      <div className="holo-unit__edge" aria-hidden="true" />
       <header className="holo-unit__header">
         <span className="holo-unit__badge">
           <Icon name="play_arrow" size={20} />

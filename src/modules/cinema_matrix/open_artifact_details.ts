@@ -1,7 +1,32 @@
+import { createElement } from 'react';
 import type { CinematicArtifact } from './cinematic_artifact';
-import { debugPrint } from '../../platform/logging';
+import { _ArtifactDetailSheet } from './artifact_detail_sheet';
+import { initiateVisualUplink, type UplinkContext } from './visual_uplink';
+import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
+import { showSnackBar } from '../../ui/overlay/snack_bar';
 
-/** Opens the film's detail sheet. Stand-in until the detail sheet lands: logs the title. */
+// The gate outlives the detail sheet (it closes first); it runs over the app's own screen.
+const appScreen: UplinkContext = { mounted: true };
+
+export function showNoFeedNotice(): void {
+  showSnackBar('⚠ ENCRYPTED FEED NOT FOUND\nNo trailer available for this artifact', {
+    durationMs: 3000,
+    tone: 'error',
+    icon: 'warning',
+  });
+}
+
+/** Opens the film's detail sheet. */
 export function openArtifactDetails(artifact: CinematicArtifact): void {
-  debugPrint(`Details requested: ${artifact.id}`);
+  void showModalBottomSheet(
+    (close) =>
+      createElement(_ArtifactDetailSheet, {
+        artifact,
+        close: () => close(),
+        onUplink: (trailerKey: string, title: string) =>
+          void initiateVisualUplink(appScreen, trailerKey, title),
+        onNoFeed: showNoFeedNotice,
+      }),
+    { heightFraction: 0.75, label: artifact.title, className: 'artifact-sheet-panel' },
+  );
 }
