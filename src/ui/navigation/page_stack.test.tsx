@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
+import { FakeHaptics } from '../../platform/haptics/fake';
+import { BackStack } from './back_stack';
+import { BackButton, PageStackController, PageStackHost } from './page_stack';
+
+function setup() {
+  const lifecycle = new FakeAppLifecycle();
+  const backStack = new BackStack(
+    { pushGuard: () => undefined, back: () => undefined, onPop: () => () => undefined },
+    lifecycle,
+    window,
+  );
+  const controller = new PageStackController(backStack);
+  render(<PageStackHost controller={controller} backStack={backStack} />);
+  return { controller, lifecycle };
+}
+
+describe('page stack', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('back closes the top page only, answering undefined, and the page leaves after its transition', async () => {
+    const { controller, lifecycle } = setup();
+    let first: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = controller.push(() => <p>Contact</p>, { label: 'Contact' });
+      void controller.push(() => <p>Legal</p>, { label: 'Legal' });
+    });
+    expect(screen.getByRole('region', { name: 'Legal' })).toBeInTheDocument();
+    // The covered page is hidden from assistive technology.
+    expect(screen.queryByRole('region', { name: 'Contact' })).toBeNull();
+
+    act(() => lifecycle.pressBack());
+    act(() => vi.advanceTimersByTime(300));
+    expect(screen.queryByText('Legal')).toBeNull();
+    expect(screen.getByRole('region', { name: 'Contact' })).toBeInTheDocument();
+
+    act(() => lifecycle.pressBack());
+    await expect(first).resolves.toBeUndefined();
+    expect(controller.hasPages).toBe(false);
+  });
+
+  it('answers what the page pops with, from its Back button too', async () => {
+    const { controller } = setup();
+    let pushed: Promise<unknown> = Promise.resolve();
+    const haptics = new FakeHaptics();
+    act(() => {
+      pushed = controller.push(() => <BackButton haptics={haptics} onPress={() => controller.pop('done')} />);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await expect(pushed).resolves.toBe('done');
+    expect(haptics.impacts).toEqual(['light']);
+  });
+
+  it('replace puts the new page in place of the top one', () => {
+    const { controller } = setup();
+    act(() => void controller.push(() => <p>One</p>));
+    act(() => void controller.replace(() => <p>Two</p>));
+    expect(screen.queryByText('One')).toBeNull();
+    expect(screen.getByText('Two')).toBeInTheDocument();
+    expect(controller.pages).toHaveLength(1);
+  });
+});

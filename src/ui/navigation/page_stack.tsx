@@ -1,0 +1,185 @@
+import { useEffect, type ReactNode } from 'react';
+import { ChangeNotifier } from '../../core/observable/change_notifier';
+import { useListenable } from '../../core/observable/use_listenable';
+import { haptics as defaultHaptics, type Haptics } from '../../platform/haptics';
+import { Icon } from '../icon';
+import { BackStack, type BackEntry } from './back_stack';
+import './page_stack.css';
+
+export type PageTransition = 'slide' | 'fade';
+
+export interface PageOptions {
+  transition?: PageTransition;
+  /** The page's accessible name. */
+  label?: string;
+}
+
+interface PageEntry {
+  id: number;
+  node: ReactNode;
+  transition: PageTransition;
+  label?: string;
+  leaving: boolean;
+  resolve: (result: unknown) => void;
+  backEntry: BackEntry | null;
+}
+
+/** How long a page's enter and exit transitions run. */
+export const PAGE_TRANSITION_MS = 300;
+
+/** Full-screen pages pushed over the tabs, newest last. */
+export class PageStackController extends ChangeNotifier {
+  private static _instance: PageStackController | undefined;
+  static get instance(): PageStackController {
+    PageStackController._instance ??= new PageStackController(BackStack.instance);
+    return PageStackController._instance;
+  }
+
+  private _pages: readonly PageEntry[] = [];
+  private nextId = 1;
+
+  constructor(private readonly backStack: BackStack) {
+    super();
+  }
+
+  /** The pages shown, leaving ones included. */
+  get pages(): readonly PageEntry[] {
+    return this._pages;
+  }
+
+  /** Whether a page (not one on its way out) covers the tabs. */
+  get hasPages(): boolean {
+    return this._pages.some((p) => !p.leaving);
+  }
+
+  push<T>(render: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
+    return new Promise((resolve) => {
+      const entry: PageEntry = {
+        id: this.nextId++,
+        node: null,
+        transition: options.transition ?? 'slide',
+        label: options.label,
+        leaving: false,
+        resolve: resolve as (result: unknown) => void,
+        backEntry: null,
+      };
+      entry.node = render();
+      entry.backEntry = this.backStack.register(() => {
+        this.remove(entry, undefined);
+        return true;
+      });
+      this._pages = [...this._pages, entry];
+      this.notifyListeners();
+    });
+  }
+
+  /** Closes the top page, answering `result` to whoever pushed it. */
+  pop(result?: unknown): boolean {
+    const top = this.top();
+    if (!top) return false;
+    this.remove(top, result);
+    return true;
+  }
+
+  /** Puts a new page in place of the top one (which answers undefined). */
+  replace<T>(render: () => ReactNode, options: PageOptions = {}): Promise<T | undefined> {
+    const top = this.top();
+    if (top) {
+      top.backEntry?.release();
+      top.resolve(undefined);
+      this._pages = this._pages.filter((p) => p !== top);
+    }
+    return this.push<T>(render, options);
+  }
+
+  private top(): PageEntry | undefined {
+    return [...this._pages].reverse().find((p) => !p.leaving);
+  }
+
+  private remove(entry: PageEntry, result: unknown): void {
+    if (entry.leaving) return;
+    entry.leaving = true;
+    entry.backEntry?.release();
+    entry.resolve(result);
+    this._pages = [...this._pages];
+    this.notifyListeners();
+    setTimeout(() => {
+      this._pages = this._pages.filter((p) => p !== entry);
+      this.notifyListeners();
+    }, PAGE_TRANSITION_MS);
+  }
+}
+
+/** Opens a full-screen page over the tabs; answers what `popPage` passes when it closes. */
+export function pushPage<T = unknown>(render: () => ReactNode, options?: PageOptions): Promise<T | undefined> {
+  return PageStackController.instance.push<T>(render, options);
+}
+
+export function popPage(result?: unknown): boolean {
+  return PageStackController.instance.pop(result);
+}
+
+export function replacePage<T = unknown>(render: () => ReactNode, options?: PageOptions): Promise<T | undefined> {
+  return PageStackController.instance.replace<T>(render, options);
+}
+
+/** Draws the pushed pages above the tabs; mounted once in the app frame. */
+export function PageStackHost({
+  controller = PageStackController.instance,
+  backStack = BackStack.instance,
+}: {
+  controller?: PageStackController;
+  backStack?: BackStack;
+}) {
+  useListenable(controller);
+  useEffect(() => backStack.attach(), [backStack]);
+  const pages = controller.pages;
+  const topLive = [...pages].reverse().find((p) => !p.leaving);
+  return (
+    <div className="page-stack">
+      {pages.map((page) => {
+        const covered = page !== topLive;
+        return (
+          <section
+            key={page.id}
+            className={`page-stack__page page-stack__page--${page.transition}${page.leaving ? ' is-leaving' : ''}`}
+            aria-label={page.label}
+            aria-hidden={covered || undefined}
+            inert={covered}
+          >
+            {page.node}
+          </section>
+        );
+      })}
+    </div>
+  );
+}
+
+/** The "Back" arrow of a page's top bar: a light tap, then the page closes. */
+export function BackButton({
+  onPress,
+  color,
+  className,
+  haptics = defaultHaptics(),
+}: {
+  onPress?: () => void;
+  color?: string;
+  className?: string;
+  haptics?: Haptics;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label="Back"
+      className={className ? `ui-back-button ${className}` : 'ui-back-button'}
+      style={color ? { color } : undefined}
+      onClick={() => {
+        void haptics.impact('light');
+        if (onPress) onPress();
+        else popPage();
+      }}
+    >
+      <Icon name="arrow_back" size={24} />
+    </button>
+  );
+}
