@@ -8,6 +8,7 @@ import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
 import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
 import { OffIcon } from '../series/off_icon';
+import { openWithPosterFlight } from '../series/poster_flight';
 import { ACCENT, ratingText } from '../series/series_card';
 import { ShimmerListItem } from '../series/shimmer';
 import { _SearchResultDetails, isSeriesRecord, KindPosterFallback } from './search_result_details';
@@ -300,9 +301,11 @@ function _buildErrorState({ error }: { error: string }) {
 }
 
 function _showDetails(record: CinematicArtifact): void {
-  void showModalBottomSheet(() => <_SearchResultDetails record={record} />, {
-    heightFraction: SHEET_HEIGHT_FRACTION,
-    label: record.title,
-    className: 'title-sheet',
+  openWithPosterFlight(`search_poster_${record.id}`, () => {
+    void showModalBottomSheet(() => <_SearchResultDetails record={record} />, {
+      heightFraction: SHEET_HEIGHT_FRACTION,
+      label: record.title,
+      className: 'title-sheet',
+    });
   });
 }
