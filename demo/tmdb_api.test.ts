@@ -115,20 +115,21 @@ describe('list endpoints', () => {
 describe('discover', () => {
   const every = (query: Record<string, string>) => allPages<TmdbMovie>('/3/discover/movie', query);
 
-  it.each([
-    [{ with_genres: '27' }, (m: TmdbMovie) => (m.genre_ids ?? []).includes(27)],
-    [{ with_genres: '28,12' }, (m: TmdbMovie) => (m.genre_ids ?? []).includes(28) && (m.genre_ids ?? []).includes(12)],
-    [{ with_genres: '28|12' }, (m: TmdbMovie) => (m.genre_ids ?? []).includes(28) || (m.genre_ids ?? []).includes(12)],
+  const has = (m: TmdbMovie, genre: number) => (m.genre_ids ?? []).includes(genre);
+  it.each<[Record<string, string>, (m: TmdbMovie) => boolean]>([
+    [{ with_genres: '27' }, (m) => has(m, 27)],
+    [{ with_genres: '28,12' }, (m) => has(m, 28) && has(m, 12)],
+    [{ with_genres: '28|12' }, (m) => has(m, 28) || has(m, 12)],
     [{ 'primary_release_date.gte': '1990-01-01', 'primary_release_date.lte': '1999-12-31' },
-      (m: TmdbMovie) => m.release_date! >= '1990-01-01' && m.release_date! <= '1999-12-31'],
-    [{ 'vote_average.gte': '8' }, (m: TmdbMovie) => m.vote_average >= 8],
-    [{}, (m: TmdbMovie) => !m.adult],
+      (m) => !!m.release_date && m.release_date >= '1990-01-01' && m.release_date! <= '1999-12-31'],
+    [{ 'vote_average.gte': '8' }, (m) => m.vote_average >= 8],
+    [{}, (m) => !m.adult],
   ])('%o keeps only matching films, and finds some', (query, keep) => {
     const found = every(query);
     const all = every({ include_adult: 'true' });
     expect(found.length).toBeGreaterThan(0);
     expect(found.every(keep)).toBe(true);
-    expect(found.length).toBe(all.filter((m) => keep(m) && !m.adult && (!query['primary_release_date.gte'] || m.release_date)).length);
+    expect(found.length).toBe(all.filter((m) => keep(m) && !m.adult).length);
   }); // prettier-ignore
 
   it('include_adult=true adds the adult film', () => {
