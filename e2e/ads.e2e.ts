@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+import { collectProblems, expect, test, type DemoFixture } from './fixtures';
+
+// The demo ad SDK against the demo configuration: a title tap passes the interstitial step,
+// and coming back to the app shows an app-open ad. With the ads-off document neither appears.
+test.describe.configure({ mode: 'parallel' });
+
+/** The app's debug lines so far, and a way to wait for one. */
+function consoleLines(page: Page) {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return {
+    lines,
+    waitFor: (line: string) =>
+      lines.includes(line)
+        ? Promise.resolve()
+        : page
+            .waitForEvent('console', { predicate: (m) => m.text() === line })
+            .then(() => undefined),
+  };
+}
+
+/** The web lifecycle follows page visibility: hide the page, then bring it back. */
+async function leaveAndReturn(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    set('hidden');
+    set('visible');
+  });
+}
+
+const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const firstTitle = (page: Page) => page.locator('.grid-card, .artifact-card').first();
+
+/** Opens the app with this configuration variant and waits until the ad manager is ready. */
+async function openApp(
+  page: Page,
+  variant: 'ads-on' | 'ads-off',
+  setKnobs: DemoFixture['setKnobs'],
+) {
+  const log = consoleLines(page);
+  // An interstitial on every tap, so the first tap shows one.
+  await setKnobs({ configVariant: variant, configPatch: { inter_step: 1 } });
+  await page.goto('/');
+  if (variant === 'ads-on') {
+    await log.waitFor('[AdManager] AdMob app open LOADED');
+    await log.waitFor('[AdManager] AdMob interstitial LOADED');
+  } else {
+    await log.waitFor('[AdManager] Ads disabled \u2014 skipping init');
+  }
+  expect(log.lines).toContain(
+    `[Velkor HD] RemoteConfig initialized \u2014 ads: ${variant === 'ads-on'}`,
+  );
+}
+
+for (const variant of ['ads-on', 'ads-off'] as const) {
+  test(`${variant}: coming back to the app shows an app-open ad`, async ({
+    page,
+    demo,
+  }, testInfo) => {
+    const problems = collectProblems(page);
+    await openApp(page, variant, demo.setKnobs);
+    await leaveAndReturn(page);
+    if (variant === 'ads-on') {
+      await expect(testAd(page)).toBeVisible();
+      await expect(testAd(page)).toContainText('AdMob · App open');
+      await page.screenshot({ path: testInfo.outputPath('app-open.png') });
+      await page.getByRole('button', { name: 'Close ad' }).click();
+    } else {
+      // Whatever the resume started has run once the next frame is drawn.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    }
+    await expect(testAd(page)).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+
+  test(`${variant}: a title tap passes the interstitial before the detail sheet`, async ({
+    page,
+    demo,
+  }, testInfo) => {
+    const problems = collectProblems(page);
+    await openApp(page, variant, demo.setKnobs);
+    const title = firstTitle(page);
+    await expect(title).toBeVisible({ timeout: 20_000 });
+    const name = await title.getAttribute('aria-label');
+    await title.click();
+    const sheet = page.getByRole('dialog', { name: name ?? '' });
+    if (variant === 'ads-on') {
+      await expect(testAd(page)).toContainText('AdMob · Interstitial');
+      await expect(page.getByText('Test ad', { exact: true })).toBeVisible();
+      await page.screenshot({ path: testInfo.outputPath('interstitial.png') });
+      await expect(sheet).toHaveCount(0);
+      await page.getByRole('button', { name: 'Close ad' }).click();
+    }
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' })).toBeVisible();
+    // An ad, had there been one due, comes before the sheet, never over it.
+    await expect(testAd(page)).toHaveCount(0);
+    expect(problems).toEqual([]);
+  });
+}
