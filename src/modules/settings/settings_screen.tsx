@@ -1,0 +1,256 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useThemeProvider } from '../../app_scope';
+import { useListenable } from '../../core/observable/use_listenable';
+import { appThemeColors, type AppThemeColors } from '../../core/theme/theme_provider';
+import { Icon, type IconName } from '../../ui/icon';
+import { ContactScreen } from './contact_screen';
+import {
+  APP_VERSION_TEXT,
+  privacyPolicyUrl,
+  SHARE_SUBJECT,
+  shareText,
+  termsOfServiceUrl,
+  TMDB_URL,
+} from './settings_links';
+import { useSettingsServices, type SettingsServices } from './settings_services';
+import './settings.css';
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/** Opens an address outside the app; failures become the page's snack bars. */
+async function openExternal(
+  services: SettingsServices,
+  url: string,
+  name: string,
+  isMounted: () => boolean,
+): Promise<void> {
+  void services.haptics.impact('light');
+  try {
+    const opened = await services.urls.open(url);
+    if (!opened && isMounted()) services.snack(`Could not open ${name}`);
+  } catch {
+    if (isMounted()) services.snack(`Error opening ${name}`);
+  }
+}
+
+async function shareApp(services: SettingsServices, isMounted: () => boolean): Promise<void> {
+  void services.haptics.impact('light');
+  const text = shareText(services.downloadPageUrl);
+  try {
+    if (await services.share.canShare()) {
+      await services.share.share({ text, subject: SHARE_SUBJECT });
+      return;
+    }
+  } catch {
+    // A sheet that failed to open falls back to the clipboard below.
+  }
+  const copied = await services.share.copyText(text);
+  if (isMounted()) services.snack(copied ? 'Link copied' : 'Could not share the app');
+}
+
+/** The Settings tab: theme, sharing, legal pages, contact and about. */
+export function SettingsScreen() {
+  const themeProvider = useThemeProvider();
+  useListenable(themeProvider);
+  const colors = appThemeColors(themeProvider.isDarkMode);
+  const services = useSettingsServices();
+  const mounted = useMounted();
+  const isMounted = () => mounted.current;
+
+  return (
+    <div
+      className={`settings-screen ${colors.isDarkMode ? 'is-dark' : 'is-light'}`}
+      data-testid="settings-screen"
+    >
+      <div className="settings-screen__scroll">
+        {_buildHeader(colors)}
+
+        <SectionHeader title="APPEARANCE" />
+        <SettingsGroup>
+          <ThemeToggleTile
+            isDarkMode={colors.isDarkMode}
+            onChanged={(value) => {
+              void services.haptics.impact('light');
+              void themeProvider.setDarkMode(value);
+            }}
+          />
+        </SettingsGroup>
+
+        <SectionHeader title="SUPPORT" />
+        <SettingsGroup>
+          <SettingsTile
+            icon="share"
+            title="Share App"
+            subtitle="Invite friends to Velkor HD"
+            onTap={() => void shareApp(services, isMounted)}
+          />
+          <SettingsDivider />
+          <SettingsTile
+            icon="star_border"
+            title="Rate & Review"
+            subtitle="Help us improve"
+            onTap={() => {
+              void services.haptics.impact('light');
+              services.snack('Opening app store...');
+            }}
+          />
+        </SettingsGroup>
+
+        <SectionHeader title="ABOUT & LEGAL" />
+        <SettingsGroup>
+          <SettingsTile
+            icon="privacy_tip"
+            title="Privacy Policy"
+            subtitle="How we handle your data"
+            onTap={() =>
+              void openExternal(services, privacyPolicyUrl(services.legalHost), 'Privacy Policy', isMounted)
+            }
+          />
+          <SettingsDivider />
+          <SettingsTile
+            icon="description"
+            title="Terms of Service"
+            subtitle="Usage terms and conditions"
+            onTap={() =>
+              void openExternal(
+                services,
+                termsOfServiceUrl(services.legalHost),
+                'Terms of Service',
+                isMounted,
+              )
+            }
+          />
+          <SettingsDivider />
+          <SettingsTile
+            icon="mail"
+            title="Contact Us"
+            subtitle="Get help or report issues"
+            onTap={() => {
+              void services.haptics.impact('light');
+              services.push(() => <ContactScreen />, 'Contact Us');
+            }}
+          />
+          <SettingsDivider />
+          <SettingsTile
+            icon="movie_filter"
+            title="Data source"
+            subtitle="TMDB"
+            onTap={() => void openExternal(services, TMDB_URL, 'TMDB', isMounted)}
+          />
+          <SettingsDivider />
+          <SettingsTile icon="info" title="Version" subtitle={APP_VERSION_TEXT} />
+        </SettingsGroup>
+
+        <footer className="settings-footer">
+          <div className="settings-footer__name">Velkor HD</div>
+          <div className="settings-footer__tagline">Premium Movie Experience</div>
+          <div className="settings-attribution">
+            <span className="tmdb-mark" role="img" aria-label="TMDB">
+              <span className="tmdb-mark__text" aria-hidden="true">
+                TMDB
+              </span>
+            </span>
+            <p className="settings-attribution__text">
+              This application uses TMDB and the TMDB APIs but is not endorsed, certified, or
+              otherwise approved by TMDB.
+            </p>
+          </div>
+        </footer>
+      </div>
+    </div>
+  );
+}
+
+function _buildHeader(_colors: AppThemeColors) {
+  return (
+    <header className="settings-header">
+      <span className="settings-header__badge" aria-hidden="true">
+        <Icon name="settings" size={24} color="#007AFF" />
+      </span>
+      <div>
+        <h1 className="settings-header__title">VELKOR HD SETTINGS</h1>
+        <div className="settings-header__subtitle">Customize your experience</div>
+      </div>
+    </header>
+  );
+}
+
+function SectionHeader(props: { title: string }) {
+  return <h2 className="settings-section">{props.title}</h2>;
+}
+
+function SettingsGroup(props: { children: ReactNode }) {
+  return <div className="settings-group">{props.children}</div>;
+}
+
+function SettingsDivider() {
+  return <div className="settings-divider" role="presentation" />;
+}
+
+function TileBody(props: { icon: IconName; title: string; subtitle: string }) {
+  return (
+    <>
+      <span className="settings-tile__icon" aria-hidden="true">
+        <Icon name={props.icon} size={18} color="#007AFF" />
+      </span>
+      <span className="settings-tile__text">
+        <span className="settings-tile__title">{props.title}</span>
+        <span className="settings-tile__subtitle">{props.subtitle}</span>
+      </span>
+    </>
+  );
+}
+
+function SettingsTile(props: {
+  icon: IconName;
+  title: string;
+  subtitle: string;
+  onTap?: () => void;
+}) {
+  if (!props.onTap) {
+    return (
+      <div className="settings-tile" data-testid={`tile-${props.title}`}>
+        <TileBody {...props} />
+      </div>
+    );
+  }
+  return (
+    <button type="button" className="settings-tile is-action" onClick={props.onTap}>
+      <TileBody {...props} />
+      <span className="settings-tile__chevron" aria-hidden="true">
+        <Icon name="chevron_right" size={20} />
+      </span>
+    </button>
+  );
+}
+
+function ThemeToggleTile(props: { isDarkMode: boolean; onChanged: (value: boolean) => void }) {
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={props.isDarkMode}
+      aria-label="Dark Mode"
+      className="settings-tile is-action"
+      onClick={() => props.onChanged(!props.isDarkMode)}
+    >
+      <TileBody
+        icon={props.isDarkMode ? 'dark_mode' : 'light_mode'}
+        title="Dark Mode"
+        subtitle={props.isDarkMode ? 'Currently enabled' : 'Currently disabled'}
+      />
+      <span className={`settings-switch${props.isDarkMode ? ' is-on' : ''}`} aria-hidden="true">
+        <span className="settings-switch__thumb" />
+      </span>
+    </button>
+  );
+}
