@@ -1,0 +1,68 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { VirtualGrid, VirtualList } from './virtual_list';
+
+const items = Array.from({ length: 500 }, (_, i) => `Title ${i}`);
+
+/** jsdom lays nothing out: give the scroller a viewport and content height. */
+function scrollTo(el: HTMLElement, scrollTop: number, scrollHeight: number, clientHeight = 800) {
+  Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight });
+  Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight });
+  el.scrollTop = scrollTop;
+  fireEvent.scroll(el);
+}
+
+describe('VirtualList', () => {
+  it('keeps only the rows near the viewport in the DOM as it scrolls', () => {
+    render(<VirtualList items={items} itemHeight={100} renderItem={(t) => <span>{t}</span>} />);
+    const list = screen.getByRole('list');
+    expect(screen.getAllByRole('listitem').length).toBeLessThan(20);
+    expect(screen.getByText('Title 0')).toBeInTheDocument();
+
+    scrollTo(list.parentElement!, 30_000, 50_000);
+    expect(screen.getAllByRole('listitem').length).toBeLessThan(20);
+    expect(screen.queryByText('Title 0')).toBeNull();
+    expect(screen.getByText('Title 300')).toBeInTheDocument();
+  });
+
+  it('asks for more once at 80 % of the scroll extent, and again after items were appended', () => {
+    const onEndReached = vi.fn();
+    const props = { itemHeight: 100, renderItem: (t: string) => t, onEndReached };
+    const { rerender } = render(<VirtualList items={items.slice(0, 40)} {...props} />);
+    const scroller = screen.getByRole('list').parentElement!;
+    // Extent 4000 - 800 = 3200; 80 % of it is 2560.
+    scrollTo(scroller, 2500, 4000);
+    expect(onEndReached).not.toHaveBeenCalled();
+    scrollTo(scroller, 2560, 4000);
+    scrollTo(scroller, 2900, 4000);
+    expect(onEndReached).toHaveBeenCalledOnce();
+
+    rerender(<VirtualList items={items.slice(0, 60)} {...props} />);
+    scrollTo(scroller, 2950, 6000);
+    expect(onEndReached).toHaveBeenCalledOnce();
+    scrollTo(scroller, 4200, 6000);
+    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('VirtualGrid', () => {
+  it('lays cells out in columns with the given aspect and keeps the DOM small', () => {
+    Object.defineProperty(HTMLElement.prototype, 'clientWidth', { configurable: true, value: 390 });
+    render(
+      <VirtualGrid
+        items={items}
+        columns={2}
+        itemAspect={1 / 0.65}
+        gap={12}
+        padding={16}
+        renderItem={(t) => <span>{t}</span>}
+      />,
+    );
+    const cells = screen.getAllByRole('listitem');
+    expect(cells.length).toBeLessThan(30);
+    // 390 px wide in this test's layout: (390 - 32 - 12) / 2 = 173 px per cell.
+    expect(cells[1]).toHaveStyle({ width: '173px' });
+    expect(parseFloat((cells[1] as HTMLElement).style.height)).toBeCloseTo(173 / 0.65, 1);
+    delete (HTMLElement.prototype as { clientWidth?: number }).clientWidth;
+  });
+});

@@ -1,0 +1,306 @@
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+  type UIEvent,
+} from 'react';
+import './virtual_list.css';
+
+/** Share of the scroll extent at which the next page is asked for. */
+export const END_REACHED_FRACTION = 0.8;
+
+interface CommonProps<T> {
+  items: readonly T[];
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey?: (item: T, index: number) => Key;
+  /** Rows kept in the DOM beyond each edge of the viewport. */
+  overscan?: number;
+  /** Called once per length of `items` when the scroll passes 80 % of its extent. */
+  onEndReached?: () => void;
+  /** Every scroll: the offset and the greatest offset possible. */
+  onScroll?: (offset: number, maxExtent: number) => void;
+  header?: ReactNode;
+  footer?: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+  /** The scrolling element, for scrolling to the top and the like. */
+  ref?: Ref<HTMLDivElement>;
+  'aria-label'?: string;
+}
+
+export interface VirtualListProps<T> extends CommonProps<T> {
+  itemHeight: number;
+}
+
+export interface VirtualGridProps<T> extends CommonProps<T> {
+  columns: number;
+  /** A cell's height divided by its width. */
+  itemAspect: number;
+  gap: number;
+  /** Room around the grid. */
+  padding?: number;
+}
+
+interface RowWindow {
+  first: number;
+  last: number;
+}
+
+function setRef<E>(ref: Ref<E> | undefined, value: E | null): void {
+  if (typeof ref === 'function') ref(value);
+  else if (ref) (ref as RefObject<E | null>).current = value;
+}
+
+/**
+ * Which rows are near the viewport. It changes state only when a row enters or leaves
+ * that window, never once per scroll frame.
+ */
+function useRowWindow({
+  scrollRef,
+  bodyRef,
+  rowCount,
+  stride,
+  offsetInBody,
+  overscan,
+  itemCount,
+  onEndReached,
+  onScroll,
+}: {
+  scrollRef: RefObject<HTMLDivElement | null>;
+  bodyRef: RefObject<HTMLDivElement | null>;
+  rowCount: number;
+  stride: number;
+  offsetInBody: number;
+  overscan: number;
+  itemCount: number;
+  onEndReached?: () => void;
+  onScroll?: (offset: number, maxExtent: number) => void;
+}) {
+  const [win, setWin] = useState<RowWindow>({ first: 0, last: -1 });
+  const endFiredFor = useRef(-1);
+  const callbacks = useRef({ onEndReached, onScroll });
+  callbacks.current = { onEndReached, onScroll };
+
+  const recompute = useCallback(() => {
+    const el = scrollRef.current;
+    const body = bodyRef.current;
+    if (!el || !body || stride <= 0) return;
+    const viewport = el.clientHeight || window.innerHeight;
+    const top = el.scrollTop - body.offsetTop - offsetInBody;
+    const first = Math.max(0, Math.floor(top / stride) - overscan);
+    const last = Math.min(rowCount - 1, Math.ceil((top + viewport) / stride) + overscan);
+    setWin((w) => (w.first === first && w.last === last ? w : { first, last }));
+  }, [scrollRef, bodyRef, stride, offsetInBody, overscan, rowCount]);
+
+  useLayoutEffect(recompute, [recompute]);
+
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el || typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(recompute);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, [scrollRef, recompute]);
+
+  const handleScroll = (event: UIEvent<HTMLDivElement>) => {
+    const el = event.currentTarget;
+    recompute();
+    const offset = el.scrollTop;
+    const maxExtent = Math.max(0, el.scrollHeight - el.clientHeight);
+    callbacks.current.onScroll?.(offset, maxExtent);
+    if (
+      maxExtent > 0 &&
+      offset >= maxExtent * END_REACHED_FRACTION &&
+      endFiredFor.current !== itemCount
+    ) {
+      endFiredFor.current = itemCount;
+      callbacks.current.onEndReached?.();
+    }
+  };
+
+  return { win, handleScroll };
+}
+
+/** A vertical list of fixed-height rows; only the rows near the viewport are in the DOM. */
+export function VirtualList<T>({
+  items,
+  itemHeight,
+  renderItem,
+  itemKey,
+  overscan = 4,
+  onEndReached,
+  onScroll,
+  header,
+  footer,
+  className,
+  style,
+  ref,
+  'aria-label': ariaLabel,
+}: VirtualListProps<T>) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const { win, handleScroll } = useRowWindow({
+    scrollRef,
+    bodyRef,
+    rowCount: items.length,
+    stride: itemHeight,
+    offsetInBody: 0,
+    overscan,
+    itemCount: items.length,
+    onEndReached,
+    onScroll,
+  });
+
+  const rows: ReactNode[] = [];
+  for (let i = win.first; i <= Math.min(win.last, items.length - 1); i++) {
+    const item = items[i] as T;
+    rows.push(
+      <div
+        key={itemKey ? itemKey(item, i) : i}
+        role="listitem"
+        aria-setsize={items.length}
+        aria-posinset={i + 1}
+        className="virtual-list__row"
+        style={{ transform: `translateY(${i * itemHeight}px)`, height: itemHeight }}
+      >
+        {renderItem(item, i)}
+      </div>,
+    );
+  }
+
+  return (
+    <div
+      ref={(el) => {
+        scrollRef.current = el;
+        setRef(ref, el);
+      }}
+      className={className ? `virtual-scroll ${className}` : 'virtual-scroll'}
+      style={style}
+      onScroll={handleScroll}
+    >
+      {header}
+      <div
+        ref={bodyRef}
+        role="list"
+        aria-label={ariaLabel}
+        className="virtual-list__body"
+        style={{ height: items.length * itemHeight }}
+      >
+        {rows}
+      </div>
+      {footer}
+    </div>
+  );
+}
+
+/** A grid of equal cells (fixed aspect) in rows; only the rows near the viewport are in the DOM. */
+export function VirtualGrid<T>({
+  items,
+  columns,
+  itemAspect,
+  gap,
+  padding = 0,
+  renderItem,
+  itemKey,
+  overscan = 2,
+  onEndReached,
+  onScroll,
+  header,
+  footer,
+  className,
+  style,
+  ref,
+  'aria-label': ariaLabel,
+}: VirtualGridProps<T>) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const bodyRef = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const measure = () => setWidth(el.clientWidth || Math.min(window.innerWidth, 480));
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+
+  const cols = Math.max(1, Math.floor(columns));
+  const cellWidth = Math.max(0, (width - padding * 2 - gap * (cols - 1)) / cols);
+  const cellHeight = cellWidth * itemAspect;
+  const stride = cellHeight + gap;
+  const rowCount = Math.ceil(items.length / cols);
+  const bodyHeight = rowCount > 0 ? rowCount * cellHeight + (rowCount - 1) * gap + padding * 2 : 0;
+
+  const { win, handleScroll } = useRowWindow({
+    scrollRef,
+    bodyRef,
+    rowCount,
+    stride,
+    offsetInBody: padding,
+    overscan,
+    itemCount: items.length,
+    onEndReached,
+    onScroll,
+  });
+
+  const cells: ReactNode[] = [];
+  if (cellWidth > 0) {
+    for (let row = win.first; row <= Math.min(win.last, rowCount - 1); row++) {
+      for (let col = 0; col < cols; col++) {
+        const i = row * cols + col;
+        if (i >= items.length) break;
+        const item = items[i] as T;
+        cells.push(
+          <div
+            key={itemKey ? itemKey(item, i) : i}
+            role="listitem"
+            aria-setsize={items.length}
+            aria-posinset={i + 1}
+            className="virtual-grid__cell"
+            style={{
+              transform: `translate(${padding + col * (cellWidth + gap)}px, ${padding + row * stride}px)`,
+              width: cellWidth,
+              height: cellHeight,
+            }}
+          >
+            {renderItem(item, i)}
+          </div>,
+        );
+      }
+    }
+  }
+
+  return (
+    <div
+      ref={(el) => {
+        scrollRef.current = el;
+        setRef(ref, el);
+      }}
+      className={className ? `virtual-scroll ${className}` : 'virtual-scroll'}
+      style={style}
+      onScroll={handleScroll}
+    >
+      {header}
+      <div
+        ref={bodyRef}
+        role="list"
+        aria-label={ariaLabel}
+        className="virtual-grid__body"
+        style={{ height: bodyHeight }}
+      >
+        {cells}
+      </div>
+      {footer}
+    </div>
+  );
+}
