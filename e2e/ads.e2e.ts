@@ -66,7 +66,8 @@ for (const variant of ['ads-on', 'ads-off'] as const) {
     await leaveAndReturn(page);
     if (variant === 'ads-on') {
       await expect(testAd(page)).toBeVisible();
-      await expect(testAd(page)).toContainText('AdMob · App open');
+      await expect(testAd(page)).toHaveAttribute('data-demo-ad', 'App open');
+      await expect(testAd(page)).toContainText('AdMob');
       await page.screenshot({ path: testInfo.outputPath('app-open.png') });
       await page.getByRole('button', { name: 'Close ad' }).click();
     } else {
@@ -89,7 +90,8 @@ for (const variant of ['ads-on', 'ads-off'] as const) {
     await title.click();
     const sheet = page.getByRole('dialog', { name: name ?? '' });
     if (variant === 'ads-on') {
-      await expect(testAd(page)).toContainText('AdMob · Interstitial');
+      await expect(testAd(page)).toHaveAttribute('data-demo-ad', 'Interstitial');
+      await expect(testAd(page)).toContainText('AdMob');
       await expect(page.getByText('Test ad', { exact: true })).toBeVisible();
       await page.screenshot({ path: testInfo.outputPath('interstitial.png') });
       await expect(sheet).toHaveCount(0);

@@ -26,7 +26,8 @@ function element<K extends keyof HTMLElementTagNameMap>(
 
 /** Shows the overlay; returns a function that removes it without reporting a close. */
 export function mountDemoAdOverlay(options: DemoAdOverlayOptions): () => void {
-  const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const previousFocus =
+    document.activeElement instanceof HTMLElement ? document.activeElement : null;
 
   const root = element('div', {
     position: 'fixed',
@@ -83,10 +84,15 @@ export function mountDemoAdOverlay(options: DemoAdOverlayOptions): () => void {
     },
     'Test ad',
   );
+  const network = element(
+    'div',
+    { fontSize: '14px', fontWeight: '600', letterSpacing: '2px', color: '#4DA3FF' },
+    options.network,
+  );
   const title = element(
     'div',
-    { fontSize: '28px', fontWeight: '700', letterSpacing: '1px' },
-    `${options.network} · ${options.format}`,
+    { fontSize: '30px', fontWeight: '700', letterSpacing: '1px', marginTop: '-8px' },
+    options.format,
   );
   const note = element(
     'div',
@@ -98,7 +104,7 @@ export function mountDemoAdOverlay(options: DemoAdOverlayOptions): () => void {
     { fontFamily: 'ui-monospace, Menlo, monospace', fontSize: '12px', color: '#7d8798' },
     options.placementId,
   );
-  root.append(close, badge, title, note, placement);
+  root.append(close, badge, network, title, note, placement);
 
   let timer: ReturnType<typeof setInterval> | undefined;
   if (options.format === 'Rewarded') {
