@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { PullToRefresh } from './pull_to_refresh';
+
+function setup() {
+  let finish = () => {};
+  const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  const onCardClick = vi.fn();
+  render(
+    <PullToRefresh onRefresh={onRefresh}>
+      <div data-testid="scroller" style={{ overflowY: 'auto' }}>
+        <button type="button" onClick={onCardClick}>
+          Card
+        </button>
+      </div>
+    </PullToRefresh>,
+  );
+  return { onRefresh, onCardClick, finish: () => finish(), card: screen.getByRole('button', { name: 'Card' }) };
+}
+
+const mousePull = (el: Element, dy: number) => {
+  fireEvent.mouseDown(el, { clientY: 100, button: 0 });
+  fireEvent.mouseMove(window, { clientY: 100 + dy });
+  fireEvent.mouseUp(window, { clientY: 100 + dy });
+};
+
+describe('PullToRefresh', () => {
+  it.each([
+    ['a finger', (el: Element, dy: number) => {
+      fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(el, { touches: [{ clientY: 100 + dy }] });
+      fireEvent.touchEnd(el, { touches: [] });
+    }],
+    ['the mouse', mousePull],
+  ])('refreshes on a long pull with %s, once until the refresh is done', async (_name, pull) => {
+    const { onRefresh, finish, card } = setup();
+    await act(async () => pull(card, 40)); // too short
+    expect(onRefresh).not.toHaveBeenCalled();
+    await act(async () => pull(card, 300));
+    expect(onRefresh).toHaveBeenCalledOnce();
+    expect(screen.getByRole('progressbar', { name: 'Refreshing' })).toBeInTheDocument();
+    await act(async () => pull(card, 300)); // ignored while refreshing
+    expect(onRefresh).toHaveBeenCalledOnce();
+    await act(async () => finish());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('does not pull while the content is scrolled away from the top', async () => {
+    const { onRefresh, card } = setup();
+    screen.getByTestId('scroller').scrollTop = 200;
+    await act(async () => mousePull(card, 300));
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it('a mouse pull does not also click what it started on', async () => {
+    const { onCardClick, card } = setup();
+    await act(async () => {
+      mousePull(card, 300);
+      fireEvent.click(card);
+    });
+    expect(onCardClick).not.toHaveBeenCalled();
+    fireEvent.click(card);
+    expect(onCardClick).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,154 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import './pull_to_refresh.css';
+
+/** Pull distance (after resistance) that starts a refresh. */
+export const REFRESH_TRIGGER_PX = 64;
+const MAX_PULL_PX = 110;
+const RESISTANCE = 0.5;
+const REST_PX = 56;
+
+export interface PullToRefreshProps {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+  className?: string;
+}
+
+/**
+ * Pull down at the top of the scrollable child (finger or mouse) to refresh. The indicator
+ * follows the pull through direct style changes, so a drag re-renders nothing.
+ */
+export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps) {
+  const rootRef = useRef<HTMLDivElement>(null);
+  const indicatorRef = useRef<HTMLDivElement>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
+  const onRefreshRef = useRef(onRefresh);
+  onRefreshRef.current = onRefresh;
+
+  useEffect(() => {
+    const root = rootRef.current;
+    const indicator = indicatorRef.current;
+    if (!root || !indicator) return;
+    let mounted = true;
+    let startY: number | null = null;
+    let startTarget: EventTarget | null = null;
+    let pull = 0;
+    let suppressClick = false;
+
+    const show = (distance: number, animate: boolean) => {
+      indicator.style.transition = animate ? 'transform 200ms ease-out, opacity 200ms ease-out' : 'none';
+      indicator.style.transform = `translate(-50%, ${distance - 48}px) rotate(${distance * 4}deg)`;
+      indicator.style.opacity = String(Math.min(1, distance / REFRESH_TRIGGER_PX));
+    };
+
+    /** True when nothing between the touch and this box has scrolled away from the top. */
+    const atTop = (target: EventTarget | null) => {
+      for (let el = target as HTMLElement | null; el && el !== root.parentElement; el = el.parentElement) {
+        if (el.scrollTop > 0) return false;
+      }
+      return true;
+    };
+
+    const start = (y: number, target: EventTarget | null) => {
+      if (refreshingRef.current || !atTop(target)) return;
+      startY = y;
+      startTarget = target;
+      pull = 0;
+    };
+
+    /** Answers whether the gesture is a pull (so the page should not scroll). */
+    const move = (y: number): boolean => {
+      if (startY === null) return false;
+      if (!atTop(startTarget)) {
+        startY = null;
+        show(0, false);
+        return false;
+      }
+      const dy = y - startY;
+      pull = dy > 0 ? Math.min(MAX_PULL_PX, dy * RESISTANCE) : 0;
+      show(pull, false);
+      if (pull > 4) suppressClick = true;
+      return pull > 0;
+    };
+
+    const end = () => {
+      if (startY === null) return;
+      startY = null;
+      if (pull < REFRESH_TRIGGER_PX) {
+        show(0, true);
+        return;
+      }
+      refreshingRef.current = true;
+      setRefreshing(true);
+      show(REST_PX, true);
+      void Promise.resolve()
+        .then(() => onRefreshRef.current())
+        .catch(() => undefined) // the screen shows its own error state
+        .finally(() => {
+          refreshingRef.current = false;
+          if (!mounted) return;
+          setRefreshing(false);
+          show(0, true);
+        });
+    };
+
+    const onTouchStart = (e: TouchEvent) => start(e.touches[0]?.clientY ?? 0, e.target);
+    const onTouchMove = (e: TouchEvent) => {
+      if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
+    };
+    const onMouseDown = (e: MouseEvent) => {
+      if (e.button !== 0) return;
+      suppressClick = false;
+      start(e.clientY, e.target);
+      if (startY === null) return;
+      const onMouseMove = (ev: MouseEvent) => {
+        if (move(ev.clientY)) ev.preventDefault();
+      };
+      const onMouseUp = () => {
+        window.removeEventListener('mousemove', onMouseMove);
+        window.removeEventListener('mouseup', onMouseUp);
+        end();
+      };
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onMouseUp);
+    };
+    // A mouse pull must not also count as a click on the card it started on.
+    const onClickCapture = (e: MouseEvent) => {
+      if (!suppressClick) return;
+      suppressClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+
+    root.addEventListener('touchstart', onTouchStart, { passive: true });
+    root.addEventListener('touchmove', onTouchMove, { passive: false });
+    root.addEventListener('touchend', end);
+    root.addEventListener('touchcancel', end);
+    root.addEventListener('mousedown', onMouseDown);
+    root.addEventListener('click', onClickCapture, true);
+    return () => {
+      mounted = false;
+      root.removeEventListener('touchstart', onTouchStart);
+      root.removeEventListener('touchmove', onTouchMove);
+      root.removeEventListener('touchend', end);
+      root.removeEventListener('touchcancel', end);
+      root.removeEventListener('mousedown', onMouseDown);
+      root.removeEventListener('click', onClickCapture, true);
+    };
+  }, []);
+
+  return (
+    <div ref={rootRef} className={className ? `pull-to-refresh ${className}` : 'pull-to-refresh'} aria-busy={refreshing}>
+      <div
+        ref={indicatorRef}
+        className={refreshing ? 'pull-to-refresh__indicator is-refreshing' : 'pull-to-refresh__indicator'}
+        role={refreshing ? 'progressbar' : undefined}
+        aria-label={refreshing ? 'Refreshing' : undefined}
+        aria-hidden={refreshing ? undefined : true}
+      >
+        <div className="pull-to-refresh__ring" />
+      </div>
+      {children}
+    </div>
+  );
+}
