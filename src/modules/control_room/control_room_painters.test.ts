@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingContext } from '../../ui/recording_canvas';
 import {
   burstParticles,
   DATA_STREAM_GLYPHS,
   dataStreamGlyphs,
   formatLevelBadge,
   matrixRainColumns,
+  paintDataStream,
+  paintMatrixRain,
+  paintParticles,
+  paintSliderTrack,
   SeededRandom,
   sliderTicks,
   withAlpha,
@@ -129,5 +134,54 @@ describe('colours', () => {
     ['#9E9E9E', 77, 'rgba(158, 158, 158, 0.302)'],
   ])('%s at alpha %s is %s', (hex, alpha, css) => {
     expect(withAlpha(hex, alpha)).toBe(css);
+  });
+});
+
+describe('painting on a canvas', () => {
+  it('matrix rain strokes one 1-point vertical line per column in the mode colour', () => {
+    const ctx = new RecordingContext(390, 844);
+    paintMatrixRain(ctx.asContext(), { width: 390, height: 844 }, { t: 0.2, neonIntensity: 0.7, noir: false });
+    const moves = ctx.callsOf('moveTo');
+    const lines = ctx.callsOf('lineTo');
+    expect(moves.map(([x]) => x)).toEqual(Array.from({ length: 13 }, (_, i) => i * 30));
+    expect(lines.map(([x]) => x)).toEqual(moves.map(([x]) => x));
+    expect(ctx.callsOf('stroke')).toHaveLength(13);
+    expect(ctx.setsOf('lineWidth')).toEqual([1]);
+    expect(ctx.setsOf('strokeStyle').every((c) => String(c).startsWith('rgba(0, 212, 255,'))).toBe(true);
+  });
+
+  it('data stream writes its glyphs in 10-point monospace green', () => {
+    const ctx = new RecordingContext(120, 844);
+    paintDataStream(ctx.asContext(), { width: 120, height: 844 }, 0.5);
+    expect(ctx.setsOf('font')).toEqual(['10px monospace']);
+    expect(ctx.callsOf('fillText')).toHaveLength(150);
+    expect(ctx.setsOf('fillStyle').every((c) => String(c).startsWith('rgba(0, 255, 65,'))).toBe(true);
+  });
+
+  it.each([
+    { t: 0, arcs: 12 },
+    { t: 0.5, arcs: 12 },
+    { t: 1, arcs: 0 },
+  ])('the burst draws $arcs particles at t = $t', ({ t, arcs }) => {
+    const ctx = new RecordingContext(358, 90);
+    paintParticles(ctx.asContext(), { width: 358, height: 90 }, t);
+    expect(ctx.callsOf('arc')).toHaveLength(arcs);
+  });
+
+  it.each([
+    { value: 0, dragging: false, bars: 1, gradient: false, blur: false },
+    { value: 0.5, dragging: false, bars: 2, gradient: true, blur: false },
+    { value: 0.5, dragging: true, bars: 3, gradient: true, blur: true },
+    { value: 0, dragging: true, bars: 1, gradient: false, blur: false },
+  ])('slider track at $value (dragging $dragging)', ({ value, dragging, bars, gradient, blur }) => {
+    const ctx = new RecordingContext(224, 40);
+    paintSliderTrack(ctx.asContext(), { width: 224, height: 40 }, { value, accent: '#00FF41', dragging });
+    const rects = ctx.callsOf('roundRect');
+    expect(rects).toHaveLength(bars);
+    expect(rects[0]).toEqual([12, 16, 200, 8, 4]);
+    if (bars > 1) expect(rects.at(-1)).toEqual([12, 16, 100, 8, 4]);
+    expect(ctx.callsOf('createLinearGradient')).toEqual(gradient ? [[12, 0, 112, 0]] : []);
+    expect(ctx.setsOf('filter')).toEqual(blur ? ['blur(8px)'] : []);
+    expect(ctx.callsOf('moveTo')).toHaveLength(11);
   });
 });

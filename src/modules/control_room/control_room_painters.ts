@@ -1,10 +1,10 @@
 /** The parts of a 2D context the control-room painters use (so a recording context can stand in). */
 export interface PaintContext {
   beginPath(): void;
-  closePath(): void;
   moveTo(x: number, y: number): void;
   lineTo(x: number, y: number): void;
   arc(x: number, y: number, radius: number, startAngle: number, endAngle: number): void;
+  roundRect(x: number, y: number, w: number, h: number, radius: number): void;
   stroke(): void;
   fill(): void;
   fillText(text: string, x: number, y: number): void;
@@ -234,18 +234,8 @@ export function sliderTicks(size: PaintSize): TickMark[] {
 }
 
 function roundedBar(ctx: PaintContext, x: number, y: number, w: number, h: number, radius: number) {
-  const r = Math.min(radius, w / 2, h / 2);
   ctx.beginPath();
-  ctx.moveTo(x + r, y);
-  ctx.lineTo(x + w - r, y);
-  ctx.arc(x + w - r, y + r, r, -Math.PI / 2, 0);
-  ctx.lineTo(x + w, y + h - r);
-  ctx.arc(x + w - r, y + h - r, r, 0, Math.PI / 2);
-  ctx.lineTo(x + r, y + h);
-  ctx.arc(x + r, y + h - r, r, Math.PI / 2, Math.PI);
-  ctx.lineTo(x, y + r);
-  ctx.arc(x + r, y + r, r, Math.PI, (3 * Math.PI) / 2);
-  ctx.closePath();
+  ctx.roundRect(x, y, w, h, Math.min(radius, w / 2, h / 2));
 }
 
 /** The slider's bar, its filled part and the eleven tick marks under it. */
