@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { RecordingContext } from '../../ui/recording_canvas';
+import {
+  hyperspaceDots,
+  paintHyperspace,
+  paintScanningDots,
+  scanningDotOpacity,
+  SCANNING_SIZE,
+} from './hyperspace_painter';
+
+function paintBackdrop(t: number, size = { width: 100, height: 90 }, neon = 0.5, noir = false) {
+  const ctx = new RecordingContext(size.width, size.height);
+  paintHyperspace(ctx.asContext(), size, { t, neon, noir });
+  return ctx;
+}
+
+describe('paintHyperspace', () => {
+  it('draws grid lines every 40 points while inside the size, full length', () => {
+    const ctx = paintBackdrop(0);
+    expect(ctx.callsOf('moveTo')).toEqual([
+      [0, 0],
+      [40, 0],
+      [80, 0],
+      [0, 0],
+      [0, 40],
+      [0, 80],
+    ]);
+    expect(ctx.callsOf('lineTo')).toEqual([
+      [0, 90],
+      [40, 90],
+      [80, 90],
+      [100, 0],
+      [100, 40],
+      [100, 80],
+    ]);
+    expect(ctx.setsOf('lineWidth')).toEqual([1]);
+  });
+
+  it.each([
+    { noir: false, rgb: '77, 163, 255' },
+    { noir: true, rgb: '0, 122, 255' },
+  ])('colours grid and dots by the noir flag ($noir) and the neon intensity', ({ noir, rgb }) => {
+    const ctx = paintBackdrop(0, undefined, 0.5, noir);
+    expect(ctx.setsOf('strokeStyle')).toEqual([`rgba(${rgb}, 0.01)`]);
+    expect(ctx.setsOf('fillStyle')).toEqual([`rgba(${rgb}, 0.05)`]);
+  });
+
+  it('draws twenty dots of radius 2 at the floored-modulo positions', () => {
+    const size = { width: 390, height: 844 };
+    const ctx = paintBackdrop(0.25, size);
+    const arcs = ctx.callsOf('arc');
+    expect(arcs).toHaveLength(20);
+    expect(arcs.every((a) => a[2] === 2)).toBe(true);
+    // Dot 3 at t = 0.25: x = (412.5 + 97.5) mod 390, y = (267.9 + 105.5) mod 844.
+    expect(arcs[3]?.[0]).toBeCloseTo(120);
+    expect(arcs[3]?.[1]).toBeCloseTo(373.4);
+    for (const dot of hyperspaceDots(0.99, size)) {
+      expect(dot.x).toBeGreaterThanOrEqual(0);
+      expect(dot.x).toBeLessThan(size.width);
+      expect(dot.y).toBeGreaterThanOrEqual(0);
+      expect(dot.y).toBeLessThan(size.height);
+    }
+  });
+
+  it('draws nothing into an empty size', () => {
+    const ctx = paintBackdrop(0.5, { width: 0, height: 0 });
+    expect(ctx.callsOf('arc')).toEqual([]);
+    expect(ctx.callsOf('stroke')).toEqual([]);
+  });
+});
+
+describe('scanning dots', () => {
+  it.each([
+    { t: 0, opacities: [0.2, 0.4, 0.8] },
+    { t: 0.25, opacities: [0.5, 0.9, 0.7] },
+    { t: 0.5, opacities: [1, 0.6, 0.2] },
+    { t: 0.9, opacities: [0.2, 0.2, 0.6] },
+  ])('at t = $t the dots have opacities $opacities', ({ t, opacities }) => {
+    opacities.forEach((o, i) => expect(scanningDotOpacity(t, i)).toBeCloseTo(o));
+  });
+
+  it('paints three 6-point dots 2 points apart on each side', () => {
+    const ctx = new RecordingContext(SCANNING_SIZE.width, SCANNING_SIZE.height);
+    paintScanningDots(ctx.asContext(), SCANNING_SIZE, { t: 0, color: '#4DA3FF' });
+    expect(ctx.callsOf('arc').map((a) => a.slice(0, 3))).toEqual([
+      [5, 3, 3],
+      [15, 3, 3],
+      [25, 3, 3],
+    ]);
+    expect(ctx.setsOf('fillStyle')).toEqual([
+      'rgba(77, 163, 255, 0.2)',
+      'rgba(77, 163, 255, 0.4)',
+      'rgba(77, 163, 255, 0.8)',
+    ]);
+  });
+});

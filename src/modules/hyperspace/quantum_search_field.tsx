@@ -1,0 +1,129 @@
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { Icon } from '../../ui/icon';
+import { PainterCanvas } from '../../ui/painter_canvas';
+import { paintScanningDots, SCANNING_LOOP_MS, SCANNING_SIZE } from './hyperspace_painter';
+import './quantum_search_field.css';
+
+export interface QuantumSearchFieldProps {
+  onSearch: (query: string) => void;
+  onClear: () => void;
+  hintText?: string;
+  debounceMs?: number;
+  accentColor: string;
+  /** Text to start with (the query of a search that is still shown). */
+  initialText?: string;
+}
+
+/**
+ * One-line search: searches after a pause in typing or at once on submit; clear empties
+ * the text and leaves search mode. The focus pulse is a CSS animation of pre-drawn layers.
+ */
+export function QuantumSearchField({
+  onSearch,
+  onClear,
+  hintText = 'Search movies...',
+  debounceMs = 500,
+  accentColor,
+  initialText = '',
+}: QuantumSearchFieldProps) {
+  const [text, setText] = useState(initialText);
+  const [isFocused, setFocused] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const input = useRef<HTMLInputElement>(null);
+  // The latest actions, so a debounce that fires after a rebuild calls the current ones.
+  const actions = useRef({ onSearch, onClear });
+  actions.current = { onSearch, onClear };
+
+  const cancelPending = () => {
+    if (timer.current !== undefined) clearTimeout(timer.current);
+    timer.current = undefined;
+  };
+
+  // No search may fire after the field is gone.
+  useEffect(() => cancelPending, []);
+
+  const onChange = (value: string) => {
+    setText(value);
+    cancelPending();
+    timer.current = setTimeout(() => {
+      timer.current = undefined;
+      const query = value.trim();
+      if (query !== '') actions.current.onSearch(query);
+    }, debounceMs);
+  };
+
+  const submit = () => {
+    const query = text.trim();
+    if (query === '') return;
+    cancelPending();
+    actions.current.onSearch(query);
+  };
+
+  const clear = () => {
+    setText('');
+    cancelPending();
+    actions.current.onClear();
+    input.current?.focus();
+  };
+
+  const hasText = text !== '';
+  const style = { '--accent': accentColor } as CSSProperties;
+
+  return (
+    <form
+      className={isFocused ? 'quantum-search is-focused' : 'quantum-search'}
+      style={style}
+      role="search"
+      onSubmit={(event) => {
+        event.preventDefault();
+        submit();
+      }}
+    >
+      <span className="quantum-search__border" aria-hidden />
+      <span className="quantum-search__pulse" aria-hidden>
+        <span className="quantum-search__glow" />
+      </span>
+      <span className="quantum-search__icon" aria-hidden>
+        <Icon name="search" size={22} color={isFocused ? accentColor : '#9E9E9E'} />
+      </span>
+      <input
+        ref={input}
+        className="quantum-search__input"
+        type="search"
+        enterKeyHint="search"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        aria-label={hintText}
+        placeholder={hintText}
+        value={text}
+        onChange={(event) => onChange(event.target.value)}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+      />
+      {hasText && (
+        <button type="button" className="quantum-search__clear" aria-label="Clear search" onClick={clear}>
+          <Icon name="close" size={20} color={accentColor} />
+        </button>
+      )}
+      {isFocused && !hasText && <ScanningIndicator color={accentColor} />}
+    </form>
+  );
+}
+
+/** Three dots whose opacities run a phase-shifted triangle wave. */
+export function ScanningIndicator({ color }: { color: string }) {
+  return (
+    <span className="quantum-search__scanning" data-testid="scanning-indicator" aria-hidden>
+      <PainterCanvas
+        className="quantum-search__scanning-canvas"
+        animate
+        loopMs={SCANNING_LOOP_MS}
+        paint={(ctx, size, tMs) =>
+          paintScanningDots(ctx, size, { t: (tMs % SCANNING_LOOP_MS) / SCANNING_LOOP_MS, color })
+        }
+      />
+      <span style={{ width: SCANNING_SIZE.width }} />
+    </span>
+  );
+}
