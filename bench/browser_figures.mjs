@@ -1,0 +1,442 @@
+// Figures measured in headless Chromium against the demo server: bundle sizes, start-up,
+// requests of a category round trip, the list after 25 pages, scrolling, idle cost and the
+// detail sheet. CPU slowed 4× and a Lighthouse-like mobile network unless a line says otherwise.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { demoBuildEnv } from '../demo/build_env.mjs';
+import { ROOT } from './ssr.mjs';
+import { figure, notMeasured, percentile, section } from './report.mjs';
+
+const KB = 1024;
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+const CARD = '.artifact-card';
+const PORTAL = '.hyperspace-portal';
+const WAIT_FOR_TITLES_MS = 30_000;
+
+function build(outDir, base) {
+  const vite = join(
+    dirname(createRequire(import.meta.url).resolve('vite/package.json')),
+    'bin',
+    'vite.js',
+  );
+  const result = spawnSync(
+    process.execPath,
+    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...demoBuildEnv(base) } },
+  );
+  if (result.status !== 0) throw new Error('vite build failed');
+}
+
+/** What index.html loads before any screen: the entry, its static imports, its stylesheets. */
+function firstScreenSizes(outDir) {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const attr = (re) => [...html.matchAll(re)].map((m) => m[1]);
+  const scripts = [
+    ...attr(/<script[^>]*type="module"[^>]*src="([^"]+)"/g),
+    ...attr(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g),
+  ];
+  const styles = attr(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g);
+  const gz = (files) =>
+    files.reduce(
+      (sum, file) => sum + gzipSync(readFileSync(join(outDir, file.replace(/^\//, '')))).length,
+      0,
+    );
+  const inlineCss = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].reduce(
+    (s, m) => s + gzipSync(m[1]).length,
+    0,
+  );
+  return {
+    js: gz(scripts),
+    css: gz(styles) + inlineCss,
+    scripts: scripts.length,
+    styles: styles.length,
+  };
+}
+
+/** Runs in the page before the app: commit counter (React's devtools hook) and start-up marks. */
+function initScript() {
+  const bench = { portalAt: null, titlesAt: null, commits: 0 };
+  window.__bench = bench;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      const id = this.renderers.size + 1;
+      this.renderers.set(id, renderer);
+      return id;
+    },
+    onCommitFiberRoot() {
+      bench.commits += 1;
+    },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onScheduleFiberRoot() {},
+    checkDCE() {},
+  };
+  const observer = new MutationObserver(() => {
+    if (bench.portalAt === null && document.querySelector('.hyperspace-portal')) {
+      bench.portalAt = performance.now();
+    }
+    if (bench.titlesAt === null) {
+      for (const card of document.querySelectorAll('.artifact-card')) {
+        const r = card.getBoundingClientRect();
+        if (r.bottom > 0 && r.top < innerHeight && r.height > 0) {
+          // On screen once the frame that holds it is painted.
+          requestAnimationFrame(() => {
+            if (bench.titlesAt === null) bench.titlesAt = performance.now();
+          });
+          observer.disconnect();
+          return;
+        }
+      }
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+async function openPage(browser, appUrl, { cpu = 4, network = true } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(initScript);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Network.enable');
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (network) await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+  await page.goto(appUrl);
+  return { context, page, cdp };
+}
+
+async function waitForTitles(page) {
+  await page.waitForFunction(() => window.__bench.titlesAt !== null, null, {
+    timeout: WAIT_FOR_TITLES_MS,
+  });
+  return page.evaluate(() => ({ ...window.__bench }));
+}
+
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+async function domNodes(page) {
+  return page.evaluate(() => document.getElementsByTagName('*').length);
+}
+
+/** The element that scrolls the Discover list. */
+async function scrollerHandle(page) {
+  return page.evaluateHandle((selector) => {
+    let el = document.querySelector(selector);
+    while (el && el !== document.body) {
+      const style = getComputedStyle(el);
+      if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight) return el;
+      el = el.parentElement;
+    }
+    return document.scrollingElement;
+  }, CARD);
+}
+
+async function choosePopular(page) {
+  await page
+    .getByRole('toolbar', { name: 'Categories' })
+    .getByRole('button', { name: /popular/i })
+    .click();
+}
+
+/** Scrolls to the end until `pages` pages of Popular have been asked for (or the list ends). */
+async function loadPages(page, demo, pages) {
+  const asked = () => demo.requests().filter((p) => /^\/3\/movie\/popular\?/.test(p)).length;
+  const scroller = await scrollerHandle(page);
+  let stalled = 0;
+  while (asked() < pages && stalled < 40) {
+    const before = asked();
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(250);
+    stalled = asked() === before ? stalled + 1 : 0;
+  }
+  await page.waitForTimeout(1500);
+  return asked();
+}
+
+async function scrollFrames(page, ms) {
+  const scroller = await scrollerHandle(page);
+  return scroller.evaluate(
+    (el, duration) =>
+      new Promise((resolve) => {
+        const intervals = [];
+        const long = [];
+        let observer;
+        try {
+          observer = new PerformanceObserver((list) => {
+            for (const e of list.getEntries()) if (e.duration > 50) long.push(e.duration);
+          });
+          observer.observe({ type: 'long-animation-frame', buffered: false });
+        } catch {
+          observer = undefined;
+        }
+        el.scrollTo({ top: 0 });
+        const max = el.scrollHeight - el.clientHeight;
+        let last;
+        let start;
+        const step = (t) => {
+          if (start === undefined) start = t;
+          if (last !== undefined) intervals.push(t - last);
+          last = t;
+          const phase = ((t - start) / duration) * 2;
+          // Down the whole list and back up at a steady pace.
+          el.scrollTop = phase <= 1 ? phase * max : (2 - phase) * max;
+          if (t - start < duration) requestAnimationFrame(step);
+          else {
+            observer?.disconnect();
+            resolve({ intervals, long });
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+    ms,
+  );
+}
+
+async function detailSheet(page) {
+  await page.evaluate(() => {
+    window.__sheet = { entries: [] };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__sheet.entries.push({ name: e.name, duration: e.duration, id: e.interactionId });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+  });
+  const card = page.locator(CARD).first();
+  const t0 = await page.evaluate(() => performance.now());
+  await card.tap();
+  await page.getByRole('dialog').first().waitFor({ state: 'visible', timeout: 10_000 });
+  const shown = await page.evaluate(async () => {
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
+    return performance.now();
+  });
+  await page.waitForTimeout(300);
+  const inp = await page.evaluate(() =>
+    Math.max(0, ...window.__sheet.entries.filter((e) => e.id).map((e) => e.duration)),
+  );
+  return { inp, shown: shown - t0 };
+}
+
+export async function browserFigures({ demo, runs, load }) {
+  const outDir = join(ROOT, `dist-bench/run-${process.pid}`);
+  section('Bundle (demo build)');
+  build(outDir, demo.url);
+  let app;
+  let browser;
+  try {
+    const sizes = firstScreenSizes(outDir);
+    figure('JavaScript before the first screen, gzipped', sizes.js / KB, {
+      unit: 'KB',
+      budget: { max: 150 },
+      note: `${sizes.scripts} files`,
+    });
+    figure('CSS before the first screen, gzipped', sizes.css / KB, {
+      unit: 'KB',
+      budget: { max: 25 },
+      note: `${sizes.styles} files`,
+    });
+
+    const { serveApp } = await load('/demo/static_app.ts');
+    const { findChromium, CHROMIUM_ARGS } = await load('/e2e/chromium_path.ts');
+    app = await serveApp(outDir, 0);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      headless: true,
+    });
+
+    section('Start-up (CPU 4×, mobile network, cold cache)');
+    const startups = [];
+    const fromNavigation = [];
+    for (let run = 0; run < runs; run += 1) {
+      const { context, page } = await openPage(browser, app.url);
+      try {
+        const marks = await waitForTitles(page);
+        startups.push(marks.titlesAt - marks.portalAt);
+        fromNavigation.push(marks.titlesAt);
+      } catch {
+        await context.close();
+        break;
+      }
+      await context.close();
+    }
+    if (startups.length === 0) {
+      const reason = `no Discover title (${CARD}) on screen within ${WAIT_FOR_TITLES_MS / 1000} s: the Discover screen is not in the build yet`;
+      for (const [name, budget] of [
+        ['splash end → first Discover titles', '≤ 1.5 s'],
+        ['requests Discover → Popular → Now Playing → Popular', 'each once'],
+        ['DOM nodes after 25 pages / after 1 page', '≤ 1.3×'],
+        ['scrolling 500 titles: frames > 50 ms; p95 frame interval', '0; ≤ 20 ms'],
+        ['Discover idle 5 s: React commits; layouts; script time', '0; ≤ 2; ≤ 10 %'],
+        ['JS heap after 25 pages', '≤ 40 MB'],
+        ['detail sheet: interaction to next paint', '≤ 200 ms'],
+      ]) {
+        notMeasured(name, reason, budget);
+      }
+      return;
+    }
+    figure('splash end → first Discover titles on screen', startups, {
+      unit: 'ms',
+      budget: { max: 1500 },
+      note: `navigation → titles ${Math.round(fromNavigation.sort((a, b) => a - b)[Math.floor(fromNavigation.length / 2)])} ms`,
+    });
+
+    section('Requests for Discover → Popular → Now Playing → Popular again (browser)');
+    {
+      const { context, page } = await openPage(browser, app.url, { cpu: 1, network: false });
+      await waitForTitles(page);
+      await page.waitForTimeout(500);
+      demo.clearRequests();
+      const all = [];
+      const collect = () => all.push(...demo.requests().splice(0));
+      const reload = demo.requests();
+      void reload;
+      try {
+        await choosePopular(page);
+        await page.waitForTimeout(2500);
+        await page
+          .getByRole('toolbar', { name: 'Categories' })
+          .getByRole('button', { name: /now playing/i })
+          .click();
+        await page.waitForTimeout(1500);
+        await choosePopular(page);
+        await page.waitForTimeout(1500);
+        collect();
+        const counts = new Map();
+        for (const p of demo.requests()) counts.set(p, (counts.get(p) ?? 0) + 1);
+        const repeated = [...counts.values()].filter((n) => n > 1).length;
+        figure('catalogue requests asked more than once (after the first Now Playing)', repeated, {
+          budget: { max: 0 },
+          note: `${counts.size} distinct`,
+        });
+      } catch (error) {
+        notMeasured(
+          'requests Discover → Popular → Now Playing → Popular',
+          `category tabs not found (${error.message.split('\n')[0]})`,
+          'each once',
+        );
+      }
+      await context.close();
+    }
+
+    section('List after 25 pages, scrolling, heap (CPU 4×; pages loaded without network shaping)');
+    const ratios = [];
+    const heaps = [];
+    const longFrames = [];
+    const p95s = [];
+    let loaded = 0;
+    for (let run = 0; run < runs; run += 1) {
+      const { context, page, cdp } = await openPage(browser, app.url, { network: false });
+      try {
+        await waitForTitles(page);
+        demo.clearRequests();
+        await choosePopular(page);
+        await page.locator(CARD).first().waitFor();
+        await page.waitForTimeout(1500);
+        const onePage = await domNodes(page);
+        loaded = await loadPages(page, demo, 25);
+        const manyPages = await domNodes(page);
+        ratios.push(manyPages / onePage);
+        await cdp.send('HeapProfiler.collectGarbage');
+        heaps.push((await metrics(cdp)).JSHeapUsedSize / (1024 * 1024));
+        const frames = await scrollFrames(page, 5000);
+        longFrames.push(frames.long.length);
+        p95s.push(percentile(frames.intervals, 95));
+      } catch (error) {
+        notMeasured('list after 25 pages', error.message.split('\n')[0]);
+        await context.close();
+        break;
+      }
+      await context.close();
+    }
+    if (ratios.length) {
+      figure(`DOM nodes after ${loaded} pages / after 1 page`, ratios, {
+        unit: '×',
+        budget: { max: 1.3 },
+      });
+      figure(`JS heap after ${loaded} pages`, heaps, { unit: 'MB', budget: { max: 40 } });
+      figure('scrolling for 5 s: frames longer than 50 ms', longFrames, { budget: { max: 0 } });
+      figure('scrolling for 5 s: 95th-percentile frame interval', p95s, {
+        unit: 'ms',
+        budget: { max: 20 },
+      });
+    }
+
+    section('Discover idle for 5 s with the list on screen (CPU 4×)');
+    {
+      const commits = [];
+      const layouts = [];
+      const script = [];
+      for (let run = 0; run < runs; run += 1) {
+        const { context, page, cdp } = await openPage(browser, app.url, { network: false });
+        await waitForTitles(page);
+        await page.waitForTimeout(3000);
+        const c0 = await page.evaluate(() => window.__bench.commits);
+        const m0 = await metrics(cdp);
+        const w0 = Date.now();
+        await page.waitForTimeout(5000);
+        const m1 = await metrics(cdp);
+        const wall = (Date.now() - w0) / 1000;
+        commits.push((await page.evaluate(() => window.__bench.commits)) - c0);
+        layouts.push(m1.LayoutCount - m0.LayoutCount);
+        script.push(((m1.ScriptDuration - m0.ScriptDuration) / wall) * 100);
+        await context.close();
+      }
+      figure('React commits', commits, { budget: { max: 0 } });
+      figure('layout passes', layouts, { budget: { max: 2 } });
+      figure('script time, share of wall time', script, { unit: '%', budget: { max: 10 } });
+    }
+
+    section('Opening a film detail sheet (CPU 4×)');
+    {
+      const inps = [];
+      const shown = [];
+      for (let run = 0; run < runs; run += 1) {
+        const { context, page } = await openPage(browser, app.url, { network: false });
+        try {
+          await waitForTitles(page);
+          await page.waitForTimeout(1500);
+          const r = await detailSheet(page);
+          inps.push(r.inp);
+          shown.push(r.shown);
+        } catch (error) {
+          notMeasured('detail sheet', error.message.split('\n')[0], '≤ 200 ms');
+          await context.close();
+          break;
+        }
+        await context.close();
+      }
+      if (inps.length) {
+        figure('interaction to next paint', inps, { unit: 'ms', budget: { max: 200 } });
+        figure('tap → sheet fully shown', shown, { unit: 'ms' });
+      }
+    }
+  } finally {
+    await browser?.close();
+    await app?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,30 @@
+// `npm run bench`: prints each performance figure beside its budget (see README, "Performance").
+//   BENCH_RUNS (default 5): runs per figure; BENCH_SKIP_BROWSER=1: Node figures only.
+import { startLoader } from './ssr.mjs';
+import { nodeFigures } from './node_figures.mjs';
+import { summary, section } from './report.mjs';
+
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const loader = await startLoader();
+const { startDemoServer, DEMO_TOKEN } = await loader.load('/demo/server.ts');
+// Ads off: an app-open ad at start-up would stand in front of what is measured.
+const demo = await startDemoServer({ port: 0, knobs: { configVariant: 'ads-off' } });
+
+let failed = false;
+try {
+  await nodeFigures({ load: loader.load, demo, token: DEMO_TOKEN, runs });
+  if (process.env.BENCH_SKIP_BROWSER !== '1') {
+    const { browserFigures } = await import('./browser_figures.mjs');
+    await browserFigures({ demo, runs: Math.max(1, Math.min(runs, 3)), load: loader.load });
+  } else {
+    section('Browser figures skipped (BENCH_SKIP_BROWSER=1)');
+  }
+} catch (error) {
+  failed = true;
+  console.error('\nBenchmark failed:', error);
+} finally {
+  summary();
+  await demo.close();
+  await loader.close();
+}
+process.exit(failed ? 1 : 0);
