@@ -1,6 +1,7 @@
 // Figures measured in headless Chromium against the demo server: bundle sizes, start-up,
 // requests of a category round trip, the list after 25 pages, scrolling, idle cost and the
 // detail sheet. CPU slowed 4× and a Lighthouse-like mobile network unless a line says otherwise.
+/* global window, document, MutationObserver, innerHeight, requestAnimationFrame, getComputedStyle -- page functions run in the browser */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -19,7 +20,6 @@ const MOBILE_NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 };
 const CARD = '.artifact-card';
-const PORTAL = '.hyperspace-portal';
 const WAIT_FOR_TITLES_MS = 30_000;
 
 function build(outDir, base) {
@@ -310,10 +310,6 @@ export async function browserFigures({ demo, runs, load }) {
       await waitForTitles(page);
       await page.waitForTimeout(500);
       demo.clearRequests();
-      const all = [];
-      const collect = () => all.push(...demo.requests().splice(0));
-      const reload = demo.requests();
-      void reload;
       try {
         await choosePopular(page);
         await page.waitForTimeout(2500);
@@ -324,7 +320,6 @@ export async function browserFigures({ demo, runs, load }) {
         await page.waitForTimeout(1500);
         await choosePopular(page);
         await page.waitForTimeout(1500);
-        collect();
         const counts = new Map();
         for (const p of demo.requests()) counts.set(p, (counts.get(p) ?? 0) + 1);
         const repeated = [...counts.values()].filter((n) => n > 1).length;
