@@ -49,7 +49,11 @@ function resultTitles() {
 
 function recentChips() {
   const list = screen.queryByRole('list', { name: 'Recent searches' });
-  return list ? within(list).getAllByRole('button').map((b) => b.textContent) : [];
+  return list
+    ? within(list)
+        .getAllByRole('button')
+        .map((b) => b.textContent)
+    : [];
 }
 
 async function searchFor(query: string, list = [film(1)]) {
@@ -199,25 +203,46 @@ describe('SearchScreen', () => {
   });
 
   it.each([
-    { how: 'a failure', end: (a: ScriptedAnswers) => a.answer('x', QuantumGatewayResult.failure('Search failed: Service Unavailable')), text: 'Search failed: Service Unavailable' },
-    { how: 'a failure without text', end: (a: ScriptedAnswers) => a.answer('x', QuantumGatewayResult.failure('')), text: 'Search failed' },
-    { how: 'a thrown error', end: (a: ScriptedAnswers) => a.fail('x', new Error('offline')), text: 'Error: offline' },
-  ])('shows the error state after $how and leaves the recent searches alone', async ({ end, text }) => {
-    render(<SearchScreen gateway={gateway()} />);
-    type('x');
-    await wait(500);
-    await settle(() => end(answers));
-    const alert = screen.getByRole('alert');
-    expect(within(alert).getByText(text, { selector: '.search-screen__center-text' })).toBeInTheDocument();
-    type('');
-    expect(recentChips()).toEqual([]);
-  });
+    {
+      how: 'a failure',
+      end: (a: ScriptedAnswers) =>
+        a.answer('x', QuantumGatewayResult.failure('Search failed: Service Unavailable')),
+      text: 'Search failed: Service Unavailable',
+    },
+    {
+      how: 'a failure without text',
+      end: (a: ScriptedAnswers) => a.answer('x', QuantumGatewayResult.failure('')),
+      text: 'Search failed',
+    },
+    {
+      how: 'a thrown error',
+      end: (a: ScriptedAnswers) => a.fail('x', new Error('offline')),
+      text: 'Error: offline',
+    },
+  ])(
+    'shows the error state after $how and leaves the recent searches alone',
+    async ({ end, text }) => {
+      render(<SearchScreen gateway={gateway()} />);
+      type('x');
+      await wait(500);
+      await settle(() => end(answers));
+      const alert = screen.getByRole('alert');
+      expect(
+        within(alert).getByText(text, { selector: '.search-screen__center-text' }),
+      ).toBeInTheDocument();
+      type('');
+      expect(recentChips()).toEqual([]);
+    },
+  );
 
   it('opens the details sheet of a result', async () => {
     render(<SearchScreen gateway={gateway()} />);
     await searchFor('star', [series(9, { title: 'Star Series' })]);
     fireEvent.click(screen.getByRole('button', { name: /Star Series/ }));
-    expect(showModalBottomSheet).toHaveBeenCalledWith(expect.any(Function), expect.objectContaining({ heightFraction: 0.7 }));
+    expect(showModalBottomSheet).toHaveBeenCalledWith(
+      expect.any(Function),
+      expect.objectContaining({ heightFraction: 0.7 }),
+    );
   });
 
   it('sends nothing after it has gone', async () => {

@@ -1,9 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
-import {
-  TmdbQuantumGateway,
-  errorText,
-} from '../../core/network/gateways/tmdb_repository_impl';
+import { TmdbQuantumGateway, errorText } from '../../core/network/gateways/tmdb_repository_impl';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
 import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
@@ -195,7 +192,9 @@ function _buildContent({ state, onSelectRecent, onClearRecent }: ContentProps) {
   }
   if (state.error !== undefined) return <_buildErrorState error={state.error} />;
   if (!state.hasSearched) {
-    return <_buildIdleState recent={state.recent} onSelect={onSelectRecent} onClear={onClearRecent} />;
+    return (
+      <_buildIdleState recent={state.recent} onSelect={onSelectRecent} onClear={onClearRecent} />
+    );
   }
   if (state.results.length > 0) return <_buildResults results={state.results} />;
   return (

@@ -7,7 +7,15 @@ export function OffIcon({ name, size, color }: { name: IconName; size: number; c
     <span className="off-icon" style={{ width: size, height: size }} aria-hidden>
       <Icon name={name} size={size} color={color} />
       <svg className="off-icon__slash" viewBox="0 0 24 24" width={size} height={size}>
-        <line x1="3" y1="3" x2="21" y2="21" stroke="#000000" strokeWidth="4" strokeLinecap="round" />
+        <line
+          x1="3"
+          y1="3"
+          x2="21"
+          y2="21"
+          stroke="#000000"
+          strokeWidth="4"
+          strokeLinecap="round"
+        />
         <line x1="3" y1="3" x2="21" y2="21" stroke={color} strokeWidth="2" strokeLinecap="round" />
       </svg>
     </span>

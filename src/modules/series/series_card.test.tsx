@@ -16,7 +16,9 @@ function withFavorites(ui: React.ReactNode) {
 describe('SeriesCard', () => {
   it('shows the TV placeholder for a poster that cannot load, and its heart still works without opening the card', () => {
     const onTap = vi.fn();
-    const service = withFavorites(<SeriesCard series={series(1399, { poster: 'https://img/broken.jpg' })} onTap={onTap} />);
+    const service = withFavorites(
+      <SeriesCard series={series(1399, { poster: 'https://img/broken.jpg' })} onTap={onTap} />,
+    );
     fireEvent.error(document.querySelector('img')!);
     expect(document.querySelector('.poster-fallback')).not.toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Add to favorites' }));

@@ -3,6 +3,7 @@ import './shimmer.css';
 /** Grid cells are 0.65 as wide as they are high (Series, Favorites and placeholder grids). */
 export const GRID_CELL_WIDTH_TO_HEIGHT = 0.65;
 export const GRID_GAP = 12;
+export const GRID_PADDING = 16;
 
 /** A block in the placeholder colour; its pulse is an opacity animation of a lighter layer. */
 function Bone({ className }: { className: string }) {

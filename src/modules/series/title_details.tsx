@@ -16,7 +16,13 @@ export interface TitleDetailsProps {
 }
 
 /** The scrollable body of a title's bottom sheet: poster, facts, genres, overview. */
-export function TitleDetails({ record, badge, chipTone, posterFallback, posterTag }: TitleDetailsProps) {
+export function TitleDetails({
+  record,
+  badge,
+  chipTone,
+  posterFallback,
+  posterTag,
+}: TitleDetailsProps) {
   return (
     <div className="title-details">
       <div className="title-details__top">
@@ -37,7 +43,10 @@ export function TitleDetails({ record, badge, chipTone, posterFallback, posterTa
             {ratingText(record.rating)}
           </span>
           {record.genres.length > 0 && (
-            <ul className={`title-details__chips title-details__chips--${chipTone}`} aria-label="Genres">
+            <ul
+              className={`title-details__chips title-details__chips--${chipTone}`}
+              aria-label="Genres"
+            >
               {record.genres.map((genre) => (
                 <li key={genre} className="title-details__chip">
                   {genre}
