@@ -1,10 +1,11 @@
-import { act, render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ThemeProvider, DARK_MODE_KEY } from './core/theme/theme_provider';
 import { ThePuppetMasterLogic } from './modules/control_room/the_puppet_master_logic';
 import { FakeHaptics } from './platform/haptics/fake';
 import { FakePreferences, FakeRawStorage, storedValues } from './platform/preferences/fake';
 import { FakeSystemBars } from './platform/system_bars/fake';
+import { showSnackBar } from './ui/overlay/snack_bar';
 import { VelkorHDApp } from './velkor_hd_app';
 
 function app(stored: Record<string, string>) {
@@ -44,5 +45,14 @@ describe('VelkorHDApp', () => {
       await themeProvider.setDarkMode(true);
     });
     expect(document.documentElement.dataset.theme).toBe('dark');
+  });
+
+  it('opens with the splash and hosts notices inside the app column', async () => {
+    app({});
+    await act(async () => {});
+    expect(screen.getByText('Velkor HD')).toBeInTheDocument();
+    act(() => void showSnackBar('Hello'));
+    expect(screen.getByRole('status')).toHaveTextContent('Hello');
+    expect(screen.getByRole('status').closest('.app-frame')).not.toBeNull();
   });
 });

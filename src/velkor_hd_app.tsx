@@ -5,6 +5,9 @@ import type { ThemeProvider } from './core/theme/theme_provider';
 import type { ThePuppetMasterLogic } from './modules/control_room/the_puppet_master_logic';
 import { SplashScreen } from './modules/navigation/splash_screen';
 import { systemBars, type SystemBars } from './platform/system_bars';
+import { PageStackHost } from './ui/navigation/page_stack';
+import { OverlayHost } from './ui/overlay/overlay_host';
+import './ui/motion.css';
 
 export const APP_TITLE = 'Velkor HD';
 const THEME_ANIMATION_MS = 200;
@@ -61,6 +64,8 @@ export function VelkorHDApp({ logic, themeProvider, systemBars: bars }: VelkorHD
     <AppScope logic={logic} themeProvider={themeProvider}>
       <div className="app-frame">
         <SplashScreen />
+        <PageStackHost />
+        <OverlayHost />
       </div>
     </AppScope>
   );

@@ -1,0 +1,72 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHaptics } from '../../platform/haptics/fake';
+import { renderInAppScope } from './navigation_test_kit';
+import { PAGE_SWITCH_MS, RootScreen, VelkorHDTab } from './root_screen';
+
+vi.mock('../hyperspace/hyperspace_void_portal', () => ({ HyperspaceVoidPortal: () => <p>Discover page</p> }));
+vi.mock('../series/series_portal', () => ({ SeriesPortal: () => <p>Series page</p> }));
+vi.mock('../search/search_screen', () => ({ SearchScreen: () => <p>Search page</p> }));
+vi.mock('../favorites/favorites_screen', () => ({ FavoritesScreen: () => <p>Favorites page</p> }));
+vi.mock('../settings/settings_screen', () => ({ SettingsScreen: () => <p>Settings page</p> }));
+
+const built = () => screen.queryAllByText(/ page$/).map((p) => p.textContent);
+const item = (label: string) => screen.getByRole('button', { name: label });
+
+function setup() {
+  const haptics = new FakeHaptics();
+  const view = renderInAppScope(<RootScreen haptics={haptics} />);
+  return { haptics, ...view };
+}
+
+describe('RootScreen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('has the five tabs in order and starts on Discover with its item selected', () => {
+    setup();
+    expect(VelkorHDTab.values.map((t) => [t.index, t.label])).toEqual([
+      [0, 'Discover'],
+      [1, 'Series'],
+      [2, 'Search'],
+      [3, 'Favorites'],
+      [4, 'Settings'],
+    ]);
+    const nav = screen.getByRole('navigation');
+    expect(Array.from(nav.querySelectorAll('button')).map((b) => b.textContent)).toEqual(
+      VelkorHDTab.values.map((t) => t.label),
+    );
+    expect(item('Discover')).toHaveAttribute('aria-current', 'page');
+    expect(built()).toEqual(['Discover page']);
+  });
+
+  it('selects Favorites at once, passes over Series and Search, and settles on Favorites', () => {
+    const { haptics } = setup();
+    fireEvent.click(item('Favorites'));
+    expect(haptics.impacts).toEqual(['light']);
+    expect(item('Favorites')).toHaveAttribute('aria-current', 'page');
+    expect(item('Discover')).not.toHaveAttribute('aria-current');
+    expect(built()).toEqual(['Discover page', 'Series page', 'Search page', 'Favorites page']);
+    act(() => vi.advanceTimersByTime(PAGE_SWITCH_MS));
+    expect(built()).toEqual(['Favorites page']);
+  });
+
+  it('does nothing for the tab already shown: no haptic, no switch', () => {
+    const { haptics } = setup();
+    fireEvent.click(item('Discover'));
+    act(() => vi.advanceTimersByTime(PAGE_SWITCH_MS));
+    expect(haptics.impacts).toEqual([]);
+    expect(built()).toEqual(['Discover page']);
+  });
+
+  it('follows the theme at once without changing the tab', async () => {
+    const { themeProvider } = setup();
+    await act(async () => {}); // the stored preference has been read
+    fireEvent.click(item('Search'));
+    act(() => vi.advanceTimersByTime(PAGE_SWITCH_MS));
+    await act(() => themeProvider.setDarkMode(false));
+    expect(screen.getByRole('navigation')).toHaveClass('is-light');
+    expect(item('Search')).toHaveAttribute('aria-current', 'page');
+    expect(built()).toEqual(['Search page']);
+  });
+});

@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useThemeProvider } from '../../app_scope';
+import { useListenable } from '../../core/observable/use_listenable';
+import { appThemeColors, type AppThemeColors } from '../../core/theme/theme_provider';
+import { haptics as defaultHaptics, type Haptics } from '../../platform/haptics';
+import { Icon } from '../../ui/icon';
+import { PageStackController } from '../../ui/navigation/page_stack';
+import { FavoritesScreen } from '../favorites/favorites_screen';
+import { HyperspaceVoidPortal } from '../hyperspace/hyperspace_void_portal';
+import { SearchScreen } from '../search/search_screen';
+import { SeriesPortal } from '../series/series_portal';
+import { SettingsScreen } from '../settings/settings_screen';
+import { VelkorHDTab } from './velkor_hd_tab';
+import './root_screen.css';
+
+export { VelkorHDTab } from './velkor_hd_tab';
+
+/** How long the pager takes to reach a newly selected page. */
+export const PAGE_SWITCH_MS = 300;
+
+const PAGES: readonly ComponentType[] = [
+  HyperspaceVoidPortal,
+  SeriesPortal,
+  SearchScreen,
+  FavoritesScreen,
+  SettingsScreen,
+];
+
+/**
+ * The app's frame: five pages in a pager that only the bottom bar moves. Pages out of
+ * view are let go and built afresh when their tab comes back; during a switch the pages
+ * passed over are on screen, so they are built for the ride.
+ */
+export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics } = {}) {
+  const themeProvider = useThemeProvider();
+  useListenable(themeProvider);
+  const colors = appThemeColors(themeProvider.isDarkMode);
+  const pageStack = PageStackController.instance;
+  useListenable(pageStack);
+
+  const [currentIndex, setCurrentIndex] = useState(0);
+  // The pages in the DOM: the current one, plus those a running switch passes over.
+  const [built, setBuilt] = useState<readonly [number, number]>([0, 0]);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(settleTimer.current), []);
+
+  const _onTabSelected = (index: number) => {
+    if (index === currentIndex) return;
+    void haptics.impact('light');
+    setCurrentIndex(index);
+    setBuilt(([lo, hi]) => [Math.min(lo, index, currentIndex), Math.max(hi, index, currentIndex)]);
+    clearTimeout(settleTimer.current);
+    settleTimer.current = setTimeout(() => setBuilt([index, index]), PAGE_SWITCH_MS);
+  };
+
+  const _buildBottomNav = (c: AppThemeColors) => (
+    <nav className={c.isDarkMode ? 'root-nav is-dark' : 'root-nav is-light'} aria-label="Main">
+      <div className="root-nav__row">
+        {VelkorHDTab.values.map((tab) => (
+          <_NavItem
+            key={tab.name}
+            tab={tab}
+            isSelected={tab.index === currentIndex}
+            colors={c}
+            onTap={() => _onTabSelected(tab.index)}
+          />
+        ))}
+      </div>
+    </nav>
+  );
+
+  return (
+    <div
+      className="root-screen"
+      style={{ background: colors.isDarkMode ? '#000000' : '#FFFFFF' }}
+      // A pushed page covers the tabs; keep them out of reach meanwhile.
+      inert={pageStack.hasPages}
+    >
+      <div className="root-pager">
+        <div
+          className="root-pager__track"
+          data-page={currentIndex}
+          style={{ transform: `translate3d(${-currentIndex * 100}%, 0, 0)` }}
+        >
+          {PAGES.map((Page, index) => {
+            const isBuilt = index >= built[0] && index <= built[1];
+            const isCurrent = index === currentIndex;
+            return (
+              <div
+                key={VelkorHDTab.values[index]?.name}
+                className="root-pager__page"
+                aria-hidden={isCurrent ? undefined : true}
+                inert={!isCurrent}
+              >
+                {isBuilt && <Page />}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      {_buildBottomNav(colors)}
+    </div>
+  );
+}
+
+function _NavItem({
+  tab,
+  isSelected,
+  colors,
+  onTap,
+}: {
+  tab: VelkorHDTab;
+  isSelected: boolean;
+  colors: AppThemeColors;
+  onTap: () => void;
+}) {
+  const icon = isSelected ? tab.activeIcon : tab.icon;
+  const color = isSelected ? '#007AFF' : colors.isDarkMode ? '#666666' : '#999999';
+  return (
+    <button
+      type="button"
+      className={isSelected ? 'root-nav__item is-selected' : 'root-nav__item'}
+      aria-current={isSelected ? 'page' : undefined}
+      onClick={onTap}
+      style={{ color }}
+    >
+      <Icon name={icon.name} filled={icon.filled} size={22} />
+      <span className="root-nav__label">{tab.label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ROOT_FADE_MS, SPLASH_DURATION_MS, SplashScreen } from './splash_screen';
+
+vi.mock('./root_screen', () => ({ RootScreen: () => <p>Root screen</p> }));
+
+describe('SplashScreen', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the name for 2 s, asks the update prompt, then the root screen takes its place for good', async () => {
+    const checkAndShow = vi.fn(async () => false);
+    render(<SplashScreen checkAndShow={checkAndShow} />);
+    expect(screen.getByText('Velkor HD')).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(SPLASH_DURATION_MS - 1));
+    expect(checkAndShow).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(checkAndShow).toHaveBeenCalledOnce();
+    expect(screen.getByText('Root screen')).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(ROOT_FADE_MS));
+    expect(screen.queryByText('Velkor HD')).toBeNull();
+    expect(screen.getByText('Root screen')).toBeInTheDocument();
+  });
+
+  it('stays on the splash under a forced update', async () => {
+    render(<SplashScreen checkAndShow={async () => true} />);
+    await act(async () => vi.advanceTimersByTime(60_000));
+    expect(screen.getByText('Velkor HD')).toBeInTheDocument();
+    expect(screen.queryByText('Root screen')).toBeNull();
+  });
+
+  it('goes on once a dismissible update dialog has been closed', async () => {
+    let closeDialog = (_held: boolean) => {};
+    render(<SplashScreen checkAndShow={() => new Promise((resolve) => (closeDialog = resolve))} />);
+    await act(async () => vi.advanceTimersByTime(10_000));
+    expect(screen.queryByText('Root screen')).toBeNull();
+    await act(async () => closeDialog(false));
+    expect(screen.getByText('Root screen')).toBeInTheDocument();
+  });
+
+  it('does nothing when it is gone before the 2 s are over', async () => {
+    const checkAndShow = vi.fn(async () => false);
+    const { unmount } = render(<SplashScreen checkAndShow={checkAndShow} />);
+    unmount();
+    await act(async () => vi.advanceTimersByTime(SPLASH_DURATION_MS));
+    expect(checkAndShow).not.toHaveBeenCalled();
+  });
+});
