@@ -105,7 +105,7 @@ export function ArchitectsControlRoom({
     const report = logic.generateDiagnosticReport();
     void openDialog(
       (close) => <DiagnosticsDialog report={report} onClose={() => close()} />,
-      { label: 'FULL DIAGNOSTIC REPORT' },
+      { label: 'FULL DIAGNOSTIC REPORT', className: 'diagnostics-dialog-panel' },
     );
   };
 
