@@ -36,7 +36,7 @@ export function FavoritesScreen() {
             aria-label="Clear all favorites"
             onClick={() => void confirmClearAll(service)}
           >
-            <Icon name="delete" size={24} color="#888888" />
+            <Icon name="delete_outline" size={24} color="#888888" />
           </button>
         )}
       </header>

@@ -1,0 +1,40 @@
+import { collectProblems, expect, test } from './fixtures';
+import { mixedQuery, openTab } from './series_search_favorites_kit';
+
+test.beforeEach(async ({ demo }) => {
+  await demo.setKnobs({ configVariant: 'ads-off' });
+});
+
+test('search: films and series found together, people skipped, and a recent chip', async ({
+  page,
+  demo,
+}) => {
+  const problems = collectProblems(page);
+  const { query, titles, kinds } = mixedQuery(demo.catalogue);
+  await page.goto('/');
+  await openTab(page, 'Search');
+  const tab = page.getByRole('region', { name: 'Search' });
+  await tab.getByRole('searchbox', { name: 'Search movies and series' }).fill(query);
+  const results = tab.getByRole('list', { name: 'Search results' });
+  await expect(results.locator('.search-result__title')).toHaveText(titles);
+  await expect(results.locator('.search-result__badge')).toHaveText(kinds);
+  expect(demo.requests().filter((r) => r.startsWith('/3/search/multi'))).toHaveLength(1);
+
+  const first = titles[0]!;
+  await results.getByRole('button').first().click();
+  const sheet = page.getByRole('dialog', { name: first });
+  await expect(
+    sheet.getByText(kinds[0] === 'TV' ? 'TV SERIES' : 'MOVIE', { exact: true }),
+  ).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+
+  await tab.getByRole('button', { name: 'Clear search' }).click();
+  await expect(tab.getByText('RECENT SEARCHES')).toBeVisible();
+  await tab
+    .getByRole('list', { name: 'Recent searches' })
+    .getByRole('button', { name: query })
+    .click();
+  await expect(results.locator('.search-result__title')).toHaveText(titles);
+  expect(problems).toEqual([]);
+});

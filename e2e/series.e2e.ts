@@ -1,0 +1,60 @@
+import { collectProblems, expect, test } from './fixtures';
+import { openTab, plainName, seriesNames } from './series_search_favorites_kit';
+
+test.beforeEach(async ({ demo }) => {
+  await demo.setKnobs({ configVariant: 'ads-off' });
+});
+
+test('series tab: categories, paging at the end of the grid and a series sheet', async ({
+  page,
+  demo,
+}) => {
+  const problems = collectProblems(page);
+  await page.goto('/');
+  await openTab(page, 'Series');
+  const tab = page.getByRole('region', { name: 'TV Series' });
+  const popular = plainName(seriesNames(demo.catalogue, 'popular'));
+  await expect(tab.getByRole('button', { name: popular, exact: true })).toBeVisible();
+  expect(demo.requests()).toContainEqual(expect.stringMatching(/^\/3\/tv\/popular\?.*page=1\b/));
+
+  // Scrolling to the end of the grid asks for page 2 once.
+  const grid = tab.getByRole('tabpanel');
+  await grid.hover();
+  for (let i = 0; i < 6; i += 1) await page.mouse.wheel(0, 3000);
+  await expect
+    .poll(() => demo.requests().filter((r) => /^\/3\/tv\/popular\?.*page=2\b/.test(r)).length)
+    .toBe(1);
+
+  await tab.getByRole('tab', { name: 'Top Rated' }).click();
+  await expect(tab.getByRole('tab', { name: 'Top Rated' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  const topRated = plainName(seriesNames(demo.catalogue, 'top_rated'));
+  await tab.getByRole('button', { name: topRated, exact: true }).click();
+  const sheet = page.getByRole('dialog', { name: topRated });
+  await expect(sheet.getByRole('heading', { name: topRated })).toBeVisible();
+  await expect(sheet.getByText('OVERVIEW')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  expect(problems).toEqual([]);
+});
+
+test('series tab: a failed first page offers Try Again', async ({ page, demo }) => {
+  await demo.setKnobs({ statusOverrides: { '/3/tv/popular': 503 } });
+  await page.goto('/');
+  await openTab(page, 'Series');
+  const tab = page.getByRole('region', { name: 'TV Series' });
+  await expect(tab.getByRole('alert')).toContainText('Failed to load series');
+  await expect(tab.getByRole('alert')).toContainText(
+    'Gateway returned anomaly: Service Unavailable',
+  );
+  await demo.setKnobs({ statusOverrides: {} });
+  await tab.getByRole('button', { name: 'Try Again' }).click();
+  await expect(
+    tab.getByRole('button', {
+      name: plainName(seriesNames(demo.catalogue, 'popular')),
+      exact: true,
+    }),
+  ).toBeVisible();
+});
