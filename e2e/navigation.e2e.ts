@@ -1,0 +1,52 @@
+import { collectProblems, expect, seedPreferences, test } from './fixtures';
+
+const TABS = ['Discover', 'Series', 'Search', 'Favorites', 'Settings'];
+
+for (const theme of ['dark', 'light'] as const) {
+  test(`splash, then the root screen with five tabs that switch pages (${theme} theme)`, async ({ page }) => {
+    const problems = collectProblems(page);
+    if (theme === 'light') await seedPreferences(page, { velkor_hd_dark_mode: 'false' });
+    await page.goto('/');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await expect(page.getByText('Velkor HD', { exact: true })).toBeVisible();
+
+    const nav = page.getByRole('navigation', { name: 'Main' });
+    const item = (label: string) => nav.getByRole('button', { name: label, exact: true });
+    await expect(item('Discover')).toHaveAttribute('aria-current', 'page');
+    await expect(nav.getByRole('button')).toHaveText(TABS);
+    await expect(page.getByText('Velkor HD', { exact: true })).toHaveCount(0);
+    await expect(nav).toHaveCSS('background-color', theme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(245, 245, 245)');
+
+    const track = page.locator('.root-pager__track');
+    await item('Favorites').click();
+    await expect(item('Favorites')).toHaveAttribute('aria-current', 'page');
+    await expect(item('Discover')).not.toHaveAttribute('aria-current');
+    await expect(track).toHaveAttribute('data-page', '3');
+
+    // A sideways drag on the page moves nothing.
+    await page.mouse.move(300, 400);
+    await page.mouse.down();
+    await page.mouse.move(40, 400, { steps: 8 });
+    await page.mouse.up();
+    await expect(track).toHaveAttribute('data-page', '3');
+    await expect(item('Favorites')).toHaveAttribute('aria-current', 'page');
+
+    await item('Settings').click();
+    await expect(item('Settings')).toHaveAttribute('aria-current', 'page');
+    await item('Discover').click();
+    await expect(item('Discover')).toHaveAttribute('aria-current', 'page');
+    await expect(track).toHaveAttribute('data-page', '0');
+
+    expect(problems).toEqual([]);
+  });
+}
+
+test('on a wide screen the app sits in a centred phone-width column', async ({ page }) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto('/');
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  await expect(nav).toBeVisible();
+  const box = (await nav.boundingBox())!;
+  expect(box.width).toBeLessThanOrEqual(480);
+  expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
+});
