@@ -45,3 +45,32 @@ test('a series heart shows up in Favorites as a TV Series card, survives a reloa
   await expect(favorites.getByRole('button', { name: 'Clear all favorites' })).toBeHidden();
   expect(problems).toEqual([]);
 });
+
+test('a film heart in Discover shows up in Favorites as a Movie card with the TMDB number', async ({
+  page,
+  demo,
+}) => {
+  const problems = collectProblems(page);
+  await page.goto('/');
+  const heart = page.getByRole('button', { name: 'Add to favorites' }).first();
+  await expect(heart).toBeVisible({ timeout: 15_000 });
+  const title = await heart
+    .locator('xpath=ancestor::*[@role="button"][1]')
+    .getAttribute('aria-label');
+  const film = demo.catalogue.films.find((f) => f.movie.title === title);
+  expect(film, `film titled ${title}`).toBeDefined();
+  await heart.click();
+
+  await openTab(page, 'Favorites');
+  const favorites = page.getByRole('region', { name: 'Favorites' });
+  const card = favorites.getByRole('article', { name: `Movie ${film!.movie.id}` });
+  await expect(card).toBeVisible();
+  await expect(card.getByText(`TMDB-TMDB-${film!.movie.id}`)).toBeVisible();
+
+  await page.reload();
+  await openTab(page, 'Favorites');
+  await expect(card).toBeVisible();
+  await card.getByRole('button', { name: 'Remove from favorites' }).click();
+  await expect(favorites.getByText('No favorites yet')).toBeVisible();
+  expect(problems).toEqual([]);
+});
