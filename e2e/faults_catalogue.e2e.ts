@@ -1,0 +1,171 @@
+import type { DemoKnobs } from '../demo/knobs';
+import { collectProblems, expect, test } from './fixtures';
+import {
+  APP_LOG,
+  card,
+  favoritesKept,
+  openTab,
+  plainTitle,
+  seedFavorites,
+  VAULT_TITLES,
+} from './faults_kit';
+
+// The film catalogue under a failing TMDB: the user sees the offline vault, the error screen
+// or a slow load, never a crash, and the stored favourites stay as they were.
+test.describe.configure({ mode: 'parallel' });
+
+test.beforeEach(async ({ page }) => {
+  await seedFavorites(page);
+});
+
+test('TMDB dark at start: the offline vault stands in, with the offline notice', async ({
+  page,
+  demo,
+}) => {
+  const problems = collectProblems(page, APP_LOG);
+  await demo.setKnobs({ dark: true });
+  await page.goto('/');
+  for (const title of VAULT_TITLES)
+    await expect(card(page, title)).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+  await expect(page.getByText('Showing cached content')).toBeVisible();
+  await expect(page.getByRole('toolbar', { name: 'Categories' })).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('dark-at-start.png') });
+  await favoritesKept(page);
+  expect(problems).toEqual([]);
+});
+
+test('TMDB dark after a category was loaded: the next category falls back, nothing is lost', async ({
+  page,
+  demo,
+}) => {
+  const problems = collectProblems(page, APP_LOG);
+  await page.goto('/');
+  await expect(card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'))).toBeVisible({
+    timeout: 20_000,
+  });
+  await demo.setKnobs({ dark: true });
+  await page
+    .getByRole('toolbar', { name: 'Categories' })
+    .getByRole('button', { name: 'Popular' })
+    .click();
+  await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 20_000 });
+  await expect(card(page, 'Interstellar')).toBeVisible();
+  await favoritesKept(page);
+  expect(problems).toEqual([]);
+});
+
+test('every answer 5 s late: the loading state shows, then the titles', async ({ page, demo }) => {
+  const problems = collectProblems(page, APP_LOG);
+  await demo.setKnobs({ latencyMs: 5_000 });
+  await page.goto('/');
+  await expect(page.getByText('Loading content...')).toBeVisible({ timeout: 15_000 });
+  await expect(card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'))).toBeVisible({
+    timeout: 30_000,
+  });
+  await favoritesKept(page);
+  expect(problems).toEqual([]);
+});
+
+const failures: Array<{ name: string; knobs: Partial<DemoKnobs> }> = [
+  { name: '429', knobs: { statusOverrides: { '/3/*': 429 } } },
+  { name: '500', knobs: { statusOverrides: { '/3/*': 500 } } },
+  { name: 'malformed JSON', knobs: { malformedJson: true } },
+  { name: 'truncated JSON', knobs: { truncateJson: true } },
+];
+
+for (const { name, knobs } of failures) {
+  test(`${name} from TMDB: the error screen, and "Try Again" recovers`, async ({ page, demo }) => {
+    const problems = collectProblems(page, APP_LOG);
+    await demo.setKnobs(knobs);
+    await page.goto('/');
+    await expect(page.getByText('Unable to Load Content')).toBeVisible({ timeout: 20_000 });
+    await demo.reset();
+    await page.getByRole('button', { name: 'Try Again' }).click();
+    await expect(card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'))).toBeVisible({
+      timeout: 20_000,
+    });
+    await favoritesKept(page);
+    expect(problems).toEqual([]);
+  });
+}
+
+test('500 on the series lists: "Failed to load series", and "Try Again" recovers', async ({
+  page,
+  demo,
+}) => {
+  const problems = collectProblems(page, APP_LOG);
+  await page.goto('/');
+  await demo.setKnobs({ statusOverrides: { '/3/tv/*': 500 } });
+  await openTab(page, 'Series');
+  await expect(page.getByText('Failed to load series')).toBeVisible({ timeout: 20_000 });
+  await demo.reset();
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(card(page, plainTitle(demo.catalogue, '/3/tv/popular'))).toBeVisible({
+    timeout: 20_000,
+  });
+  await favoritesKept(page);
+  expect(problems).toEqual([]);
+});
+
+test('search with TMDB dark: "Search failed", and the next edit searches again', async ({
+  page,
+  demo,
+}) => {
+  const problems = collectProblems(page, APP_LOG);
+  await page.goto('/');
+  await openTab(page, 'Search');
+  await demo.setKnobs({ dark: true });
+  const field = page.getByPlaceholder('Search movies, series...');
+  await field.fill('harbor');
+  await expect(page.getByText('Search failed')).toBeVisible({ timeout: 20_000 });
+  await demo.reset();
+  await field.fill('harbo');
+  await expect(page.getByText('Search failed')).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByText(/harbo/i).first()).toBeVisible();
+  await favoritesKept(page);
+  expect(problems).toEqual([]);
+});
+
+test('offline while paging, then online again: the list is kept and paging goes on', async ({
+  page,
+  context,
+  demo,
+}) => {
+  const problems = collectProblems(page, APP_LOG);
+  await page.goto('/');
+  const toolbar = page.getByRole('toolbar', { name: 'Categories' });
+  await expect(toolbar).toBeVisible({ timeout: 20_000 });
+  await toolbar.getByRole('button', { name: 'Popular' }).click();
+  await expect(card(page, plainTitle(demo.catalogue, '/3/movie/popular'))).toBeVisible({
+    timeout: 20_000,
+  });
+  const found = page.getByText(/^\d+ FOUND$/);
+  const shown = async () => Number((await found.textContent())?.split(' ')[0]);
+  const pagesAsked = () => demo.requests().filter((p) => p.startsWith('/3/movie/popular')).length;
+  // Up a little first: at the very end a further wheel turn moves nothing, so nothing pages.
+  const scrollToEnd = async () => {
+    await page.mouse.wheel(0, -400);
+    await page.mouse.wheel(0, 20_000);
+  };
+  await expect(found).toHaveText('20 FOUND');
+
+  await context.setOffline(true);
+  const asked = pagesAsked();
+  await scrollToEnd();
+  await expect(page.getByRole('progressbar', { name: 'Loading more' })).toHaveCount(0, {
+    timeout: 15_000,
+  });
+  await scrollToEnd();
+  expect(pagesAsked()).toBe(asked);
+  expect(await shown()).toBe(20);
+
+  await context.setOffline(false);
+  await expect(async () => {
+    await scrollToEnd();
+    expect(await shown()).toBeGreaterThan(20);
+  }).toPass({ timeout: 20_000 });
+  expect(pagesAsked()).toBeGreaterThan(asked);
+  await favoritesKept(page);
+  expect(problems).toEqual([]);
+});

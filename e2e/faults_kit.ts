@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import type { Catalogue } from '../demo/catalogue';
+import { answerTmdb } from '../demo/tmdb_api';
+import { expect, seedPreferences } from './fixtures';
+
+/** Titles of the first page of a demo list, as TMDB orders them. */
+export function firstPageTitles(catalogue: Catalogue, path: string): string[] {
+  const body = answerTmdb(catalogue, path, new URLSearchParams({ page: '1' })).body as {
+    results: Array<{ title?: string; name?: string }>;
+  };
+  return body.results.map((r) => r.title ?? r.name ?? '');
+}
+
+/** A plain title from the first page (no markup, short enough to find on a card). */
+export function plainTitle(catalogue: Catalogue, path: string): string {
+  const title = firstPageTitles(catalogue, path).find(
+    (t) => /^[\w' :,.-]+$/.test(t) && t.length < 26,
+  );
+  if (!title) throw new Error(`no plain title on ${path}`);
+  return title;
+}
+
+/** The five titles of the offline vault. */
+export const VAULT_TITLES = [
+  'The Matrix',
+  'Inception',
+  'Blade Runner 2049',
+  'Interstellar',
+  'The Dark Knight',
+];
+
+export const STORED_FAVORITES = ['TMDB-TMDB-603', 'TMDB-TV-TMDB-TV-1399'];
+
+/** Stores two favourites before the app starts; `favoritesKept` checks they are still there. */
+export function seedFavorites(page: Page): Promise<void> {
+  return seedPreferences(page, { tamrel_favorites: JSON.stringify(STORED_FAVORITES) });
+}
+
+export async function favoritesKept(page: Page): Promise<void> {
+  const stored = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.tamrel_favorites'),
+  );
+  expect(JSON.parse(stored ?? '[]')).toEqual(expect.arrayContaining(STORED_FAVORITES));
+}
+
+export const tabButton = (page: Page, label: string) =>
+  page.getByRole('navigation').getByRole('button', { name: label, exact: true });
+
+export async function openTab(
+  page: Page,
+  label: 'Discover' | 'Series' | 'Search' | 'Favorites' | 'Settings',
+) {
+  await expect(tabButton(page, label)).toBeVisible({ timeout: 15_000 });
+  await tabButton(page, label).click();
+}
+
+/** A title card (list or grid) by its title. */
+export const card = (page: Page, title: string) =>
+  page.getByRole('button', { name: title, exact: true }).first();
+
+/** The app's own tagged log lines ("[TmdbQuantumGateway] ..."): failures it reports, not crashes. */
+export const APP_LOG = [/^\[[A-Za-z ]+\] /];
