@@ -81,20 +81,18 @@ export interface SeriesPortalProps {
 export function SeriesPortal({ gateway: givenGateway }: SeriesPortalProps = {}) {
   const gateway = givenGateway ?? TmdbQuantumGateway.instance;
   const [state, setState] = useState<PortalState>(INITIAL_STATE);
-  // Read synchronously by scroll handlers, which may fire again before React re-renders.
+  // The latest state, written before React re-renders: scroll handlers that fire in
+  // between must see the page that has just arrived, or they would ask for it again.
   const stateRef = useRef(state);
-  stateRef.current = state;
   const mounted = useRef(false);
   const loadingMore = useRef(false);
   // Bumped by every first-page fetch: answers for an older category or refresh are dropped.
   const generation = useRef(0);
 
   const update = useCallback((change: (s: PortalState) => Partial<PortalState>) => {
-    setState((s) => {
-      const next = { ...s, ...change(s) };
-      stateRef.current = next;
-      return next;
-    });
+    const next = { ...stateRef.current, ...change(stateRef.current) };
+    stateRef.current = next;
+    setState(next);
   }, []);
 
   const _fetchSeries = useCallback(
