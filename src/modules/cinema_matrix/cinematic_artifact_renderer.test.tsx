@@ -20,7 +20,12 @@ function film(fields: Partial<CinematicArtifactFields> = {}) {
 
 function show(artifact: CinematicArtifact, glitchFrequency = 0.3, onTap = () => {}) {
   return render(
-    <CinematicArtifactRenderer artifact={artifact} onTap={onTap} neonIntensity={0.7} glitchFrequency={glitchFrequency} />,
+    <CinematicArtifactRenderer
+      artifact={artifact}
+      onTap={onTap}
+      neonIntensity={0.7}
+      glitchFrequency={glitchFrequency}
+    />,
   );
 }
 

@@ -83,7 +83,11 @@ function GlitchOverlay({ frequency }: { frequency: number }) {
   return (
     <span className="artifact-card__glitch" aria-hidden data-testid="glitch-overlay">
       {frames.map((bars, k) => (
-        <span key={k} className="artifact-card__glitch-frame" style={{ animationDelay: `${1.8 + 0.1 * k}s` }}>
+        <span
+          key={k}
+          className="artifact-card__glitch-frame"
+          style={{ animationDelay: `${1.8 + 0.1 * k}s` }}
+        >
           {bars.map((bar) => (
             <GlitchBarView key={bar.color} bar={bar} />
           ))}

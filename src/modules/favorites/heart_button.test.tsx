@@ -10,8 +10,14 @@ async function setup(kind: 'full' | 'compact') {
   const service = new FavoritesService(new FakePreferences());
   await service.initialize();
   const button =
-    kind === 'full' ? <HeartButton favoriteKey="TMDB-TMDB-7" size={20} /> : <CompactHeartButton favoriteKey="TMDB-TMDB-7" />;
-  render(<FavoritesServiceContext.Provider value={service}>{button}</FavoritesServiceContext.Provider>);
+    kind === 'full' ? (
+      <HeartButton favoriteKey="TMDB-TMDB-7" size={20} />
+    ) : (
+      <CompactHeartButton favoriteKey="TMDB-TMDB-7" />
+    );
+  render(
+    <FavoritesServiceContext.Provider value={service}>{button}</FavoritesServiceContext.Provider>,
+  );
   return service;
 }
 
@@ -20,7 +26,10 @@ describe.each(['full', 'compact'] as const)('%s heart', (kind) => {
     const service = await setup(kind);
     await userEvent.click(screen.getByRole('button', { name: 'Add to favorites' }));
     expect(service.isFavorite('TMDB-TMDB-7')).toBe(true);
-    expect(screen.getByRole('button', { name: 'Remove from favorites' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Remove from favorites' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
   });
 
   it('tapped twice ends in its first state', async () => {

@@ -81,7 +81,12 @@ export function CompactHeartButton({ favoriteKey }: { favoriteKey: string }) {
       aria-pressed={isFavorite}
       onClick={onClick}
     >
-      <span key={pulse} className={pulse > 0 ? 'compact-heart-button__icon is-bumping' : 'compact-heart-button__icon'}>
+      <span
+        key={pulse}
+        className={
+          pulse > 0 ? 'compact-heart-button__icon is-bumping' : 'compact-heart-button__icon'
+        }
+      >
         <Icon
           name="favorite"
           filled={isFavorite}

@@ -20,9 +20,18 @@ export interface DimensionalCategoryTabsProps {
  * The four film categories. The strip keeps no selection of its own: a tap (also on the
  * selected tab) reports its value, and the highlight follows the `selected` it is given.
  */
-export function DimensionalCategoryTabs({ selected, onChange, accentColor }: DimensionalCategoryTabsProps) {
+export function DimensionalCategoryTabs({
+  selected,
+  onChange,
+  accentColor,
+}: DimensionalCategoryTabsProps) {
   return (
-    <div className="category-tabs" role="toolbar" aria-label="Categories" style={{ '--accent': accentColor } as CSSProperties}>
+    <div
+      className="category-tabs"
+      role="toolbar"
+      aria-label="Categories"
+      style={{ '--accent': accentColor } as CSSProperties}
+    >
       {MovieDimension.values.map((dimension) => {
         const isSelected = dimension === selected;
         return (

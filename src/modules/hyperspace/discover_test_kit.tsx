@@ -38,7 +38,9 @@ export const page = (list: readonly CinematicArtifact[], currentPage = 1, totalP
   QuantumGatewayResult.success<readonly CinematicArtifact[]>(list, { currentPage, totalPages });
 
 /** A gateway whose every operation answers `fallback` unless a test replaces it. */
-export function fakeGateway(fallback: (...args: unknown[]) => Promise<Page> = async () => page(films('Now', 3))) {
+export function fakeGateway(
+  fallback: (...args: unknown[]) => Promise<Page> = async () => page(films('Now', 3)),
+) {
   return {
     fetchNowPlayingMatrix: vi.fn(fallback),
     fetchPopularMatrix: vi.fn(fallback),
@@ -60,7 +62,9 @@ export function discoverWorld(gateway = fakeGateway(), vaultList = films('Vault'
   const themeProvider = new ThemeProvider(new FakePreferences());
   const wrap = (children: ReactNode) => (
     <AppScope logic={logic} themeProvider={themeProvider}>
-      <FavoritesServiceContext.Provider value={favorites}>{children}</FavoritesServiceContext.Provider>
+      <FavoritesServiceContext.Provider value={favorites}>
+        {children}
+      </FavoritesServiceContext.Provider>
     </AppScope>
   );
   return { orchestrator, gateway, logic, favorites, wrap };

@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MovieGenre, ProFilterState, SortOption } from '../../core/kernel/processors/pro_filter_state';
+import {
+  MovieGenre,
+  ProFilterState,
+  SortOption,
+} from '../../core/kernel/processors/pro_filter_state';
 import { QuantumGatewayResult } from '../../core/network/gateways/quantum_gateway_result';
 import { NetworkError } from '../../platform/http';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
@@ -85,7 +89,9 @@ describe('HyperspaceVoidPortal states', () => {
 
   it('shows the error screen on a failed load, and "Try Again" loads again', async () => {
     const gateway = fakeGateway();
-    gateway.fetchNowPlayingMatrix.mockResolvedValueOnce(QuantumGatewayResult.failure('Quantum breach: 500'));
+    gateway.fetchNowPlayingMatrix.mockResolvedValueOnce(
+      QuantumGatewayResult.failure('Quantum breach: 500'),
+    );
     mount(discoverWorld(gateway));
     expect(await screen.findByText('Unable to Load Content')).toBeInTheDocument();
     expect(screen.getByText(/Please check your internet connection/)).toBeInTheDocument();
@@ -95,8 +101,18 @@ describe('HyperspaceVoidPortal states', () => {
   });
 
   it.each([
-    { name: 'catalogue', search: undefined, lines: ['No content available', 'Pull down to refresh'], title: 'Now Playing' },
-    { name: 'search', search: 'zzz', lines: ['No results found', 'Try a different search term'], title: 'Search Results' },
+    {
+      name: 'catalogue',
+      search: undefined,
+      lines: ['No content available', 'Pull down to refresh'],
+      title: 'Now Playing',
+    },
+    {
+      name: 'search',
+      search: 'zzz',
+      lines: ['No results found', 'Try a different search term'],
+      title: 'Search Results',
+    },
   ])('empty $name shows its own empty state', async ({ search, lines, title }) => {
     const gateway = fakeGateway(async () => page([]));
     mount(discoverWorld(gateway));
@@ -135,7 +151,9 @@ describe('HyperspaceVoidPortal search', () => {
     await loaded();
     const slow = deferred();
     const fast = deferred();
-    world.gateway.searchQuantumRealm.mockImplementation((query) => (query === 'first' ? slow.promise : fast.promise));
+    world.gateway.searchQuantumRealm.mockImplementation((query) =>
+      query === 'first' ? slow.promise : fast.promise,
+    );
     const field = screen.getByRole('searchbox');
     await userEvent.type(field, 'first{Enter}');
     await userEvent.clear(field);
@@ -196,13 +214,19 @@ describe('HyperspaceVoidPortal filters and categories', () => {
     const world = mount();
     await loaded();
     await userEvent.click(screen.getByRole('button', { name: 'Horror' }));
-    expect(world.gateway.fetchWithFilters).toHaveBeenCalledWith(expect.objectContaining({ genreId: 27, page: 1 }));
+    expect(world.gateway.fetchWithFilters).toHaveBeenCalledWith(
+      expect.objectContaining({ genreId: 27, page: 1 }),
+    );
     expect(await screen.findByTestId('filter-badge')).toHaveTextContent('1');
   });
 
   it.each([
     { name: 'a dismissed sheet changes nothing', result: undefined, filtered: false },
-    { name: 'an applied sheet filters', result: new ProFilterState({ sortOption: SortOption.rating, minRating: 7.5 }), filtered: true },
+    {
+      name: 'an applied sheet filters',
+      result: new ProFilterState({ sortOption: SortOption.rating, minRating: 7.5 }),
+      filtered: true,
+    },
   ])('$name', async ({ result, filtered }) => {
     vi.mocked(showProFilterSheet).mockResolvedValue(result);
     const world = mount();
@@ -230,7 +254,10 @@ describe('HyperspaceVoidPortal offline and taps', () => {
   it('falls back to the vault with the offline notice, hiding tabs and filters', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const gateway = fakeGateway(async () =>
-      QuantumGatewayResult.failure('Dimensional collapse: failed host lookup', new NetworkError('down')),
+      QuantumGatewayResult.failure(
+        'Dimensional collapse: failed host lookup',
+        new NetworkError('down'),
+      ),
     );
     mount(discoverWorld(gateway));
     expect(await screen.findByText('No Internet Connection')).toBeInTheDocument();

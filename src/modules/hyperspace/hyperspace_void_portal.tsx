@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useReducer,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { usePuppetMaster } from '../../app_scope';
 import {
   DataDimension,
@@ -7,14 +15,21 @@ import {
   MovieCategoryDimension,
   type OrchestratorResult,
 } from '../../core/kernel/processors/data_source_orchestrator';
-import { MovieDimension, ViewMode, type MovieGenre } from '../../core/kernel/processors/pro_filter_state';
+import {
+  MovieDimension,
+  ViewMode,
+  type MovieGenre,
+} from '../../core/kernel/processors/pro_filter_state';
 import { useListenable } from '../../core/observable/use_listenable';
 import { showInterstitialOnClick } from '../../services/ad_manager';
 import { Icon } from '../../ui/icon';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { VirtualGrid, VirtualList } from '../../ui/virtual_list';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
-import { ARTIFACT_CARD_HEIGHT, CinematicArtifactRenderer } from '../cinema_matrix/cinematic_artifact_renderer';
+import {
+  ARTIFACT_CARD_HEIGHT,
+  CinematicArtifactRenderer,
+} from '../cinema_matrix/cinematic_artifact_renderer';
 import { openArtifactDetails } from '../cinema_matrix/open_artifact_details';
 import { openControlRoom } from '../control_room/open_control_room';
 import { DimensionalCategoryTabs } from './dimensional_category_tabs';
@@ -75,23 +90,22 @@ export function portalView(isLoading: boolean, errorMessage: string | undefined)
  * for that fetch to finish and takes what it left, rather than showing an empty list.
  */
 function settled(orchestrator: DataSourceOrchestrator, pending: Promise<OrchestratorResult>) {
-  return pending.then(
-    (result) =>
-      result.status !== FetchStatus.loading
-        ? result
-        : new Promise<OrchestratorResult>((resolve) => {
-            const check = () => {
-              if (orchestrator.status === FetchStatus.loading) return;
-              orchestrator.removeListener(check);
-              resolve({
-                artifacts: orchestrator.artifacts,
-                status: orchestrator.status,
-                errorMessage: orchestrator.status === FetchStatus.error ? 'Fetch failed' : undefined,
-              });
-            };
-            orchestrator.addListener(check);
-            check();
-          }),
+  return pending.then((result) =>
+    result.status !== FetchStatus.loading
+      ? result
+      : new Promise<OrchestratorResult>((resolve) => {
+          const check = () => {
+            if (orchestrator.status === FetchStatus.loading) return;
+            orchestrator.removeListener(check);
+            resolve({
+              artifacts: orchestrator.artifacts,
+              status: orchestrator.status,
+              errorMessage: orchestrator.status === FetchStatus.error ? 'Fetch failed' : undefined,
+            });
+          };
+          orchestrator.addListener(check);
+          check();
+        }),
   );
 }
 
@@ -105,7 +119,9 @@ export interface HyperspaceVoidPortalProps {
 }
 
 /** The Discover tab: films of the orchestrator's current source, category and filters. */
-export function HyperspaceVoidPortal({ orchestrator = DataSourceOrchestrator.instance }: HyperspaceVoidPortalProps) {
+export function HyperspaceVoidPortal({
+  orchestrator = DataSourceOrchestrator.instance,
+}: HyperspaceVoidPortalProps) {
   const o = orchestrator;
   const logic = usePuppetMaster();
   useListenable(logic);
@@ -217,7 +233,11 @@ export function HyperspaceVoidPortal({ orchestrator = DataSourceOrchestrator.ins
     });
     // Follows list changes made elsewhere (a source switch in the control room, a cleared search).
     const follow = () => {
-      if (o.status === FetchStatus.success && o.artifacts !== seenList.current && seenList.current !== null) {
+      if (
+        o.status === FetchStatus.success &&
+        o.artifacts !== seenList.current &&
+        seenList.current !== null
+      ) {
         latest.current.takeCurrent();
       }
     };
@@ -269,7 +289,9 @@ export function HyperspaceVoidPortal({ orchestrator = DataSourceOrchestrator.ins
           <DimensionalCategoryTabs
             selected={dimensionForCategory(o.currentCategory)}
             accentColor={colors.liveAccent}
-            onChange={(dimension) => void switching(() => o.switchCategory(categoryForDimension(dimension)))}
+            onChange={(dimension) =>
+              void switching(() => o.switchCategory(categoryForDimension(dimension)))
+            }
           />
           <MovieFilterControls
             filterState={o.filterState}
@@ -340,7 +362,11 @@ export function HyperspaceVoidPortal({ orchestrator = DataSourceOrchestrator.ins
                   footer={footer}
                   onScroll={scroll.report}
                   renderItem={(artifact: CinematicArtifact) => (
-                    <_GridArtifactCard artifact={artifact} accentColor={colors.liveAccent} onTap={() => openTitle(artifact)} />
+                    <_GridArtifactCard
+                      artifact={artifact}
+                      accentColor={colors.liveAccent}
+                      onTap={() => openTitle(artifact)}
+                    />
                   )}
                 />
               ) : (
@@ -389,7 +415,12 @@ function PortalHeader({ colors, neon }: { colors: DiscoverColors; neon: number }
           VELKOR HD
         </h1>
       </div>
-      <button type="button" className="portal-header__tune" aria-label="Open control room" onClick={() => openControlRoom()}>
+      <button
+        type="button"
+        className="portal-header__tune"
+        aria-label="Open control room"
+        onClick={() => openControlRoom()}
+      >
         <span className="portal-header__tune-glow" aria-hidden />
         <span className="portal-header__tune-glow portal-header__tune-glow--pulse" aria-hidden />
         <Icon name="tune" size={22} color={colors.liveAccent} />
@@ -409,7 +440,13 @@ function SectionRow({ accent, title, count }: { accent: string; title: string; c
 }
 
 function Spinner({ accent, size = 36 }: { accent: string; size?: number }) {
-  return <span className="portal-spinner" style={{ width: size, height: size, borderTopColor: accent }} aria-hidden />;
+  return (
+    <span
+      className="portal-spinner"
+      style={{ width: size, height: size, borderTopColor: accent }}
+      aria-hidden
+    />
+  );
 }
 
 function LoadingView({ accent }: { accent: string }) {
@@ -452,8 +489,12 @@ function EmptyState({ isSearch }: { isSearch: boolean }) {
   return (
     <div className="portal-empty">
       <Icon name="movie" size={56} color="#616161" />
-      <h3 className="portal-center__title">{isSearch ? 'No results found' : 'No content available'}</h3>
-      <p className="portal-center__text">{isSearch ? 'Try a different search term' : 'Pull down to refresh'}</p>
+      <h3 className="portal-center__title">
+        {isSearch ? 'No results found' : 'No content available'}
+      </h3>
+      <p className="portal-center__text">
+        {isSearch ? 'Try a different search term' : 'Pull down to refresh'}
+      </p>
     </div>
   );
 }

@@ -9,7 +9,10 @@ import {
 } from '../../core/kernel/processors/pro_filter_state';
 import { MovieFilterControls } from './movie_filter_controls';
 
-function show(filterState: ProFilterState, actions: Partial<Record<'genre' | 'filters' | 'view', () => void>> = {}) {
+function show(
+  filterState: ProFilterState,
+  actions: Partial<Record<'genre' | 'filters' | 'view', () => void>> = {},
+) {
   const onGenre = vi.fn();
   render(
     <MovieFilterControls
@@ -29,9 +32,21 @@ describe('MovieFilterControls', () => {
   it.each([
     { name: 'default', state: new ProFilterState(), badge: null },
     { name: 'grid view only', state: new ProFilterState({ viewMode: ViewMode.grid }), badge: null },
-    { name: 'top rated and 7.5', state: new ProFilterState({ sortOption: SortOption.rating, minRating: 7.5 }), badge: '2' },
-    { name: 'both year ends moved', state: new ProFilterState({ minYear: 1980, maxYear: max - 5 }), badge: '1' },
-    { name: 'family friendly', state: new ProFilterState({ familyFriendlyOnly: true }), badge: '1' },
+    {
+      name: 'top rated and 7.5',
+      state: new ProFilterState({ sortOption: SortOption.rating, minRating: 7.5 }),
+      badge: '2',
+    },
+    {
+      name: 'both year ends moved',
+      state: new ProFilterState({ minYear: 1980, maxYear: max - 5 }),
+      badge: '1',
+    },
+    {
+      name: 'family friendly',
+      state: new ProFilterState({ familyFriendlyOnly: true }),
+      badge: '1',
+    },
   ])('$name -> badge $badge', ({ state, badge }) => {
     show(state);
     const button = screen.getByRole('button', { name: 'Filters' });

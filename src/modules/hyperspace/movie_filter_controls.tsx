@@ -73,7 +73,15 @@ export function MovieFilterControls({
   );
 }
 
-function GenreChip({ genre, isSelected, onTap }: { genre: MovieGenre; isSelected: boolean; onTap: () => void }) {
+function GenreChip({
+  genre,
+  isSelected,
+  onTap,
+}: {
+  genre: MovieGenre;
+  isSelected: boolean;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"

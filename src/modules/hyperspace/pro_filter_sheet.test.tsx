@@ -17,7 +17,8 @@ function open(initial = new ProFilterState()) {
 }
 
 const apply = () => userEvent.click(screen.getByRole('button', { name: 'APPLY FILTERS' }));
-const stars = () => screen.getAllByRole('button', { name: /^\d+ stars?$/ }).map((s) => s.dataset.fill);
+const stars = () =>
+  screen.getAllByRole('button', { name: /^\d+ stars?$/ }).map((s) => s.dataset.fill);
 
 describe('ProFilterSheet', () => {
   it('closes with none from the close button', async () => {
@@ -27,11 +28,17 @@ describe('ProFilterSheet', () => {
   });
 
   it('applies the edited copy; genre and view mode travel unchanged', async () => {
-    const close = open(new ProFilterState({ selectedGenre: MovieGenre.horror, viewMode: ViewMode.grid }));
+    const close = open(
+      new ProFilterState({ selectedGenre: MovieGenre.horror, viewMode: ViewMode.grid }),
+    );
     await userEvent.click(screen.getByRole('radio', { name: 'Top Rated' }));
     await userEvent.click(screen.getByRole('switch', { name: 'Family Friendly Only' }));
-    fireEvent.change(screen.getByRole('slider', { name: 'From year' }), { target: { value: '1990' } });
-    fireEvent.change(screen.getByRole('slider', { name: 'To year' }), { target: { value: '2005' } });
+    fireEvent.change(screen.getByRole('slider', { name: 'From year' }), {
+      target: { value: '1990' },
+    });
+    fireEvent.change(screen.getByRole('slider', { name: 'To year' }), {
+      target: { value: '2005' },
+    });
     await userEvent.click(screen.getByRole('button', { name: '7 stars' }));
     await apply();
     const result = close.mock.calls[0]?.[0];
@@ -52,7 +59,9 @@ describe('ProFilterSheet', () => {
     fireEvent.click(screen.getByRole('button', { name: '6 stars' }));
     expect(screen.getByTestId('rating-badge')).toHaveTextContent('6.0');
     expect(stars()).toEqual([...Array(6).fill('full'), ...Array(4).fill('empty')]);
-    fireEvent.change(screen.getByRole('slider', { name: 'Minimum rating' }), { target: { value: '6.5' } });
+    fireEvent.change(screen.getByRole('slider', { name: 'Minimum rating' }), {
+      target: { value: '6.5' },
+    });
     expect(screen.getByTestId('rating-badge')).toHaveTextContent('6.5');
     expect(stars()).toEqual([...Array(6).fill('full'), 'half', ...Array(3).fill('empty')]);
   });

@@ -57,7 +57,12 @@ export function ProFilterSheet({ initial, close }: ProFilterSheetProps) {
           <h2>ADVANCED FILTERS</h2>
           <p>Refine your movie search</p>
         </div>
-        <button type="button" className="pro-filter-sheet__close" aria-label="Close" onClick={() => close()}>
+        <button
+          type="button"
+          className="pro-filter-sheet__close"
+          aria-label="Close"
+          onClick={() => close()}
+        >
           <Icon name="close" size={22} color="#9E9E9E" />
         </button>
       </header>
@@ -111,10 +116,15 @@ export function ProFilterSheet({ initial, close }: ProFilterSheetProps) {
             </span>
           }
         >
-          <div className="pro-filter-sheet__stars" role="group" aria-label="Minimum rating in stars">
+          <div
+            className="pro-filter-sheet__stars"
+            role="group"
+            aria-label="Minimum rating in stars"
+          >
             {Array.from({ length: 10 }, (_, i) => i + 1).map((k) => {
               const fill = starFill(k, minRating);
-              const icon: IconName = fill === 'full' ? 'star' : fill === 'half' ? 'star_half' : 'star_border';
+              const icon: IconName =
+                fill === 'full' ? 'star' : fill === 'half' ? 'star_half' : 'star_border';
               return (
                 <button
                   key={k}
@@ -124,7 +134,12 @@ export function ProFilterSheet({ initial, close }: ProFilterSheetProps) {
                   aria-label={`${k} ${k === 1 ? 'star' : 'stars'}`}
                   onClick={() => setMinRating(k)}
                 >
-                  <Icon name={icon} filled={fill !== 'empty'} size={26} color={fill === 'empty' ? '#424242' : SHEET_ACCENT} />
+                  <Icon
+                    name={icon}
+                    filled={fill !== 'empty'}
+                    size={26}
+                    color={fill === 'empty' ? '#424242' : SHEET_ACCENT}
+                  />
                 </button>
               );
             })}

@@ -8,7 +8,9 @@ vi.mock('../../ui/painter_canvas', () => ({ PainterCanvas: () => null }));
 function setup() {
   const onSearch = vi.fn();
   const onClear = vi.fn();
-  const view = render(<QuantumSearchField onSearch={onSearch} onClear={onClear} accentColor="#4DA3FF" />);
+  const view = render(
+    <QuantumSearchField onSearch={onSearch} onClear={onClear} accentColor="#4DA3FF" />,
+  );
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   return { onSearch, onClear, user, field: screen.getByRole('searchbox'), ...view };
 }

@@ -102,7 +102,12 @@ export function QuantumSearchField({
         onBlur={() => setFocused(false)}
       />
       {hasText && (
-        <button type="button" className="quantum-search__clear" aria-label="Clear search" onClick={clear}>
+        <button
+          type="button"
+          className="quantum-search__clear"
+          aria-label="Clear search"
+          onClick={clear}
+        >
           <Icon name="close" size={20} color={accentColor} />
         </button>
       )}

@@ -48,7 +48,11 @@ export interface RecursiveScrollInjectorProps {
  * Lays a scroll-dependent glow under the scroll view and a tinted band over its top edge.
  * Scrolling writes CSS properties on the two layers directly: no React render per frame.
  */
-export function RecursiveScrollInjector({ controller, tintColor, children }: RecursiveScrollInjectorProps) {
+export function RecursiveScrollInjector({
+  controller,
+  tintColor,
+  children,
+}: RecursiveScrollInjectorProps) {
   const root = useRef<HTMLDivElement>(null);
 
   useEffect(() => {

@@ -6,7 +6,9 @@ import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
  * Opens the advanced filter sheet (its code is loaded on first use) and answers the new
  * state on "APPLY FILTERS", or none when the sheet was closed any other way.
  */
-export async function showProFilterSheet(current: ProFilterState): Promise<ProFilterState | undefined> {
+export async function showProFilterSheet(
+  current: ProFilterState,
+): Promise<ProFilterState | undefined> {
   const { ProFilterSheet } = await import('./pro_filter_sheet');
   const result = await showModalBottomSheet<ProFilterState>(
     (close) => createElement(ProFilterSheet, { initial: current, close }),
