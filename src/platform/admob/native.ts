@@ -95,7 +95,10 @@ const rewardedEvents: Subscribe = ({ dismissed, failed, rewarded }) => [
   ),
 ];
 
-async function load<T>(prepare: () => Promise<unknown>, make: () => T): Promise<AdMobLoadResult<T>> {
+async function load<T>(
+  prepare: () => Promise<unknown>,
+  make: () => T,
+): Promise<AdMobLoadResult<T>> {
   try {
     await prepare();
     return { ad: make() };

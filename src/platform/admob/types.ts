@@ -38,7 +38,8 @@ export interface AdMobRewardedAd extends AdMobFullScreenAd {
 }
 
 /** A load gives the ad or the error; it never rejects. */
-export type AdMobLoadResult<T> = { ad: T; error?: undefined } | { ad?: undefined; error: AdMobError };
+export type AdMobLoadResult<T> =
+  { ad: T; error?: undefined } | { ad?: undefined; error: AdMobError };
 
 export interface AdMobSdk {
   /** Starts the SDK; rejects when it cannot start. */

@@ -73,13 +73,20 @@ export class FakeTradPlusSdk implements TradPlusSdk {
     this._show('rewardVideo', adUnitId);
   }
 
-  emit(format: TradPlusFormat, type: TradPlusEventType, adUnitId: string, error?: TradPlusErrorMap) {
+  emit(
+    format: TradPlusFormat,
+    type: TradPlusEventType,
+    adUnitId: string,
+    error?: TradPlusErrorMap,
+  ) {
     dispatchTradPlusEvent(this._listeners[format], { type, adUnitId, error });
   }
 
   callsOf(op: FakeTradPlusCall['op'], format?: TradPlusFormat): string[] {
     return this.calls
-      .filter((c) => c.op === op && (format === undefined || ('format' in c && c.format === format)))
+      .filter(
+        (c) => c.op === op && (format === undefined || ('format' in c && c.format === format)),
+      )
       .map((c) => ('adUnitId' in c ? c.adUnitId : c.appId));
   }
 

@@ -31,7 +31,9 @@ export class NativeTradPlusSdk implements TradPlusSdk {
   private readonly _listeners: Partial<Record<TradPlusFormat, TradPlusRewardVideoListener>> = {};
   private readonly _subscribed = new Set<TradPlusFormat>();
 
-  constructor(private readonly _plugin: TradPlusPlugin = registerPlugin<TradPlusPlugin>('TradPlus')) {}
+  constructor(
+    private readonly _plugin: TradPlusPlugin = registerPlugin<TradPlusPlugin>('TradPlus'),
+  ) {}
 
   init(appId: string): Promise<void> {
     return this._plugin.init({ appId });
@@ -94,7 +96,8 @@ export class NativeTradPlusSdk implements TradPlusSdk {
   }
 
   private _show(format: TradPlusFormat, adUnitId: string, className?: string): void {
-    const options = className === undefined ? { format, adUnitId } : { format, adUnitId, className };
+    const options =
+      className === undefined ? { format, adUnitId } : { format, adUnitId, className };
     this._plugin
       .show(options)
       .catch((error: unknown) =>
