@@ -46,6 +46,7 @@ export function SearchScreen({ gateway: givenGateway }: SearchScreenProps = {}) 
   const [hasFocus, setHasFocus] = useState(false);
   const [state, setState] = useState<SearchState>(INITIAL_STATE);
   const inputRef = useRef<HTMLInputElement>(null);
+  const contentRef = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const mounted = useRef(false);
   // Each search takes a number; only the newest one started may change the screen.
@@ -59,6 +60,11 @@ export function SearchScreen({ gateway: givenGateway }: SearchScreenProps = {}) 
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
   };
+
+  // A new search starts its answers from the top.
+  useEffect(() => {
+    if (state.isLoading && contentRef.current) contentRef.current.scrollTop = 0;
+  }, [state.isLoading]);
 
   useEffect(() => {
     mounted.current = true;
@@ -163,7 +169,7 @@ export function SearchScreen({ gateway: givenGateway }: SearchScreenProps = {}) 
           )}
         </div>
       </header>
-      <div className="search-screen__content">
+      <div className="search-screen__content" ref={contentRef}>
         <_buildContent
           state={state}
           onSelectRecent={_selectRecentSearch}
