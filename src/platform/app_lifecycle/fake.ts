@@ -12,6 +12,10 @@ export class FakeAppLifecycle implements AppLifecycle {
     this.backListeners.add(listener);
     return { remove: () => this.backListeners.delete(listener) };
   }
+  leftApp = 0;
+  leaveApp(): void {
+    this.leftApp += 1;
+  }
   emit(state: AppLifecycleState): void {
     for (const l of [...this.stateListeners]) l(state);
   }

@@ -12,6 +12,8 @@ export interface AppLifecycle {
   onStateChange(listener: (state: AppLifecycleState) => void): Subscription;
   /** Android's hardware back button; the browser's back is handled through history. */
   onBackButton(listener: () => void): Subscription;
+  /** Android's back with nothing left to close: the app goes to the background, as apps do. */
+  leaveApp(): void;
 }
 
 class WebAppLifecycle implements AppLifecycle {
@@ -22,6 +24,9 @@ class WebAppLifecycle implements AppLifecycle {
   }
   onBackButton(): Subscription {
     return { remove: () => undefined };
+  }
+  leaveApp(): void {
+    // The browser's own back leaves the page; nothing to do here.
   }
 }
 
@@ -35,6 +40,9 @@ class NativeAppLifecycle implements AppLifecycle {
   onBackButton(listener: () => void): Subscription {
     const handle = App.addListener('backButton', () => listener());
     return { remove: () => void handle.then((h) => h.remove()) };
+  }
+  leaveApp(): void {
+    App.minimizeApp().catch(() => undefined);
   }
 }
 

@@ -83,10 +83,13 @@ describe('BackStack', () => {
     expect(stack.depth).toBe(1);
   });
 
-  it('does nothing on back when nothing is open', () => {
-    const { history, stack, lifecycle } = setup();
+  it('leaves the app on Android back when nothing is open', () => {
+    const { history, lifecycle, open } = setup();
+    open('sheet');
     lifecycle.pressBack();
-    expect(stack.handleBack()).toBe(false);
-    expect(history.length).toBe(1);
+    expect(lifecycle.leftApp).toBe(0);
+    lifecycle.pressBack();
+    expect(lifecycle.leftApp).toBe(1);
+    expect(history.length).toBe(2); // the old guard leaves once the browser gets round to it
   });
 });

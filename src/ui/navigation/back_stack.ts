@@ -58,7 +58,10 @@ export class BackStack {
     this.attachCount += 1;
     if (this.attachCount === 1) {
       const stopPop = this.history.onPop(() => this.onPop());
-      const sub: Subscription = this.lifecycle.onBackButton(() => this.handleBack());
+      const sub: Subscription = this.lifecycle.onBackButton(() => {
+        // With nothing left to close, Android's back leaves the app (never back to the splash).
+        if (!this.handleBack()) this.lifecycle.leaveApp();
+      });
       const onKey = (event: Event) => {
         if ((event as KeyboardEvent).key === 'Escape' && this.entries.length > 0) {
           event.preventDefault();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { showDialog } from './dialog';
 import { renderOverlayHost } from './overlay_test_harness';
@@ -29,6 +29,15 @@ describe('showDialog', () => {
     expect(screen.getByRole('dialog', { name: 'Update available' })).toHaveAttribute('aria-modal', 'true');
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     await expect(result).resolves.toBe(true);
+  });
+
+  it('keeps what lies under it out of reach while it is open', async () => {
+    const { result } = openDialog();
+    const under = screen.getByText('Under the overlays');
+    expect(under.closest('[inert]')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Update' }));
+    await result;
+    await waitFor(() => expect(under.closest('[inert]')).toBeNull());
   });
 
   it('closes with no value on back when it may', async () => {
