@@ -71,9 +71,17 @@ describe('knobsFromEnv', () => {
 });
 
 describe('overrideFor', () => {
-  const overrides = { '/3/*': 503, '/3/movie/*': 429, '/3/movie/popular': 500, '*': 502 };
+  const overrides = {
+    '/3/*': 503,
+    '/3/movie/*': 429,
+    '/3/movie/popular': 500,
+    '*': 502,
+    '/3/movie/*/videos': 404,
+  };
   it.each([
     ['/3/movie/popular', 500],
+    ['/3/movie/603/videos', 404],
+    ['/3/movie/603', 429],
     ['/3/movie/top_rated', 429],
     ['/3/tv/popular', 503],
     ['/t/p/w342/a.svg', 502],

@@ -24,7 +24,7 @@ export interface DemoKnobs {
   jitterMs: number;
   /** Share of requests (0..1) answered with TMDB's 500 body. */
   failureRate: number;
-  /** Request path → status. A key ending in "*" matches every path with that prefix. */
+  // Request path → status; "*" in a key matches any characters, as in "/3/movie/*/videos".
   statusOverrides: Record<string, number>;
   /** Drop (or hold) every catalogue, image and configuration request. Control paths stay up. */
   dark: DarkMode;
@@ -182,12 +182,22 @@ export function knobsFromEnv(env: Record<string, string | undefined>): Partial<D
   return patch as Partial<DemoKnobs>;
 }
 
+// A key's "*" matches any run of characters: "/3/movie/*/videos", "/t/p/*".
+function keyMatches(key: string, path: string): boolean {
+  if (!key.includes('*')) return key === path;
+  const pattern = key
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
+  return new RegExp(`^${pattern}$`).test(path);
+}
+
 /** The status a path is forced to answer, if any; the longest matching key wins. */
 export function overrideFor(overrides: Record<string, number>, path: string): number | undefined {
   let best: { length: number; status: number } | undefined;
   for (const [key, status] of Object.entries(overrides)) {
-    const matches = key.endsWith('*') ? path.startsWith(key.slice(0, -1)) : key === path;
-    if (matches && (!best || key.length > best.length)) best = { length: key.length, status };
+    if (keyMatches(key, path) && (!best || key.length > best.length))
+      best = { length: key.length, status };
   }
   return best?.status;
 }

@@ -11,7 +11,7 @@
  * Knobs (all optional, bounded; see knobs.ts):
  *   latencyMs 0..30000, jitterMs 0..10000    delay before every answer (plus 0..jitter, seeded)
  *   failureRate 0..1                         share of GETs answered 500 with TMDB's body
- *   statusOverrides {"/3/movie/popular": 503, "/t/p/*": 404}   longest key wins; "*" = prefix
+ *   statusOverrides {"/3/movie/popular": 503, "/t/p/*": 404}   longest key wins; "*" matches anything
  *   dark true | "hang" | false               drop every connection / hold it unanswered (≤ 60 s)
  *   malformedJson, truncateJson              /3/ bodies that are not JSON / cut in half
  *   configVariant ads-on (default) | ads-off | rotation | update-dismissible | update-forced |
