@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { externalUrls, type ExternalUrlOpener } from '../../platform/external_url';
 import {
   youtubePlayers,
@@ -201,6 +201,9 @@ export function HolographicTrailerUnit({
         </div>
         <input
           className="holo-unit__slider"
+          style={
+            { '--played': `${(clampSeek(position, duration) / duration) * 100}%` } as CSSProperties
+          }
           type="range"
           aria-label="Seek"
           min={0}
