@@ -1,0 +1,46 @@
+import { collectProblems, expect, test } from './fixtures';
+import { APP_LOG, card, plainTitle } from './faults_kit';
+
+// Trailers and pictures failing on their own: the titles still list and open, and the user
+// gets the no-trailer notice and the broken-picture looks instead of errors.
+test.describe.configure({ mode: 'parallel' });
+
+test.beforeEach(async ({ demo }) => {
+  await demo.setKnobs({ configVariant: 'ads-off' });
+});
+
+test('the videos of every film answer 500: the sheet opens and says there is no trailer', async ({
+  page,
+  demo,
+}) => {
+  const problems = collectProblems(page, APP_LOG);
+  await demo.setKnobs({ statusOverrides: { '/3/movie/*/videos': 500 } });
+  await page.goto('/');
+  const title = plainTitle(demo.catalogue, '/3/movie/now_playing');
+  await card(page, title).click({ timeout: 20_000 });
+  const sheet = page.getByRole('article', { name: title });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByText('AVAILABLE')).toHaveCount(0);
+  await sheet.getByRole('button', { name: /INITIATE VISUAL UPLINK/ }).click();
+  await expect(page.getByText('No trailer available for this artifact')).toBeVisible();
+  await expect(sheet).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('every picture answers 404: cards and the sheet show their broken looks', async ({
+  page,
+  demo,
+}) => {
+  const problems = collectProblems(page, APP_LOG);
+  await demo.setKnobs({ statusOverrides: { '/t/p/*': 404 } });
+  await page.goto('/');
+  const title = plainTitle(demo.catalogue, '/3/movie/now_playing');
+  await expect(card(page, title)).toBeVisible({ timeout: 20_000 });
+  await expect(card(page, title).getByText('CORRUPTED')).toBeVisible();
+  await card(page, title).click();
+  const sheet = page.getByRole('article', { name: title });
+  await expect(sheet.getByTestId('poster-fallback')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('broken-pictures.png') });
+  expect(demo.requests().some((p) => p.startsWith('/t/p/'))).toBe(true);
+  expect(problems).toEqual([]);
+});
