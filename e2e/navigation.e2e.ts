@@ -50,3 +50,42 @@ test('on a wide screen the app sits in a centred phone-width column', async ({ p
   expect(box.width).toBeLessThanOrEqual(480);
   expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
 });
+
+test('the back action closes the newest sheet or page first and never returns to the splash', async ({ page }) => {
+  const problems = collectProblems(page);
+  await page.goto('/');
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  await expect(nav).toBeVisible();
+  const sheet = page.getByRole('dialog');
+
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(nav).toBeVisible();
+
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+
+  // Dragging the handle down dismisses the sheet.
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await expect(sheet).toBeVisible();
+  await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished))); // slid up
+  const handle = (await page.locator('[data-sheet-handle]').boundingBox())!;
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(handle.x + handle.width / 2, handle.y + 400, { steps: 6 });
+  await page.mouse.up();
+  await expect(sheet).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Open control room' }).click();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(nav).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
+
+  expect(problems).toEqual([]);
+});
