@@ -1,14 +1,66 @@
 /// <reference types="vitest/config" />
 import { readFileSync } from 'node:fs';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+function origin(url: string | undefined, fallback: string): string {
+  const text = url?.trim() || fallback;
+  try {
+    // A configuration host given without a scheme is reached over HTTPS (see configUrl).
+    return new URL(/^[a-z][a-z0-9+.-]*:\/\//i.test(text) ? text : `https://${text}`).origin;
+  } catch {
+    return new URL(fallback).origin;
+  }
+}
+
+/** The page's Content-Security-Policy, from the hosts this build talks to. */
+export function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+  const api = origin(env.VITE_TMDB_API_BASE_URL, 'https://api.themoviedb.org');
+  const images = origin(env.VITE_TMDB_IMAGE_BASE_URL, 'https://image.tmdb.org');
+  const config = env.VITE_REMOTE_CONFIG_HOST?.trim()
+    ? origin(env.VITE_REMOTE_CONFIG_HOST, 'https://invalid.invalid')
+    : undefined;
+  const list = (...sources: (string | undefined)[]) =>
+    [...new Set(sources.filter((s): s is string => Boolean(s)))].join(' ');
+  return [
+    `default-src 'self'`,
+    `script-src ${list("'self'", 'https://www.youtube.com', 'https://s.ytimg.com')}`,
+    // React writes style attributes; the boot splash is an inline <style>.
+    `style-src 'self' 'unsafe-inline'`,
+    // The offline catalogue's posters always come from TMDB's own image host.
+    `img-src ${list("'self'", 'data:', images, 'https://image.tmdb.org', 'https://i.ytimg.com')}`,
+    `frame-src ${list('https://www.youtube.com', 'https://www.youtube-nocookie.com')}`,
+    `connect-src ${list("'self'", api, config)}`,
+    `object-src 'none'`,
+    `base-uri 'self'`,
+  ].join('; ');
+}
+
+/** Adds the policy as a meta tag to the built page only: the dev server needs inline HMR code. */
+function contentSecurityPolicyPlugin(): Plugin {
+  let policy = '';
+  return {
+    name: 'velkor-content-security-policy',
+    apply: 'build',
+    configResolved(config) {
+      policy = contentSecurityPolicy(config.env as Record<string, string | undefined>);
+    },
+    transformIndexHtml(html) {
+      const tag = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+      // Right after the charset, before anything the policy governs.
+      return /<meta charset[^>]*>/i.test(html)
+        ? html.replace(/<meta charset[^>]*>/i, (charset) => `${charset}\n    ${tag}`)
+        : html.replace(/<head>/i, `<head>\n    ${tag}`);
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
