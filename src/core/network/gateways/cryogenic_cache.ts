@@ -1,6 +1,7 @@
 import { systemClock, type Clock } from '../../../platform/clock';
 import { developerLog } from '../../../platform/logging';
 import type { CinematicArtifact } from '../../../modules/cinema_matrix/cinematic_artifact';
+import type { PageInfo } from './quantum_gateway_result';
 
 export const CACHE_LIFETIME_MS = 10 * 60 * 1000;
 
@@ -11,6 +12,8 @@ type ArtifactList = readonly CinematicArtifact[];
 interface CryogenicCacheEntry {
   readonly results: ArtifactList;
   readonly storedAt: number;
+  /** Where the page sits in its list, so a cached page still lets the list page on. */
+  readonly page?: PageInfo;
 }
 
 export interface CacheStats {
@@ -28,9 +31,9 @@ export class CryogenicCache {
 
   constructor(private readonly _clock: Clock = systemClock) {}
 
-  store(key: string, results: ArtifactList): void {
+  store(key: string, results: ArtifactList, page?: PageInfo): void {
     // Re-inserting moves nothing in a Map, so a replaced key keeps its first position.
-    this._memoryBank.set(key, { results, storedAt: this._clock.now() });
+    this._memoryBank.set(key, { results, storedAt: this._clock.now(), page });
     developerLog(`💾 CRYOGENIC CACHE STORE: ${key} (${results.length} artifacts)`, {
       name: LOG_NAME,
     });
@@ -54,6 +57,11 @@ export class CryogenicCache {
   /** The entry's list whatever its age; used when the network fails. */
   retrieveStale(key: string): ArtifactList | undefined {
     return this._memoryBank.get(key)?.results;
+  }
+
+  /** The page position stored with the entry, whatever its age. */
+  pageInfoOf(key: string): PageInfo | undefined {
+    return this._memoryBank.get(key)?.page;
   }
 
   purgeExpiredEntries(): void {

@@ -66,14 +66,19 @@ describe('gateway against the demo catalogue', () => {
     expect(new Set(wanted.values()).has(undefined)).toBe(true);
   });
 
-  it('reports Now Playing as page 1 of 1 and serves a cached page without requests', async () => {
+  it('reports Now Playing as page 1 of 1 and serves a cached page without requests, still able to page on', async () => {
     const g = gateway();
     const now = await g.fetchNowPlayingMatrix();
     expect([now.isSuccess, now.currentPage, now.totalPages]).toEqual([true, 1, 1]);
-    await g.fetchTopRatedMatrix();
+    const first = await g.fetchTopRatedMatrix();
     demo.clearRequests();
     const again = await g.fetchTopRatedMatrix();
-    expect([again.isSuccess, again.totalPages, demo.requests()]).toEqual([true, 1, []]);
+    expect(first.totalPages).toBeGreaterThan(1);
+    expect([again.isSuccess, again.totalPages, demo.requests()]).toEqual([
+      true,
+      first.totalPages,
+      [],
+    ]);
   });
 
   it('sends filters the demo honours', async () => {

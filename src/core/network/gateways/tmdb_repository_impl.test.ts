@@ -499,7 +499,7 @@ describe('failures', () => {
 });
 
 describe('response cache use', () => {
-  it('serves a page again within ten minutes without a request, as page 1 of 1', async () => {
+  it('serves a page again within ten minutes without a request, keeping its place in the list', async () => {
     const { gateway, http, clock, developer } = setUp({
       '/movie/popular': () => page([1, 2], { page: 2, total_pages: 9, total_results: 170 }),
     });
@@ -514,7 +514,7 @@ describe('response cache use', () => {
     expect(summary(again)).toEqual({
       isSuccess: true,
       ids: ['TMDB-1', 'TMDB-2'],
-      pages: [1, 1, 0],
+      pages: [2, 9, 170],
       errorMessage: undefined,
     });
     expect(logs.lines).toEqual([
@@ -561,7 +561,7 @@ describe('response cache use', () => {
     expect(summary(stale)).toEqual({
       isSuccess: true,
       ids: ['TMDB-1', 'TMDB-2', 'TMDB-3'],
-      pages: [1, 1, 0],
+      pages: [1, 4, 0],
       errorMessage: undefined,
     });
     expect(developer().at(-1)?.message).toBe(
@@ -622,7 +622,7 @@ describe('response cache use', () => {
     logs.lines.length = 0;
     expect(summary(await gateway.fetchTopRatedSeries(1))).toMatchObject({
       ids: ['TMDB-TV-1'],
-      pages: [1, 1, 0],
+      pages: [1, 3, 0],
     });
     expect(http.requests).toHaveLength(1);
     expect(logs.lines).toEqual([]);

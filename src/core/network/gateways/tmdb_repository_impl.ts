@@ -9,7 +9,7 @@ import {
 } from '../interceptors/cinema_traffic_obfuscator';
 import { mapBounded } from './bounded_map';
 import { CryogenicCache, type CacheStats } from './cryogenic_cache';
-import { QuantumGatewayResult } from './quantum_gateway_result';
+import { QuantumGatewayResult, type PageInfo } from './quantum_gateway_result';
 import {
   chooseTrailerKey,
   decodeTmdbPage,
@@ -68,6 +68,14 @@ export function formatDecimal(value: number): string {
 }
 
 /** TMDB films, series and search as title records. Never throws: every answer is a result. */
+function pageInfoOf(outcome: Extract<PageOutcome, { ok: true }>): PageInfo {
+  return {
+    currentPage: outcome.page.page,
+    totalPages: outcome.page.totalPages,
+    totalResults: outcome.page.totalResults,
+  };
+}
+
 export class TmdbQuantumGateway {
   private static _instance: TmdbQuantumGateway | undefined;
 
@@ -143,19 +151,19 @@ export class TmdbQuantumGateway {
         `║  ⚡ [CRYOGENIC CACHE] INSTANT RETRIEVAL: ${path}`,
         `║  >>> ${cached.length} artifacts served from memory bank`,
       ]);
-      return QuantumGatewayResult.success(cached);
+      return QuantumGatewayResult.success(cached, this._cache.pageInfoOf(cacheKey));
     }
     printFramedBlock([`║  [QUANTUM GATEWAY] FETCHING: ${path}`]);
     try {
       const outcome = await this._loadFilmPage(path, { language: LANGUAGE, page: String(page) });
       if (outcome.ok) {
-        this._storeToCryoBank(cacheKey, outcome.artifacts);
+        this._storeToCryoBank(cacheKey, outcome.artifacts, pageInfoOf(outcome));
         return this._pageResult(outcome);
       }
       const stale = this._cache.retrieveStale(cacheKey);
       if (stale) {
         developerLog('⚠️ API error but cache available - serving stale data', { name: LOG_NAME });
-        return QuantumGatewayResult.success(stale);
+        return QuantumGatewayResult.success(stale, this._cache.pageInfoOf(cacheKey));
       }
       return QuantumGatewayResult.failure(`Gateway returned anomaly: ${outcome.reasonPhrase}`);
     } catch (error) {
@@ -165,7 +173,7 @@ export class TmdbQuantumGateway {
           '║  ⚠️ [CACHE FALLBACK] Network error - serving cached data    ║',
           `║  >>> ${stale.length} artifacts from memory bank      ║`,
         ]);
-        return QuantumGatewayResult.success(stale);
+        return QuantumGatewayResult.success(stale, this._cache.pageInfoOf(cacheKey));
       }
       return QuantumGatewayResult.failure(`Dimensional collapse: ${errorText(error)}`, error);
     }
@@ -201,7 +209,7 @@ export class TmdbQuantumGateway {
       if (!outcome.ok) {
         return QuantumGatewayResult.failure(`Gateway returned anomaly: ${outcome.reasonPhrase}`);
       }
-      this._storeToCryoBank(cacheKey, outcome.artifacts);
+      this._storeToCryoBank(cacheKey, outcome.artifacts, pageInfoOf(outcome));
       return this._pageResult(outcome);
     } catch (error) {
       return QuantumGatewayResult.failure(`Filter discovery failed: ${errorText(error)}`, error);
@@ -279,7 +287,7 @@ export class TmdbQuantumGateway {
   private async _fetchTVByEndpoint(path: string, page: number): Promise<GatewayResult> {
     const cacheKey = `${path}_page${page}`;
     const cached = this._retrieveFromCryoBank(cacheKey);
-    if (cached) return QuantumGatewayResult.success(cached);
+    if (cached) return QuantumGatewayResult.success(cached, this._cache.pageInfoOf(cacheKey));
     const parameters = { language: LANGUAGE, page: String(page) };
     try {
       const outcome = await this._shared(`tv:${path}?${buildQueryString(parameters)}`, async () => {
@@ -296,7 +304,7 @@ export class TmdbQuantumGateway {
       if (!outcome.ok) {
         return QuantumGatewayResult.failure(`Gateway returned anomaly: ${outcome.reasonPhrase}`);
       }
-      this._storeToCryoBank(cacheKey, outcome.artifacts);
+      this._storeToCryoBank(cacheKey, outcome.artifacts, pageInfoOf(outcome));
       return this._pageResult(outcome);
     } catch (error) {
       return QuantumGatewayResult.failure(`TV fetch failed: ${errorText(error)}`, error);
@@ -309,8 +317,8 @@ export class TmdbQuantumGateway {
     return this._cache.stats();
   }
 
-  private _storeToCryoBank(key: string, list: ArtifactList): void {
-    this._cache.store(key, list);
+  private _storeToCryoBank(key: string, list: ArtifactList, page?: PageInfo): void {
+    this._cache.store(key, list, page);
   }
 
   private _retrieveFromCryoBank(key: string): ArtifactList | undefined {
@@ -320,11 +328,7 @@ export class TmdbQuantumGateway {
   // ── Page loading and trailers ──────────────────────────────────────────
 
   private _pageResult(outcome: Extract<PageOutcome, { ok: true }>): GatewayResult {
-    return QuantumGatewayResult.success<ArtifactList>(outcome.artifacts, {
-      currentPage: outcome.page.page,
-      totalPages: outcome.page.totalPages,
-      totalResults: outcome.page.totalResults,
-    });
+    return QuantumGatewayResult.success<ArtifactList>(outcome.artifacts, pageInfoOf(outcome));
   }
 
   private _shared(key: string, load: () => Promise<PageOutcome>): Promise<PageOutcome> {
