@@ -8,6 +8,8 @@
  *     await page.goto('/');
  *     expect(demo.requests()).toContainEqual(expect.stringContaining('/3/movie/popular'));
  *   });
+ *
+ * A test also fails when its pages report a Content-Security-Policy violation.
  */
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Catalogue } from '../demo/catalogue';
@@ -35,7 +37,28 @@ export interface DemoFixture {
   clearRequests(): void;
 }
 
-export const test = base.extend<{ demo: DemoFixture }>({
+export const test = base.extend<{ demo: DemoFixture; cspViolations: string[] }>({
+  // Every test fails on a Content-Security-Policy violation in any of its pages.
+  cspViolations: [
+    async ({ context }, use) => {
+      const violations: string[] = [];
+      await context.exposeBinding('__e2eCspViolation', (_source, text: string) => {
+        violations.push(text);
+      });
+      await context.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __e2eCspViolation?: (text: string) => void })
+            .__e2eCspViolation;
+          report?.(
+            `${event.effectiveDirective} blocked ${event.blockedURI || 'inline'} (${event.sourceFile}:${event.lineNumber})`,
+          );
+        });
+      });
+      await use(violations);
+      expect(violations, 'Content-Security-Policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   demo: [
     async ({ context }, use) => {
       const server = await startDemoServer({ port: 0 });
