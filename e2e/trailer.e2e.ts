@@ -1,0 +1,152 @@
+import type { Page } from '@playwright/test';
+import { chosenTrailerKey, type Catalogue } from '../demo/catalogue';
+import { answerTmdb } from '../demo/tmdb_api';
+import { collectProblems, expect, test } from './fixtures';
+import { blockYoutube, stubYoutube } from './youtube_stub';
+
+// A film's detail sheet from Discover, the trailer gate with the demo rewarded ad, and the player.
+
+/** Plain titles on the first Now Playing page, with and without a YouTube trailer. */
+function nowPlaying(catalogue: Catalogue) {
+  const body = answerTmdb(catalogue, '/3/movie/now_playing', new URLSearchParams({ page: '1' }))
+    .body as { results: Array<{ id: number; title?: string }> };
+  const films = body.results
+    .filter((r) => /^[\w' :,.-]+$/.test(r.title ?? '') && (r.title ?? '').length < 26)
+    .map((r) => ({
+      title: r.title!,
+      key: chosenTrailerKey(catalogue.filmById.get(r.id)?.videos ?? []),
+    }));
+  const withTrailer = films.find((f) => f.key);
+  const without = films.find((f) => !f.key);
+  if (!withTrailer || !without)
+    throw new Error('demo page 1 lacks a film with or without a trailer');
+  return { withTrailer: { title: withTrailer.title, key: withTrailer.key! }, without };
+}
+
+function waitForLine(page: Page, line: string): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (m) => m.text() === line, timeout: 20_000 });
+}
+
+const card = (page: Page, title: string) =>
+  page.getByRole('button', { name: title, exact: true }).first();
+const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const player = (page: Page, title: string) =>
+  page.getByRole('dialog', { name: `Trailer: ${title}` });
+
+async function openSheet(page: Page, title: string) {
+  await expect(page.getByRole('heading', { name: 'Now Playing' })).toBeVisible({ timeout: 20_000 });
+  await expect(page.locator('.grid-card, .artifact-card').first()).toBeVisible({ timeout: 20_000 });
+  // Only rows near the viewport are in the document: scroll until the card is.
+  await page.locator('.virtual-scroll').first().hover();
+  await expect(async () => {
+    if ((await card(page, title).count()) === 0) await page.mouse.wheel(0, 300);
+    await expect(card(page, title)).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  await card(page, title).click();
+  const sheet = page.getByRole('dialog', { name: title, exact: true });
+  await expect(sheet.getByRole('heading', { name: title.toUpperCase() })).toBeVisible();
+  return sheet;
+}
+
+test('a film with a trailer: the rewarded ad to its reward, then the player, whose controls answer and whose close box closes it', async ({
+  page,
+  demo,
+}, testInfo) => {
+  const problems = collectProblems(page);
+  const { withTrailer } = nowPlaying(demo.catalogue);
+  await stubYoutube(page);
+  // No interstitial in the way of the detail sheet.
+  await demo.setKnobs({ configVariant: 'ads-on', configPatch: { inter_step: 99 } });
+  const rewardedLoaded = waitForLine(page, '[AdManager] AdMob rewarded LOADED');
+  await page.goto('/');
+  await rewardedLoaded;
+
+  const sheet = await openSheet(page, withTrailer.title);
+  await expect(sheet.getByText(`YouTube Key: ${withTrailer.key}`)).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('detail-with-trailer.png') });
+
+  await sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' }).click();
+  await expect(testAd(page)).toHaveAttribute('data-demo-ad', 'Rewarded');
+  await expect(testAd(page).getByText('Reward earned')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('rewarded-ad.png') });
+  // The reward alone does not open the player; closing the ad does.
+  await expect(player(page, withTrailer.title)).toHaveCount(0);
+  await page.getByRole('button', { name: 'Close ad' }).click();
+
+  const unit = player(page, withTrailer.title);
+  await expect(unit.getByText('VISUAL UPLINK ACTIVE')).toBeVisible();
+  await expect(unit.getByRole('heading', { name: withTrailer.title.toUpperCase() })).toBeVisible();
+  await expect(unit.locator(`[data-youtube-stub="${withTrailer.key}"]`)).toBeVisible();
+  await expect(unit.getByText('STREAMING')).toBeVisible();
+  await expect(unit.getByText('03:32')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('player.png') });
+
+  await unit.getByRole('button', { name: 'Pause' }).last().click();
+  await expect(unit.getByText('PAUSED')).toBeVisible();
+  await unit.getByRole('button', { name: 'Mute' }).click();
+  await expect(unit.getByRole('button', { name: 'Unmute' })).toBeVisible();
+
+  await unit.getByRole('button', { name: 'Close' }).click();
+  await expect(unit).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
+
+test('closing the rewarded ad before its reward shows the notice and no player', async ({
+  page,
+  demo,
+}) => {
+  const { withTrailer } = nowPlaying(demo.catalogue);
+  await stubYoutube(page);
+  await demo.setKnobs({ configVariant: 'ads-on', configPatch: { inter_step: 99 } });
+  const rewardedLoaded = waitForLine(page, '[AdManager] AdMob rewarded LOADED');
+  await page.goto('/');
+  await rewardedLoaded;
+
+  const sheet = await openSheet(page, withTrailer.title);
+  await sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' }).click();
+  await expect(testAd(page)).toBeVisible();
+  await page.getByRole('button', { name: 'Close ad' }).click();
+  await expect(
+    page.getByRole('status').getByText('Watch the full ad to unlock the trailer'),
+  ).toBeVisible();
+  await expect(player(page, withTrailer.title)).toHaveCount(0);
+});
+
+test('a film without a trailer keeps its sheet open and shows the encrypted-feed notice', async ({
+  page,
+  demo,
+}, testInfo) => {
+  const { without } = nowPlaying(demo.catalogue);
+  await demo.setKnobs({ configVariant: 'ads-off' });
+  await page.goto('/');
+
+  const sheet = await openSheet(page, without.title);
+  await expect(sheet.getByText('TRAILER', { exact: true })).toHaveCount(0);
+  await page.screenshot({ path: testInfo.outputPath('detail-without-trailer.png') });
+  await sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' }).click();
+  await expect(page.getByRole('status')).toContainText('⚠ ENCRYPTED FEED NOT FOUND');
+  await expect(page.getByRole('status')).toContainText('No trailer available for this artifact');
+  await expect(sheet).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('no-trailer-notice.png') });
+});
+
+test('ads off and YouTube unreachable: the player opens at once and says so instead of hanging', async ({
+  page,
+  demo,
+}, testInfo) => {
+  const { withTrailer } = nowPlaying(demo.catalogue);
+  await blockYoutube(page);
+  await demo.setKnobs({ configVariant: 'ads-off' });
+  await page.goto('/');
+
+  const sheet = await openSheet(page, withTrailer.title);
+  await sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' }).click();
+  const unit = player(page, withTrailer.title);
+  await expect(unit.getByRole('alert')).toContainText('YouTube could not be reached');
+  await expect(unit.getByRole('button', { name: 'Watch on YouTube' })).toBeVisible();
+  await expect(unit.getByText('PAUSED')).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('player-unreachable.png') });
+  await page.keyboard.press('Escape');
+  await expect(unit).toHaveCount(0);
+});
