@@ -4,7 +4,6 @@ import { useListenable } from '../../core/observable/use_listenable';
 import { appThemeColors, type AppThemeColors } from '../../core/theme/theme_provider';
 import { haptics as defaultHaptics, type Haptics } from '../../platform/haptics';
 import { Icon } from '../../ui/icon';
-import { PageStackController } from '../../ui/navigation/page_stack';
 import { FavoritesScreen } from '../favorites/favorites_screen';
 import { HyperspaceVoidPortal } from '../hyperspace/hyperspace_void_portal';
 import { SearchScreen } from '../search/search_screen';
@@ -35,8 +34,6 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
   const themeProvider = useThemeProvider();
   useListenable(themeProvider);
   const colors = appThemeColors(themeProvider.isDarkMode);
-  const pageStack = PageStackController.instance;
-  useListenable(pageStack);
 
   const [currentIndex, setCurrentIndex] = useState(0);
   // The pages in the DOM: the current one, plus those a running switch passes over.
@@ -73,8 +70,6 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
     <div
       className="root-screen"
       style={{ background: colors.isDarkMode ? '#000000' : '#FFFFFF' }}
-      // A pushed page covers the tabs; keep them out of reach meanwhile.
-      inert={pageStack.hasPages}
     >
       <div className="root-pager">
         <div

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { FakeHaptics } from '../../platform/haptics/fake';
+import { LayerStack } from '../layer_stack';
 import { BackStack } from './back_stack';
 import { BackButton, PageStackController, PageStackHost } from './page_stack';
 
@@ -12,7 +13,7 @@ function setup() {
     lifecycle,
     window,
   );
-  const controller = new PageStackController(backStack);
+  const controller = new PageStackController(backStack, new LayerStack());
   render(<PageStackHost controller={controller} backStack={backStack} />);
   return { controller, lifecycle };
 }

@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../../core/observable/change_notifier';
 import { useListenable } from '../../core/observable/use_listenable';
 import { haptics as defaultHaptics, type Haptics } from '../../platform/haptics';
 import { Icon } from '../icon';
+import { LayerStack } from '../layer_stack';
 import { BackStack, type BackEntry } from './back_stack';
 import './page_stack.css';
 
@@ -19,6 +20,8 @@ interface PageEntry {
   node: ReactNode;
   transition: PageTransition;
   label?: string;
+  /** Its place among the open pages and modals. */
+  layer: number;
   leaving: boolean;
   resolve: (result: unknown) => void;
   backEntry: BackEntry | null;
@@ -31,14 +34,17 @@ export const PAGE_TRANSITION_MS = 300;
 export class PageStackController extends ChangeNotifier {
   private static _instance: PageStackController | undefined;
   static get instance(): PageStackController {
-    PageStackController._instance ??= new PageStackController(BackStack.instance);
+    PageStackController._instance ??= new PageStackController(BackStack.instance, LayerStack.instance);
     return PageStackController._instance;
   }
 
   private _pages: readonly PageEntry[] = [];
   private nextId = 1;
 
-  constructor(private readonly backStack: BackStack) {
+  constructor(
+    private readonly backStack: BackStack,
+    readonly layers: LayerStack = LayerStack.instance,
+  ) {
     super();
   }
 
@@ -59,11 +65,13 @@ export class PageStackController extends ChangeNotifier {
         node: null,
         transition: options.transition ?? 'slide',
         label: options.label,
+        layer: 0,
         leaving: false,
         resolve: resolve as (result: unknown) => void,
         backEntry: null,
       };
       entry.node = render();
+      entry.layer = this.layers.open();
       entry.backEntry = this.backStack.register(() => {
         this.remove(entry, undefined);
         return true;
@@ -86,6 +94,7 @@ export class PageStackController extends ChangeNotifier {
     const top = this.top();
     if (top) {
       top.backEntry?.release();
+      this.layers.close(top.layer);
       top.resolve(undefined);
       this._pages = this._pages.filter((p) => p !== top);
     }
@@ -100,6 +109,7 @@ export class PageStackController extends ChangeNotifier {
     if (entry.leaving) return;
     entry.leaving = true;
     entry.backEntry?.release();
+    this.layers.close(entry.layer);
     entry.resolve(result);
     this._pages = [...this._pages];
     this.notifyListeners();
@@ -131,18 +141,20 @@ export function PageStackHost({
   controller?: PageStackController;
   backStack?: BackStack;
 }) {
+  const layers = controller.layers;
   useListenable(controller);
+  useListenable(layers);
   useEffect(() => backStack.attach(), [backStack]);
-  const pages = controller.pages;
-  const topLive = [...pages].reverse().find((p) => !p.leaving);
   return (
-    <div className="page-stack">
-      {pages.map((page) => {
-        const covered = page !== topLive;
+    <div className="page-stack" data-layer-host="">
+      {controller.pages.map((page) => {
+        // Covered by a newer page or a modal, or on its way out.
+        const covered = page.layer !== layers.top;
         return (
           <section
             key={page.id}
             className={`page-stack__page page-stack__page--${page.transition}${page.leaving ? ' is-leaving' : ''}`}
+            style={{ zIndex: LayerStack.zIndex(page.layer) }}
             aria-label={page.label}
             aria-hidden={covered || undefined}
             inert={covered}

@@ -38,6 +38,7 @@ export function showModalBottomSheet<T = unknown>(
         options={options}
         backStack={backStack}
         onResult={resolve}
+        onClosing={() => controller.release(id)}
         onGone={() => controller.remove(id)}
       />,
     );
@@ -52,12 +53,14 @@ function BottomSheetView<T>({
   options,
   backStack,
   onResult,
+  onClosing,
   onGone,
 }: {
   render: (close: CloseSheet<T>) => ReactNode;
   options: BottomSheetOptions;
   backStack: BackStack;
   onResult: (result: T | undefined) => void;
+  onClosing: () => void;
   onGone: () => void;
 }) {
   const dismissible = options.isDismissible ?? true;
@@ -72,6 +75,7 @@ function BottomSheetView<T>({
     if (closingRef.current) return;
     closingRef.current = true;
     backEntry.current?.release();
+    onClosing();
     onResult(result);
     setClosing(true);
     setTimeout(onGone, OVERLAY_EXIT_MS);

@@ -32,6 +32,7 @@ export function showDialog<T = unknown>(
         options={options}
         backStack={backStack}
         onResult={resolve}
+        onClosing={() => controller.release(id)}
         onGone={() => controller.remove(id)}
       />,
     );
@@ -43,12 +44,14 @@ function DialogView<T>({
   options,
   backStack,
   onResult,
+  onClosing,
   onGone,
 }: {
   render: (close: CloseDialog<T>) => ReactNode;
   options: DialogOptions;
   backStack: BackStack;
   onResult: (result: T | undefined) => void;
+  onClosing: () => void;
   onGone: () => void;
 }) {
   const canPop = options.canPop ?? true;
@@ -61,6 +64,7 @@ function DialogView<T>({
     if (closingRef.current) return;
     closingRef.current = true;
     backEntry.current?.release();
+    onClosing();
     onResult(result);
     setClosing(true);
     setTimeout(onGone, OVERLAY_EXIT_MS);

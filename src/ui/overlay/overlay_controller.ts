@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/observable/change_notifier';
+import { LayerStack } from '../layer_stack';
 
 export interface OverlayEntry {
   id: number;
+  /** Its place among the open pages and modals. */
+  layer: number;
   node: ReactNode;
 }
 
@@ -17,6 +20,10 @@ export class OverlayController extends ChangeNotifier {
   private _entries: readonly OverlayEntry[] = [];
   private nextId = 1;
 
+  constructor(readonly layers: LayerStack = LayerStack.instance) {
+    super();
+  }
+
   get entries(): readonly OverlayEntry[] {
     return this._entries;
   }
@@ -25,14 +32,24 @@ export class OverlayController extends ChangeNotifier {
     return this.nextId++;
   }
 
+  /** Adds a modal on a new layer, above everything open so far. */
   add(id: number, node: ReactNode): void {
-    this._entries = [...this._entries, { id, node }];
+    const layer = this.layers.open();
+    this._entries = [...this._entries, { id, layer, node }];
     this.notifyListeners();
   }
 
+  /** The modal began to close: it no longer counts as open, though it is still leaving. */
+  release(id: number): void {
+    const entry = this._entries.find((e) => e.id === id);
+    if (entry) this.layers.close(entry.layer);
+  }
+
   remove(id: number): void {
-    if (!this._entries.some((e) => e.id === id)) return;
-    this._entries = this._entries.filter((e) => e.id !== id);
+    const entry = this._entries.find((e) => e.id === id);
+    if (!entry) return;
+    this.layers.close(entry.layer);
+    this._entries = this._entries.filter((e) => e !== entry);
     this.notifyListeners();
   }
 }

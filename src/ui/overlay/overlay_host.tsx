@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useListenable } from '../../core/observable/use_listenable';
+import { LayerStack } from '../layer_stack';
 import { BackStack } from '../navigation/back_stack';
 import { OverlayController } from './overlay_controller';
 import { SnackBarRegion } from './snack_bar';
@@ -14,28 +15,34 @@ export function OverlayHost({
   controller?: OverlayController;
   backStack?: BackStack;
 }) {
+  const layers = controller.layers;
   useListenable(controller);
+  useListenable(layers);
   useEffect(() => backStack.attach(), [backStack]);
   const hostRef = useRef<HTMLDivElement>(null);
-  const entries = controller.entries;
-  const modalOpen = entries.length > 0;
+  const anyLayerOpen = !layers.isEmpty;
 
-  // While a modal is up, what lies under it takes no focus, taps or screen-reader visits.
+  // While a page or modal is up, the screen under them takes no focus, taps or
+  // screen-reader visits (the layer hosts look after their own layers).
   useLayoutEffect(() => {
-    const host = hostRef.current;
-    const parent = host?.parentElement;
-    if (!host || !parent) return;
+    const parent = hostRef.current?.parentElement;
+    if (!parent) return;
     for (const sibling of Array.from(parent.children)) {
-      if (sibling === host) continue;
-      if (modalOpen) sibling.setAttribute('inert', '');
+      if (sibling.hasAttribute('data-layer-host')) continue;
+      if (anyLayerOpen) sibling.setAttribute('inert', '');
       else sibling.removeAttribute('inert');
     }
-  }, [modalOpen]);
+  }, [anyLayerOpen]);
 
   return (
-    <div ref={hostRef} className="overlay-host">
-      {entries.map((entry, index) => (
-        <div key={entry.id} className="overlay-host__entry" inert={index !== entries.length - 1}>
+    <div ref={hostRef} className="overlay-host" data-layer-host="">
+      {controller.entries.map((entry) => (
+        <div
+          key={entry.id}
+          className="overlay-host__layer"
+          style={{ zIndex: LayerStack.zIndex(entry.layer) }}
+          inert={entry.layer !== layers.top}
+        >
           {entry.node}
         </div>
       ))}

@@ -1,20 +1,25 @@
 import { render } from '@testing-library/react';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
+import { LayerStack } from '../layer_stack';
 import { BackStack, type HistoryPort } from '../navigation/back_stack';
+import { PageStackController, PageStackHost } from '../navigation/page_stack';
 import { OverlayController } from './overlay_controller';
 import { OverlayHost } from './overlay_host';
 
-/** A fresh overlay host (after a paragraph standing for the app) with its own back stack; Android's back is `lifecycle.pressBack()`. */
+/** Fresh page and overlay hosts (after a paragraph standing for the app) with its own back stack; Android's back is `lifecycle.pressBack()`. */
 export function renderOverlayHost() {
   const history: HistoryPort = { pushGuard: () => undefined, back: () => undefined, onPop: () => () => undefined };
   const lifecycle = new FakeAppLifecycle();
   const backStack = new BackStack(history, lifecycle, window);
-  const controller = new OverlayController();
+  const layers = new LayerStack();
+  const controller = new OverlayController(layers);
+  const pages = new PageStackController(backStack, layers);
   render(
     <div>
       <p>Under the overlays</p>
+      <PageStackHost controller={pages} backStack={backStack} />
       <OverlayHost controller={controller} backStack={backStack} />
     </div>,
   );
-  return { controller, backStack, lifecycle };
+  return { controller, pages, backStack, lifecycle };
 }
