@@ -60,3 +60,36 @@ for (const { name, values } of damaged) {
     expect(problems).toEqual([]);
   });
 }
+
+test('damaged control-room values: the control room shows the defaults and stores afresh', async ({
+  page,
+}) => {
+  const problems = collectProblems(page);
+  await seedPreferences(page, damaged.at(-1)!.values);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Open control room' }).click({ timeout: 20_000 });
+  const room = page.getByRole('region', { name: 'Control room' });
+  const noir = room.getByRole('switch', { name: 'NOIR ATMOSPHERE PROTOCOL' });
+  await expect(noir).toHaveAttribute('aria-checked', 'true');
+  await expect(room.getByRole('switch', { name: 'DATA DECRYPTION STREAM' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  for (const [name, level] of [
+    ['NEON INTENSITY', '0.7'],
+    ['GLITCH FREQUENCY', '0.3'],
+    ['PARTICLE VELOCITY', '0.5'],
+    ['HAPTIC RUMBLE AMPLITUDE', '0.5'],
+  ]) {
+    await expect(room.getByRole('slider', { name })).toHaveValue(level!);
+  }
+  await noir.click();
+  await expect(noir).toHaveAttribute('aria-checked', 'false');
+  await page.reload();
+  await page.getByRole('button', { name: 'Open control room' }).click({ timeout: 20_000 });
+  await expect(room.getByRole('switch', { name: 'NOIR ATMOSPHERE PROTOCOL' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+  expect(problems).toEqual([]);
+});
