@@ -21,8 +21,10 @@ const MOBILE_NETWORK = {
 };
 const CARD = '.artifact-card';
 const WAIT_FOR_TITLES_MS = 30_000;
+/** Pixels per second of the scrolling figure: a brisk, steady fling. */
+const SCROLL_SPEED = 3000;
 
-function build(outDir, base) {
+export function build(outDir, base) {
   const vite = join(
     dirname(createRequire(import.meta.url).resolve('vite/package.json')),
     'bin',
@@ -31,7 +33,12 @@ function build(outDir, base) {
   const result = spawnSync(
     process.execPath,
     [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-    { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...demoBuildEnv(base) } },
+    // The Vite loader of the Node figures sets NODE_ENV=development; the build must not inherit it.
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production', ...demoBuildEnv(base) },
+    },
   );
   if (result.status !== 0) throw new Error('vite build failed');
 }
@@ -104,7 +111,7 @@ function initScript() {
   observer.observe(document, { childList: true, subtree: true });
 }
 
-async function openPage(browser, appUrl, { cpu = 4, network = true } = {}) {
+export async function openPage(browser, appUrl, { cpu = 4, network = true } = {}) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -122,7 +129,7 @@ async function openPage(browser, appUrl, { cpu = 4, network = true } = {}) {
   return { context, page, cdp };
 }
 
-async function waitForTitles(page) {
+export async function waitForTitles(page) {
   await page.waitForFunction(() => window.__bench.titlesAt !== null, null, {
     timeout: WAIT_FOR_TITLES_MS,
   });
@@ -176,7 +183,7 @@ async function loadPages(page, demo, pages) {
 async function scrollFrames(page, ms) {
   const scroller = await scrollerHandle(page);
   return scroller.evaluate(
-    (el, duration) =>
+    (el, [duration, speed]) =>
       new Promise((resolve) => {
         const intervals = [];
         const long = [];
@@ -197,9 +204,10 @@ async function scrollFrames(page, ms) {
           if (start === undefined) start = t;
           if (last !== undefined) intervals.push(t - last);
           last = t;
-          const phase = ((t - start) / duration) * 2;
-          // Down the whole list and back up at a steady pace.
-          el.scrollTop = phase <= 1 ? phase * max : (2 - phase) * max;
+          // A steady fast fling, reversing at either end of the list.
+          const travelled = ((t - start) / 1000) * speed;
+          const lap = travelled % (2 * max);
+          el.scrollTop = lap <= max ? lap : 2 * max - lap;
           if (t - start < duration) requestAnimationFrame(step);
           else {
             observer?.disconnect();
@@ -208,7 +216,7 @@ async function scrollFrames(page, ms) {
         };
         requestAnimationFrame(step);
       }),
-    ms,
+    [ms, SCROLL_SPEED],
   );
 }
 
@@ -306,26 +314,23 @@ export async function browserFigures({ demo, runs, load }) {
 
     section('Requests for Discover → Popular → Now Playing → Popular again (browser)');
     {
-      const { context, page } = await openPage(browser, app.url, { cpu: 1, network: false });
-      await waitForTitles(page);
-      await page.waitForTimeout(500);
       demo.clearRequests();
+      const { context, page } = await openPage(browser, app.url, { cpu: 1, network: false });
       try {
-        await choosePopular(page);
-        await page.waitForTimeout(2500);
-        await page
-          .getByRole('toolbar', { name: 'Categories' })
-          .getByRole('button', { name: /now playing/i })
-          .click();
-        await page.waitForTimeout(1500);
-        await choosePopular(page);
-        await page.waitForTimeout(1500);
+        await waitForTitles(page);
+        await page.waitForTimeout(1000);
+        const tabs = page.getByRole('toolbar', { name: 'Categories' });
+        for (const name of [/popular/i, /now playing/i, /popular/i]) {
+          await tabs.getByRole('button', { name }).click();
+          await page.waitForTimeout(2000);
+        }
+        const catalogue = demo.requests().filter((p) => p.startsWith('/3/'));
         const counts = new Map();
-        for (const p of demo.requests()) counts.set(p, (counts.get(p) ?? 0) + 1);
+        for (const p of catalogue) counts.set(p, (counts.get(p) ?? 0) + 1);
         const repeated = [...counts.values()].filter((n) => n > 1).length;
-        figure('catalogue requests asked more than once (after the first Now Playing)', repeated, {
+        figure('catalogue requests asked more than once', repeated, {
           budget: { max: 0 },
-          note: `${counts.size} distinct`,
+          note: `${catalogue.length} requests, ${counts.size} distinct`,
         });
       } catch (error) {
         notMeasured(
@@ -373,7 +378,9 @@ export async function browserFigures({ demo, runs, load }) {
         budget: { max: 1.3 },
       });
       figure(`JS heap after ${loaded} pages`, heaps, { unit: 'MB', budget: { max: 40 } });
-      figure('scrolling for 5 s: frames longer than 50 ms', longFrames, { budget: { max: 0 } });
+      figure(`scrolling for 5 s at ${SCROLL_SPEED} px/s: frames longer than 50 ms`, longFrames, {
+        budget: { max: 0 },
+      });
       figure('scrolling for 5 s: 95th-percentile frame interval', p95s, {
         unit: 'ms',
         budget: { max: 20 },
