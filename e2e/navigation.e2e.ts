@@ -3,7 +3,9 @@ import { collectProblems, expect, seedPreferences, test } from './fixtures';
 const TABS = ['Discover', 'Series', 'Search', 'Favorites', 'Settings'];
 
 for (const theme of ['dark', 'light'] as const) {
-  test(`splash, then the root screen with five tabs that switch pages (${theme} theme)`, async ({ page }) => {
+  test(`splash, then the root screen with five tabs that switch pages (${theme} theme)`, async ({
+    page,
+  }) => {
     const problems = collectProblems(page);
     if (theme === 'light') await seedPreferences(page, { velkor_hd_dark_mode: 'false' });
     await page.goto('/');
@@ -15,7 +17,10 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(item('Discover')).toHaveAttribute('aria-current', 'page');
     await expect(nav.getByRole('button')).toHaveText(TABS);
     await expect(page.getByText('Velkor HD', { exact: true })).toHaveCount(0);
-    await expect(nav).toHaveCSS('background-color', theme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(245, 245, 245)');
+    await expect(nav).toHaveCSS(
+      'background-color',
+      theme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(245, 245, 245)',
+    );
 
     const track = page.locator('.root-pager__track');
     await item('Favorites').click();
@@ -51,7 +56,9 @@ test('on a wide screen the app sits in a centred phone-width column', async ({ p
   expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
 });
 
-test('the back action closes the newest sheet or page first and never returns to the splash', async ({ page }) => {
+test('the back action closes the newest sheet or page first and never returns to the splash', async ({
+  page,
+}) => {
   const problems = collectProblems(page);
   await page.goto('/');
   const nav = page.getByRole('navigation', { name: 'Main' });

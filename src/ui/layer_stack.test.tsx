@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { showModalBottomSheet } from './overlay/bottom_sheet';
 import { renderOverlayHost } from './overlay/overlay_test_harness';
 
-const layerOf = (text: string) => screen.getByText(text).closest<HTMLElement>('[style*="z-index"]')!;
+const layerOf = (text: string) =>
+  screen.getByText(text).closest<HTMLElement>('[style*="z-index"]')!;
 
 describe('pages and modals share one stack', () => {
   it('a page opened from a sheet lies above it, and the sheet takes input again once the page is gone', async () => {
@@ -22,7 +23,9 @@ describe('pages and modals share one stack', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Play' }));
 
-    expect(Number(layerOf('Trailer page').style.zIndex)).toBeGreaterThan(Number(layerOf('Play').style.zIndex));
+    expect(Number(layerOf('Trailer page').style.zIndex)).toBeGreaterThan(
+      Number(layerOf('Play').style.zIndex),
+    );
     expect(screen.getByRole('button', { name: 'Play' }).closest('[inert]')).not.toBeNull();
     expect(screen.getByText('Under the overlays').closest('[inert]')).not.toBeNull();
 

@@ -16,14 +16,28 @@ export interface LazyImageProps {
 }
 
 /** An image in a fixed-ratio box: loads lazily, decodes off the main thread, never shifts layout. */
-export function LazyImage({ src, alt, aspect, fallback, className, style, placeholder }: LazyImageProps) {
+export function LazyImage({
+  src,
+  alt,
+  aspect,
+  fallback,
+  className,
+  style,
+  placeholder,
+}: LazyImageProps) {
   return (
     <div
       className={className ? `lazy-image ${className}` : 'lazy-image'}
       style={{ aspectRatio: `1 / ${aspect}`, ...style }}
     >
       {/* A new src starts afresh: loading, then loaded or failed. */}
-      <LazyImageContent key={src ?? ''} src={src} alt={alt} fallback={fallback} placeholder={placeholder} />
+      <LazyImageContent
+        key={src ?? ''}
+        src={src}
+        alt={alt}
+        fallback={fallback}
+        placeholder={placeholder}
+      />
     </div>
   );
 }
@@ -41,7 +55,9 @@ function LazyImageContent({
   return (
     <>
       {state === 'loading' &&
-        (placeholder ?? <div className="lazy-image__placeholder motion-shimmer" aria-hidden="true" />)}
+        (placeholder ?? (
+          <div className="lazy-image__placeholder motion-shimmer" aria-hidden="true" />
+        ))}
       <img
         className={state === 'loaded' ? 'lazy-image__img is-loaded' : 'lazy-image__img'}
         src={src}

@@ -20,7 +20,10 @@ export interface PainterCanvasProps {
 
 export function prefersReducedMotion(): boolean {
   if (document.documentElement.classList.contains('reduce-motion')) return true;
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+  return (
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
 }
 
 /**
@@ -28,7 +31,13 @@ export function prefersReducedMotion(): boolean {
  * the page is visible and the user has not asked for reduced motion (then it paints a
  * single frame), so decorative painting costs nothing when nobody sees it.
  */
-export function PainterCanvas({ paint, loopMs, animate = true, className, style }: PainterCanvasProps) {
+export function PainterCanvas({
+  paint,
+  loopMs,
+  animate = true,
+  className,
+  style,
+}: PainterCanvasProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const paintRef = useRef(paint);
   const redrawRef = useRef<(() => void) | null>(null);

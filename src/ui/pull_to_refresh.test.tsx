@@ -15,7 +15,12 @@ function setup() {
       </div>
     </PullToRefresh>,
   );
-  return { onRefresh, onCardClick, finish: () => finish(), card: screen.getByRole('button', { name: 'Card' }) };
+  return {
+    onRefresh,
+    onCardClick,
+    finish: () => finish(),
+    card: screen.getByRole('button', { name: 'Card' }),
+  };
 }
 
 const mousePull = (el: Element, dy: number) => {
@@ -26,11 +31,14 @@ const mousePull = (el: Element, dy: number) => {
 
 describe('PullToRefresh', () => {
   it.each([
-    ['a finger', (el: Element, dy: number) => {
-      fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
-      fireEvent.touchMove(el, { touches: [{ clientY: 100 + dy }] });
-      fireEvent.touchEnd(el, { touches: [] });
-    }],
+    [
+      'a finger',
+      (el: Element, dy: number) => {
+        fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+        fireEvent.touchMove(el, { touches: [{ clientY: 100 + dy }] });
+        fireEvent.touchEnd(el, { touches: [] });
+      },
+    ],
     ['the mouse', mousePull],
   ])('refreshes on a long pull with %s, once until the refresh is done', async (_name, pull) => {
     const { onRefresh, finish, card } = setup();

@@ -36,14 +36,20 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
     let suppressClick = false;
 
     const show = (distance: number, animate: boolean) => {
-      indicator.style.transition = animate ? 'transform 200ms ease-out, opacity 200ms ease-out' : 'none';
+      indicator.style.transition = animate
+        ? 'transform 200ms ease-out, opacity 200ms ease-out'
+        : 'none';
       indicator.style.transform = `translate(-50%, ${distance - 48}px) rotate(${distance * 4}deg)`;
       indicator.style.opacity = String(Math.min(1, distance / REFRESH_TRIGGER_PX));
     };
 
     /** True when nothing between the touch and this box has scrolled away from the top. */
     const atTop = (target: EventTarget | null) => {
-      for (let el = target as HTMLElement | null; el && el !== root.parentElement; el = el.parentElement) {
+      for (
+        let el = target as HTMLElement | null;
+        el && el !== root.parentElement;
+        el = el.parentElement
+      ) {
         if (el.scrollTop > 0) return false;
       }
       return true;
@@ -138,10 +144,16 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
   }, []);
 
   return (
-    <div ref={rootRef} className={className ? `pull-to-refresh ${className}` : 'pull-to-refresh'} aria-busy={refreshing}>
+    <div
+      ref={rootRef}
+      className={className ? `pull-to-refresh ${className}` : 'pull-to-refresh'}
+      aria-busy={refreshing}
+    >
       <div
         ref={indicatorRef}
-        className={refreshing ? 'pull-to-refresh__indicator is-refreshing' : 'pull-to-refresh__indicator'}
+        className={
+          refreshing ? 'pull-to-refresh__indicator is-refreshing' : 'pull-to-refresh__indicator'
+        }
         role={refreshing ? 'progressbar' : undefined}
         aria-label={refreshing ? 'Refreshing' : undefined}
         aria-hidden={refreshing ? undefined : true}

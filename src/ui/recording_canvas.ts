@@ -1,7 +1,6 @@
 /** One recorded canvas operation: a method call or a property set. */
 export type RecordedCall =
-  | { op: string; args: unknown[] }
-  | { op: 'set'; prop: string; value: unknown };
+  { op: string; args: unknown[] } | { op: 'set'; prop: string; value: unknown };
 
 const METHODS = [
   'save',
@@ -90,7 +89,9 @@ export class RecordingContext {
   constructor(width = 300, height = 150) {
     this.canvas = { width, height };
     for (const name of METHODS) {
-      (this as unknown as Record<string, (...args: unknown[]) => void>)[name] = (...args: unknown[]) => {
+      (this as unknown as Record<string, (...args: unknown[]) => void>)[name] = (
+        ...args: unknown[]
+      ) => {
         if (name === 'setLineDash') this.lineDash = [...(args[0] as number[])];
         this.calls.push({ op: name, args });
       };
@@ -126,7 +127,14 @@ export class RecordingContext {
     return g as unknown as CanvasGradient;
   }
 
-  createRadialGradient(x0: number, y0: number, r0: number, x1: number, y1: number, r1: number): CanvasGradient {
+  createRadialGradient(
+    x0: number,
+    y0: number,
+    r0: number,
+    x1: number,
+    y1: number,
+    r1: number,
+  ): CanvasGradient {
     const g = new RecordingGradient('radial', [x0, y0, r0, x1, y1, r1]);
     this.calls.push({ op: 'createRadialGradient', args: [x0, y0, r0, x1, y1, r1] });
     return g as unknown as CanvasGradient;
@@ -139,7 +147,9 @@ export class RecordingContext {
 
   /** The values set on `prop`, in order. */
   setsOf(prop: string): unknown[] {
-    return this.calls.flatMap((c) => (c.op === 'set' && 'prop' in c && c.prop === prop ? [c.value] : []));
+    return this.calls.flatMap((c) =>
+      c.op === 'set' && 'prop' in c && c.prop === prop ? [c.value] : [],
+    );
   }
 
   /** Forget what was recorded so far (for a second frame). */

@@ -4,7 +4,9 @@ import { FakeHaptics } from '../../platform/haptics/fake';
 import { renderInAppScope } from './navigation_test_kit';
 import { PAGE_SWITCH_MS, RootScreen, VelkorHDTab } from './root_screen';
 
-vi.mock('../hyperspace/hyperspace_void_portal', () => ({ HyperspaceVoidPortal: () => <p>Discover page</p> }));
+vi.mock('../hyperspace/hyperspace_void_portal', () => ({
+  HyperspaceVoidPortal: () => <p>Discover page</p>,
+}));
 vi.mock('../series/series_portal', () => ({ SeriesPortal: () => <p>Series page</p> }));
 vi.mock('../search/search_screen', () => ({ SearchScreen: () => <p>Search page</p> }));
 vi.mock('../favorites/favorites_screen', () => ({ FavoritesScreen: () => <p>Favorites page</p> }));

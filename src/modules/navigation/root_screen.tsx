@@ -67,10 +67,7 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
   );
 
   return (
-    <div
-      className="root-screen"
-      style={{ background: colors.isDarkMode ? '#000000' : '#FFFFFF' }}
-    >
+    <div className="root-screen" style={{ background: colors.isDarkMode ? '#000000' : '#FFFFFF' }}>
       <div className="root-pager">
         <div
           className="root-pager__track"

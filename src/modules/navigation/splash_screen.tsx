@@ -18,7 +18,9 @@ export interface SplashScreenProps {
  * Logo and name fading in for two seconds; then the update prompt decides, and unless a
  * forced update holds it, the root screen fades in and takes the splash's place for good.
  */
-export function SplashScreen({ checkAndShow = () => UpdatePopup.checkAndShow() }: SplashScreenProps = {}) {
+export function SplashScreen({
+  checkAndShow = () => UpdatePopup.checkAndShow(),
+}: SplashScreenProps = {}) {
   const [phase, setPhase] = useState<'splash' | 'fading' | 'root'>('splash');
   const mounted = useRef(false);
   const navigated = useRef(false);
@@ -55,7 +57,13 @@ export function SplashScreen({ checkAndShow = () => UpdatePopup.checkAndShow() }
       {phase !== 'root' && (
         <div className="splash-screen" aria-hidden={phase === 'fading' || undefined}>
           <div className="splash-screen__column">
-            <img src="/assets/images/logo.png" alt="" width={150} height={150} className="splash-screen__logo" />
+            <img
+              src="/assets/images/logo.png"
+              alt=""
+              width={150}
+              height={150}
+              className="splash-screen__logo"
+            />
             <div className="splash-screen__name">Velkor HD</div>
             <div className="splash-screen__spinner" role="progressbar" aria-label="Loading" />
           </div>

@@ -48,7 +48,9 @@ describe('page stack', () => {
     let pushed: Promise<unknown> = Promise.resolve();
     const haptics = new FakeHaptics();
     act(() => {
-      pushed = controller.push(() => <BackButton haptics={haptics} onPress={() => controller.pop('done')} />);
+      pushed = controller.push(() => (
+        <BackButton haptics={haptics} onPress={() => controller.pop('done')} />
+      ));
     });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await expect(pushed).resolves.toBe('done');

@@ -34,7 +34,10 @@ export const PAGE_TRANSITION_MS = 300;
 export class PageStackController extends ChangeNotifier {
   private static _instance: PageStackController | undefined;
   static get instance(): PageStackController {
-    PageStackController._instance ??= new PageStackController(BackStack.instance, LayerStack.instance);
+    PageStackController._instance ??= new PageStackController(
+      BackStack.instance,
+      LayerStack.instance,
+    );
     return PageStackController._instance;
   }
 
@@ -121,7 +124,10 @@ export class PageStackController extends ChangeNotifier {
 }
 
 /** Opens a full-screen page over the tabs; answers what `popPage` passes when it closes. */
-export function pushPage<T = unknown>(render: () => ReactNode, options?: PageOptions): Promise<T | undefined> {
+export function pushPage<T = unknown>(
+  render: () => ReactNode,
+  options?: PageOptions,
+): Promise<T | undefined> {
   return PageStackController.instance.push<T>(render, options);
 }
 
@@ -129,7 +135,10 @@ export function popPage(result?: unknown): boolean {
   return PageStackController.instance.pop(result);
 }
 
-export function replacePage<T = unknown>(render: () => ReactNode, options?: PageOptions): Promise<T | undefined> {
+export function replacePage<T = unknown>(
+  render: () => ReactNode,
+  options?: PageOptions,
+): Promise<T | undefined> {
   return PageStackController.instance.replace<T>(render, options);
 }
 

@@ -97,7 +97,9 @@ function BottomSheetView<T>({
   const setOffset = (dy: number, animate: boolean) => {
     const panel = panelRef.current;
     if (!panel) return;
-    panel.style.transition = animate ? 'transform 200ms cubic-bezier(0.215, 0.61, 0.355, 1)' : 'none';
+    panel.style.transition = animate
+      ? 'transform 200ms cubic-bezier(0.215, 0.61, 0.355, 1)'
+      : 'none';
     panel.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
     const scrim = scrimRef.current;
     if (scrim) scrim.style.opacity = String(1 - Math.min(1, dy / Math.max(1, panel.offsetHeight)));
@@ -168,7 +170,13 @@ function BottomSheetView<T>({
 }
 
 /** The round "Close" button sheets put in their top corner. */
-export function SheetCloseButton({ onPress, className }: { onPress: () => void; className?: string }) {
+export function SheetCloseButton({
+  onPress,
+  className,
+}: {
+  onPress: () => void;
+  className?: string;
+}) {
   return (
     <button
       type="button"

@@ -26,7 +26,10 @@ function openDialog(canPop?: boolean) {
 describe('showDialog', () => {
   it('is a modal dialog that answers what it closes with', async () => {
     const { result } = openDialog();
-    expect(screen.getByRole('dialog', { name: 'Update available' })).toHaveAttribute('aria-modal', 'true');
+    expect(screen.getByRole('dialog', { name: 'Update available' })).toHaveAttribute(
+      'aria-modal',
+      'true',
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     await expect(result).resolves.toBe(true);
   });

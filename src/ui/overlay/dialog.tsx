@@ -85,7 +85,11 @@ function DialogView<T>({
 
   return (
     <div className={closing ? 'ui-modal ui-modal--dialog is-closing' : 'ui-modal ui-modal--dialog'}>
-      <div className="ui-modal__scrim" data-testid="dialog-scrim" onClick={() => canPop && close()} />
+      <div
+        className="ui-modal__scrim"
+        data-testid="dialog-scrim"
+        onClick={() => canPop && close()}
+      />
       <div
         ref={panelRef}
         role="dialog"

@@ -8,7 +8,11 @@ import { OverlayHost } from './overlay_host';
 
 /** Fresh page and overlay hosts (after a paragraph standing for the app) with its own back stack; Android's back is `lifecycle.pressBack()`. */
 export function renderOverlayHost() {
-  const history: HistoryPort = { pushGuard: () => undefined, back: () => undefined, onPop: () => () => undefined };
+  const history: HistoryPort = {
+    pushGuard: () => undefined,
+    back: () => undefined,
+    onPop: () => () => undefined,
+  };
   const lifecycle = new FakeAppLifecycle();
   const backStack = new BackStack(history, lifecycle, window);
   const layers = new LayerStack();

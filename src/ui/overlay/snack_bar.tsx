@@ -87,19 +87,36 @@ const TONE_ICON: Record<SnackBarTone, IconName | undefined> = {
 };
 
 /** The live region the notices appear in; mounted once by the overlay host. */
-export function SnackBarRegion({ controller = SnackBarController.instance }: { controller?: SnackBarController }) {
+export function SnackBarRegion({
+  controller = SnackBarController.instance,
+}: {
+  controller?: SnackBarController;
+}) {
   useListenable(controller);
   const current = controller.current;
   return (
     <div className="snack-bar-region" role="status" aria-live="polite">
       {current && (
-        <SnackBar key={current.id} snack={current} leaving={controller.leaving} onHide={() => controller.hide(current.id)} />
+        <SnackBar
+          key={current.id}
+          snack={current}
+          leaving={controller.leaving}
+          onHide={() => controller.hide(current.id)}
+        />
       )}
     </div>
   );
 }
 
-function SnackBar({ snack, leaving, onHide }: { snack: SnackBarMessage; leaving: boolean; onHide: () => void }) {
+function SnackBar({
+  snack,
+  leaving,
+  onHide,
+}: {
+  snack: SnackBarMessage;
+  leaving: boolean;
+  onHide: () => void;
+}) {
   const icon = snack.icon ?? TONE_ICON[snack.tone];
   return (
     <div className={`snack-bar snack-bar--${snack.tone}${leaving ? ' is-leaving' : ''}`}>
