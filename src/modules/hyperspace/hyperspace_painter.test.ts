@@ -1,22 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingContext } from '../../ui/recording_canvas';
 import {
+  hyperspaceDotColor,
+  hyperspaceDotPhases,
   hyperspaceDots,
-  paintHyperspace,
+  paintHyperspaceGrid,
   paintScanningDots,
   scanningDotOpacity,
   SCANNING_SIZE,
 } from './hyperspace_painter';
 
-function paintBackdrop(t: number, size = { width: 100, height: 90 }, neon = 0.5, noir = false) {
+function paintGrid(size = { width: 100, height: 90 }, neon = 0.5, noir = false) {
   const ctx = new RecordingContext(size.width, size.height);
-  paintHyperspace(ctx.asContext(), size, { t, neon, noir });
+  paintHyperspaceGrid(ctx.asContext(), size, { neon, noir });
   return ctx;
 }
 
-describe('paintHyperspace', () => {
+describe('paintHyperspaceGrid', () => {
   it('draws grid lines every 40 points while inside the size, full length', () => {
-    const ctx = paintBackdrop(0);
+    const ctx = paintGrid();
     expect(ctx.callsOf('moveTo')).toEqual([
       [0, 0],
       [40, 0],
@@ -40,20 +42,24 @@ describe('paintHyperspace', () => {
     { noir: false, rgb: '77, 163, 255' },
     { noir: true, rgb: '0, 122, 255' },
   ])('colours grid and dots by the noir flag ($noir) and the neon intensity', ({ noir, rgb }) => {
-    const ctx = paintBackdrop(0, undefined, 0.5, noir);
-    expect(ctx.setsOf('strokeStyle')).toEqual([`rgba(${rgb}, 0.01)`]);
-    expect(ctx.setsOf('fillStyle')).toEqual([`rgba(${rgb}, 0.05)`]);
+    expect(paintGrid(undefined, 0.5, noir).setsOf('strokeStyle')).toEqual([`rgba(${rgb}, 0.01)`]);
+    expect(hyperspaceDotColor({ neon: 0.5, noir })).toBe(`rgba(${rgb}, 0.05)`);
   });
 
-  it('draws twenty dots of radius 2 at the floored-modulo positions', () => {
-    const size = { width: 390, height: 844 };
-    const ctx = paintBackdrop(0.25, size);
-    const arcs = ctx.callsOf('arc');
-    expect(arcs).toHaveLength(20);
-    expect(arcs.every((a) => a[2] === 2)).toBe(true);
+  it('draws nothing into an empty size', () => {
+    expect(paintGrid({ width: 0, height: 0 }).calls).toEqual([]);
+  });
+});
+
+describe('hyperspace dots', () => {
+  const size = { width: 390, height: 844 };
+
+  it('places twenty dots at the floored-modulo positions', () => {
+    const dots = hyperspaceDots(0.25, size);
+    expect(dots).toHaveLength(20);
     // Dot 3 at t = 0.25: x = (412.5 + 97.5) mod 390, y = (267.9 + 105.5) mod 844.
-    expect(arcs[3]?.[0]).toBeCloseTo(120);
-    expect(arcs[3]?.[1]).toBeCloseTo(373.4);
+    expect(dots[3]?.x).toBeCloseTo(120);
+    expect(dots[3]?.y).toBeCloseTo(373.4);
     for (const dot of hyperspaceDots(0.99, size)) {
       expect(dot.x).toBeGreaterThanOrEqual(0);
       expect(dot.x).toBeLessThan(size.width);
@@ -62,10 +68,20 @@ describe('paintHyperspace', () => {
     }
   });
 
-  it('draws nothing into an empty size', () => {
-    const ctx = paintBackdrop(0.5, { width: 0, height: 0 });
-    expect(ctx.callsOf('arc')).toEqual([]);
-    expect(ctx.callsOf('stroke')).toEqual([]);
+  it.each([0.1, 0.37, 0.8])(
+    'the phases run as linear translations: at t = %s they land on the painted positions',
+    (t) => {
+      const phases = hyperspaceDotPhases(size);
+      hyperspaceDots(t, size).forEach((dot, i) => {
+        const phase = phases[i]!;
+        expect(((phase.x + t) % 1) * size.width).toBeCloseTo(dot.x);
+        expect(((phase.y + t / 2) % 1) * size.height).toBeCloseTo(dot.y);
+      });
+    },
+  );
+
+  it('has no phases before the size is known', () => {
+    expect(hyperspaceDotPhases({ width: 0, height: 0 })).toEqual([]);
   });
 });
 

@@ -1,7 +1,7 @@
 /** The parts of a 2D context the painters use (so a recording context can stand in). */
 export type PaintContext = Pick<
   CanvasRenderingContext2D,
-  'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'arc' | 'fill' | 'clearRect'
+  'beginPath' | 'moveTo' | 'lineTo' | 'stroke' | 'arc' | 'fill'
 > & { strokeStyle: unknown; fillStyle: unknown; lineWidth: number };
 
 export interface PaintSize {
@@ -10,8 +10,6 @@ export interface PaintSize {
 }
 
 export interface HyperspaceParams {
-  /** Progress of the 20 s loop, 0..1. */
-  t: number;
   neon: number;
   noir: boolean;
 }
@@ -34,10 +32,10 @@ export function hyperspaceTint(noir: boolean): string {
   return noir ? '#007AFF' : '#4DA3FF';
 }
 
-/** The drifting dots' centres at progress t. */
+/** The drifting dots' centres at progress t of the 20 s loop. */
 export function hyperspaceDots(t: number, size: PaintSize): { x: number; y: number }[] {
   const dots: { x: number; y: number }[] = [];
-  for (let i = 0; i < 20; i += 1) {
+  for (let i = 0; i < HYPERSPACE_DOT_COUNT; i += 1) {
     dots.push({
       x: floorMod(i * 137.5 + t * size.width, size.width),
       y: floorMod(i * 89.3 + t * size.height * 0.5, size.height),
@@ -46,13 +44,27 @@ export function hyperspaceDots(t: number, size: PaintSize): { x: number; y: numb
   return dots;
 }
 
-/** The Discover backdrop: a 40-point grid and twenty drifting dots. */
-export function paintHyperspace(ctx: PaintContext, size: PaintSize, p: HyperspaceParams): void {
+export const HYPERSPACE_DOT_COUNT = 20;
+
+/**
+ * Where each dot stands at t = 0, as a fraction of the width and the height. The dots move
+ * one width per loop and half a height per loop, so CSS can run them as two linear
+ * translations (one loop and two loops long) started at these phases.
+ */
+export function hyperspaceDotPhases(size: PaintSize): { x: number; y: number }[] {
+  if (size.width <= 0 || size.height <= 0) return [];
+  return hyperspaceDots(0, size).map((d) => ({ x: d.x / size.width, y: d.y / size.height }));
+}
+
+/** The Discover backdrop's still part: a 40-point grid in the tint at neon × 0.02. */
+export function paintHyperspaceGrid(
+  ctx: PaintContext,
+  size: PaintSize,
+  p: Pick<HyperspaceParams, 'neon' | 'noir'>,
+): void {
   const { width: w, height: h } = size;
-  ctx.clearRect(0, 0, w, h);
   if (w <= 0 || h <= 0) return;
-  const c = hyperspaceTint(p.noir);
-  ctx.strokeStyle = withOpacity(c, p.neon * 0.02);
+  ctx.strokeStyle = withOpacity(hyperspaceTint(p.noir), p.neon * 0.02);
   ctx.lineWidth = 1;
   ctx.beginPath();
   for (let x = 0; x < w; x += 40) {
@@ -64,12 +76,11 @@ export function paintHyperspace(ctx: PaintContext, size: PaintSize, p: Hyperspac
     ctx.lineTo(w, y);
   }
   ctx.stroke();
-  ctx.fillStyle = withOpacity(c, p.neon * 0.1);
-  for (const dot of hyperspaceDots(p.t, size)) {
-    ctx.beginPath();
-    ctx.arc(dot.x, dot.y, 2, 0, Math.PI * 2);
-    ctx.fill();
-  }
+}
+
+/** The drifting dots' colour: the tint at neon × 0.1. */
+export function hyperspaceDotColor(p: Pick<HyperspaceParams, 'neon' | 'noir'>): string {
+  return withOpacity(hyperspaceTint(p.noir), p.neon * 0.1);
 }
 
 export const SCANNING_LOOP_MS = 1200;
@@ -85,10 +96,9 @@ export function scanningDotOpacity(t: number, i: number): number {
 
 export function paintScanningDots(
   ctx: PaintContext,
-  size: PaintSize,
+  _size: PaintSize,
   p: { t: number; color: string },
 ): void {
-  ctx.clearRect(0, 0, size.width, size.height);
   for (let i = 0; i < 3; i += 1) {
     ctx.fillStyle = withOpacity(p.color, scanningDotOpacity(p.t, i));
     ctx.beginPath();

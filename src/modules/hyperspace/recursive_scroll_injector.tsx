@@ -46,25 +46,33 @@ export interface RecursiveScrollInjectorProps {
 
 /**
  * Lays a scroll-dependent glow under the scroll view and a tinted band over its top edge.
- * Scrolling writes CSS properties on the two layers directly: no React render per frame.
+ * Scrolling writes the two layers' styles directly: no React render per frame.
  */
 export function RecursiveScrollInjector({
   controller,
   tintColor,
   children,
 }: RecursiveScrollInjectorProps) {
-  const root = useRef<HTMLDivElement>(null);
+  const glow = useRef<HTMLDivElement>(null);
+  const band = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    // Only the two leaf layers change, and only in opacity and transform: no layout, no repaint.
     const apply = () => {
-      const el = root.current;
-      if (!el) return;
       const e = scrollEffects(controller.offset);
-      el.style.setProperty('--glow-y', `${((e.glowAlignY + 1) / 2) * 100}%`);
-      el.style.setProperty('--glow-opacity', String(e.glowOpacity));
-      el.style.setProperty('--glow-shift', `${e.glowShift}px`);
-      el.style.setProperty('--band-opacity', String(e.bandOpacity ?? 0));
-      el.dataset.scrolled = e.bandOpacity === null ? 'false' : 'true';
+      const g = glow.current;
+      if (g) {
+        // The layer is three boxes tall with the gradient's centre on the box's top edge;
+        // moving it by half a box (1/6 of itself) per unit of v brings the centre to the middle.
+        const v = e.glowAlignY + 1;
+        g.style.transform = `translate3d(0, calc(${(v * 100) / 6}% + ${e.glowShift}px), 0)`;
+        g.style.opacity = String(e.glowOpacity);
+      }
+      const b = band.current;
+      if (b) {
+        b.hidden = e.bandOpacity === null;
+        b.style.opacity = String(e.bandOpacity ?? 0);
+      }
     };
     apply();
     controller.addListener(apply);
@@ -77,10 +85,16 @@ export function RecursiveScrollInjector({
   } as CSSProperties;
 
   return (
-    <div ref={root} className="scroll-injector" style={style} data-scrolled="false">
-      <div className="scroll-injector__glow" aria-hidden />
+    <div className="scroll-injector" style={style}>
+      <div ref={glow} className="scroll-injector__glow" aria-hidden data-testid="scroll-glow" />
       <div className="scroll-injector__view">{children}</div>
-      <div className="scroll-injector__band" aria-hidden data-testid="scroll-band" />
+      <div
+        ref={band}
+        className="scroll-injector__band"
+        aria-hidden
+        hidden
+        data-testid="scroll-band"
+      />
     </div>
   );
 }
