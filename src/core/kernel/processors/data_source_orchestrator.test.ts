@@ -422,6 +422,15 @@ describe('paging', () => {
     ).toEqual(['popular-1']);
   });
 
+  it('offers no next category page while search results are shown', async () => {
+    const { orchestrator } = setUp(({ op }) => ok(films(`${op}-`, 1), 1, 3));
+    await orchestrator.switchCategory(MovieCategoryDimension.popular);
+    await orchestrator.searchArtifacts('dune');
+    expect(orchestrator.canLoadMore).toBe(false);
+    expect(await orchestrator.fetchNextPage()).toBe(false);
+    expect(orchestrator.artifacts.map((a) => a.id)).toEqual(['search-1']);
+  });
+
   it('never pages offline, after a vault fallback, or on Now Playing', async () => {
     const { orchestrator, gateway } = setUp();
     await orchestrator.fetchArtifacts();

@@ -245,8 +245,10 @@ export class DataSourceOrchestrator extends ChangeNotifier {
     return this._isFallbackActive;
   }
 
+  /** Also off in search mode: a next category page must not land among search results. */
   get canLoadMore(): boolean {
     return (
+      !this._isSearchMode &&
       this._currentPage < Math.min(this._totalPages, MAX_TMDB_PAGE) &&
       !this._isLoadingMore &&
       this._currentDimension === DataDimension.liveQuantum &&
