@@ -18,13 +18,18 @@ export function showNoFeedNotice(): void {
 
 /** Opens the film's detail sheet. */
 export function openArtifactDetails(artifact: CinematicArtifact): void {
+  // A second tap during the closing slide must not start a second gate run.
+  let uplinkStarted = false;
   void showModalBottomSheet(
     (close) =>
       createElement(_ArtifactDetailSheet, {
         artifact,
         close: () => close(),
-        onUplink: (trailerKey: string, title: string) =>
-          void initiateVisualUplink(appScreen, trailerKey, title),
+        onUplink: (trailerKey: string, title: string) => {
+          if (uplinkStarted) return;
+          uplinkStarted = true;
+          void initiateVisualUplink(appScreen, trailerKey, title);
+        },
         onNoFeed: showNoFeedNotice,
       }),
     { heightFraction: 0.75, label: artifact.title, className: 'artifact-sheet-panel' },
