@@ -68,6 +68,7 @@ test('every answer 5 s late: the loading state shows, then the titles', async ({
 });
 
 const failures: Array<{ name: string; knobs: Partial<DemoKnobs> }> = [
+  { name: '401', knobs: { statusOverrides: { '/3/*': 401 } } },
   { name: '429', knobs: { statusOverrides: { '/3/*': 429 } } },
   { name: '500', knobs: { statusOverrides: { '/3/*': 500 } } },
   { name: 'malformed JSON', knobs: { malformedJson: true } },
