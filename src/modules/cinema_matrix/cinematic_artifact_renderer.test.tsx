@@ -1,6 +1,9 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { FavoritesServiceContext } from '../../core/services/favorites_context';
+import { FavoritesService } from '../../core/services/favorites_service';
+import { FakePreferences } from '../../platform/preferences/fake';
 import { CinematicArtifact, type CinematicArtifactFields } from './cinematic_artifact';
 import { CinematicArtifactRenderer } from './cinematic_artifact_renderer';
 
@@ -20,12 +23,14 @@ function film(fields: Partial<CinematicArtifactFields> = {}) {
 
 function show(artifact: CinematicArtifact, glitchFrequency = 0.3, onTap = () => {}) {
   return render(
-    <CinematicArtifactRenderer
-      artifact={artifact}
-      onTap={onTap}
-      neonIntensity={0.7}
-      glitchFrequency={glitchFrequency}
-    />,
+    <FavoritesServiceContext.Provider value={new FavoritesService(new FakePreferences())}>
+      <CinematicArtifactRenderer
+        artifact={artifact}
+        onTap={onTap}
+        neonIntensity={0.7}
+        glitchFrequency={glitchFrequency}
+      />
+    </FavoritesServiceContext.Provider>,
   );
 }
 
@@ -72,6 +77,17 @@ describe('CinematicArtifactRenderer', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Add to favorites' }));
     expect(onTap).not.toHaveBeenCalled();
     await userEvent.click(screen.getByRole('button', { name: 'Fight Club' }));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens from the keyboard, but a key on its heart only toggles the heart', async () => {
+    const onTap = vi.fn();
+    show(film(), 0.3, onTap);
+    screen.getByRole('button', { name: 'Add to favorites' }).focus();
+    await userEvent.keyboard('{Enter}');
+    expect(onTap).not.toHaveBeenCalled();
+    screen.getByRole('button', { name: 'Fight Club' }).focus();
+    await userEvent.keyboard('{Enter}');
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -19,9 +19,10 @@ export interface CinematicArtifactRendererProps {
   glitchFrequency: number;
 }
 
-/** Keyboard users open a card the way a tap does. */
+/** Keyboard users open a card the way a tap does (keys on its heart stay with the heart). */
 export function onActivateKey(action: () => void) {
   return (event: KeyboardEvent) => {
+    if (event.target !== event.currentTarget) return;
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       action();
