@@ -37,7 +37,12 @@ describe('VirtualList', () => {
     scrollTo(scroller, 2900, 4000);
     expect(onEndReached).toHaveBeenCalledOnce();
 
+    const rowOf = (text: string) =>
+      screen.getByText(text).closest<HTMLElement>('[role="listitem"]')!;
+    const placed = rowOf('Title 30').style.transform;
     rerender(<VirtualList items={items.slice(0, 60)} {...props} />);
+    // Appending keeps every row where it was, so the scroll position holds.
+    expect(rowOf('Title 30').style.transform).toBe(placed);
     scrollTo(scroller, 2950, 6000);
     expect(onEndReached).toHaveBeenCalledOnce();
     scrollTo(scroller, 4200, 6000);
