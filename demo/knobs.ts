@@ -32,6 +32,8 @@ export interface DemoKnobs {
   configVariant: ConfigVariant;
   /** Deep-merged into the configuration document (a null value removes the key). */
   configPatch: Record<string, unknown> | null;
+  /** Deep-merged into every successful TMDB JSON body (a null value removes the key). */
+  tmdbPatch: Record<string, unknown> | null;
   /** TMDB JSON bodies cut in half. */
   truncateJson: boolean;
   /** TMDB JSON bodies replaced by text that is not JSON. */
@@ -55,6 +57,7 @@ export function defaultKnobs(): DemoKnobs {
     dark: false,
     configVariant: 'ads-on',
     configPatch: null,
+    tmdbPatch: null,
     truncateJson: false,
     malformedJson: false,
   };
@@ -135,6 +138,15 @@ export function mergeKnobs(base: DemoKnobs, patch: unknown): DemoKnobs {
           throw new KnobError('configPatch is too large');
         }
         next.configPatch = value;
+        break;
+      case 'tmdbPatch':
+        if (value !== null && !isPlainObject(value)) {
+          throw new KnobError('tmdbPatch must be an object or null');
+        }
+        if (JSON.stringify(value).length > LIMITS.configPatchBytes) {
+          throw new KnobError('tmdbPatch is too large');
+        }
+        next.tmdbPatch = value;
         break;
       case 'truncateJson':
         next.truncateJson = bool(key, value);

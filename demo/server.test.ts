@@ -111,6 +111,13 @@ describe('knobs', () => {
     expect(new Set(statuses)).toEqual(new Set([200, 500]));
   });
 
+  it('tmdbPatch changes every TMDB body it fits', async () => {
+    demo.setKnobs({ tmdbPatch: { results: 'oops', total_pages: null } });
+    const body = await (await call(POPULAR, { headers: AUTH })).json();
+    expect(body).toMatchObject({ page: 1, results: 'oops' });
+    expect('total_pages' in body).toBe(false);
+  });
+
   it.each<[Partial<DemoKnobs>]>([[{ malformedJson: true }], [{ truncateJson: true }]])(
     '%o answers 200 with a body that is not JSON',
     async (knobs) => {

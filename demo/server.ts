@@ -17,6 +17,8 @@
  *   configVariant ads-on (default) | ads-off | rotation | update-dismissible | update-forced |
  *                 malformed | not-object | wrong-types | http-500 | slow
  *   configPatch {...}                        deep-merged into the configuration document
+ *   tmdbPatch {...}                          deep-merged into every TMDB 200 body, e.g.
+ *                                            {"results": "oops"} or {"total_pages": null}
  *
  * Set them when starting, by environment: DEMO_LATENCY_MS, DEMO_JITTER_MS, DEMO_FAILURE_RATE,
  * DEMO_STATUS_OVERRIDES="/3/movie/popular=500,/t/p/*=404", DEMO_DARK=1|hang,
@@ -35,7 +37,7 @@ import type { Socket } from 'node:net';
 import { createHash } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
 import { buildCatalogue, seededRandom, type Catalogue, type Rng } from './catalogue';
-import { CONFIG_PATH, configAnswer } from './config_documents';
+import { CONFIG_PATH, configAnswer, deepMerge } from './config_documents';
 import {
   KnobError,
   LIMITS,
@@ -110,6 +112,10 @@ const LOOPBACK_ORIGIN =
 function isLoopbackAddress(address: string | undefined): boolean {
   if (!address) return false;
   return address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.');
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function delay(ms: number): Promise<void> {
@@ -241,7 +247,12 @@ export class DemoHandler {
     if (path.startsWith('/3/')) {
       if (!this._authorised(req, url)) return this._jsonAnswer(401, TMDB_ERRORS[401]);
       const answer = answerTmdb(this.catalogue, path, url.searchParams);
-      const out = this._jsonAnswer(answer.status, answer.body);
+      const patch = this._knobs.tmdbPatch;
+      const body =
+        patch && answer.status === 200 && isPlainObject(answer.body)
+          ? deepMerge(answer.body, patch)
+          : answer.body;
+      const out = this._jsonAnswer(answer.status, body);
       if (answer.status === 200) {
         if (this._knobs.malformedJson) {
           out.body = '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
