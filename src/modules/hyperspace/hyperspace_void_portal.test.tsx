@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MovieCategoryDimension } from '../../core/kernel/processors/data_source_orchestrator';
 import {
+  MovieDimension,
   MovieGenre,
   ProFilterState,
   SortOption,
@@ -13,7 +15,13 @@ import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { openArtifactDetails } from '../cinema_matrix/open_artifact_details';
 import { openControlRoom } from '../control_room/open_control_room';
 import { discoverWorld, fakeGateway, films, page } from './discover_test_kit';
-import { HyperspaceVoidPortal, OFFLINE_NOTICE_MS } from './hyperspace_void_portal';
+import {
+  categoryForDimension,
+  dimensionForCategory,
+  discoverColors,
+  HyperspaceVoidPortal,
+  OFFLINE_NOTICE_MS,
+} from './hyperspace_void_portal';
 import { showProFilterSheet } from './show_pro_filter_sheet';
 
 // jsdom has no layout: the scroll views render every item and report scrolls they are sent.
@@ -285,5 +293,41 @@ describe('HyperspaceVoidPortal offline and taps', () => {
     const card = screen.getByRole('button', { name: 'Now 1' });
     await userEvent.click(within(card).getByRole('button', { name: 'Add to favorites' }));
     expect(world.favorites.isFavorite('TMDB-TMDB-3001')).toBe(true);
+  });
+});
+
+describe('Discover mappings and colours', () => {
+  it.each(MovieDimension.values.map((d, i) => [d, MovieCategoryDimension.values[i]!] as const))(
+    'tab %s <-> category %s',
+    (dimension, category) => {
+      expect(categoryForDimension(dimension)).toBe(category);
+      expect(dimensionForCategory(category)).toBe(dimension);
+    },
+  );
+
+  it.each([
+    {
+      live: true,
+      noir: true,
+      accent: '#4DA3FF',
+      tint: '#007AFF',
+      bg: '#000000',
+      name: ['#4DA3FF', '#FF3B30'],
+    },
+    {
+      live: false,
+      noir: false,
+      accent: '#007AFF',
+      tint: '#4DA3FF',
+      bg: '#121212',
+      name: ['#007AFF', '#4DA3FF'],
+    },
+  ])('live $live, noir $noir', ({ live, noir, accent, tint, bg, name }) => {
+    expect(discoverColors(live, noir)).toEqual({
+      liveAccent: accent,
+      scrollTint: tint,
+      background: bg,
+      nameGradient: name,
+    });
   });
 });
