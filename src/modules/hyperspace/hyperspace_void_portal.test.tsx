@@ -207,6 +207,18 @@ describe('HyperspaceVoidPortal paging', () => {
   });
 });
 
+describe('HyperspaceVoidPortal paging in search mode', () => {
+  it('search results never get a category page appended', async () => {
+    const gateway = fakeGateway(async () => page(films('Now', 3), 1, 5));
+    mount(discoverWorld(gateway));
+    await loaded();
+    await userEvent.type(screen.getByRole('searchbox'), 'now{Enter}');
+    await screen.findByRole('heading', { name: 'Search Results' });
+    scrollTo(900);
+    expect(gateway.fetchMoviesByEndpoint).not.toHaveBeenCalled();
+  });
+});
+
 describe('HyperspaceVoidPortal filters and categories', () => {
   it('a category tab switches the list', async () => {
     const world = mount();
