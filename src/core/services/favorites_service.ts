@@ -102,6 +102,8 @@ export class FavoritesService extends ChangeNotifier {
     try {
       const store = await this._preferences.open();
       await store.setStringList(FAVORITES_KEY, [...this._favorites]);
+      // The store now holds this set: a later save must not merge removed keys back in.
+      this._loaded = true;
     } catch (error) {
       debugPrint(`FavoritesService: Failed to save favorites: ${errorText(error)}`);
     }

@@ -1,0 +1,92 @@
+// @vitest-environment node
+import fc from 'fast-check';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setLogSink } from '../../platform/logging';
+import { FakePreferences, FakeRawStorage } from '../../platform/preferences/fake';
+import { FAVORITES_KEY, FavoritesService } from './favorites_service';
+
+let lines: string[] = [];
+let restoreLogs: () => void;
+beforeAll(() => {
+  restoreLogs = setLogSink((entry) => lines.push(entry.message));
+});
+afterAll(() => restoreLogs());
+
+const key = fc.oneof(
+  fc.constantFrom('TMDB-TMDB-603', 'TMDB-TV-TMDB-TV-1399', '', '__proto__', 'TMDB-TMDB-1'),
+  fc.string({ maxLength: 12 }),
+);
+const anyJson = fc.jsonValue({ maxDepth: 2, depthSize: 'small' });
+/** What the store might hold under "tamrel_favorites": the app's own form, or anything at all. */
+const storedText = fc.oneof(
+  { weight: 3, arbitrary: fc.array(key, { maxLength: 6 }).map((list) => JSON.stringify(list)) },
+  fc.array(fc.oneof(key, anyJson), { maxLength: 4 }).map((list) => JSON.stringify(list)),
+  anyJson.map((value) => JSON.stringify(value)),
+  fc.string(),
+);
+type Change = { op: 'toggle' | 'remove'; key: string } | { op: 'clear' };
+const change: fc.Arbitrary<Change> = fc.oneof(
+  { weight: 4, arbitrary: key.map((k) => ({ op: 'toggle' as const, key: k })) },
+  { weight: 2, arbitrary: key.map((k) => ({ op: 'remove' as const, key: k })) },
+  fc.constant({ op: 'clear' as const }),
+);
+
+function readable(text: string): string[] | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+describe('FavoritesService over arbitrary stored text', () => {
+  it('loads the stored list or starts empty, and every later change is kept and stored in order', async () => {
+    await fc.assert(
+      fc.asyncProperty(storedText, fc.array(change, { maxLength: 6 }), async (text, changes) => {
+        lines = [];
+        const storage = new FakeRawStorage({ [FAVORITES_KEY]: text });
+        const favorites = new FavoritesService(new FakePreferences(storage));
+        await favorites.initialize();
+
+        const stored = readable(text);
+        expect(favorites.isLoaded).toBe(stored !== undefined);
+        if (stored === undefined) {
+          expect(lines).toEqual([
+            expect.stringMatching(/^FavoritesService: Failed to load favorites: /),
+          ]);
+        }
+        const model = new Set(stored ?? []);
+        expect(favorites.favoriteIds).toEqual([...model]);
+
+        for (const c of changes) {
+          if (c.op === 'toggle') {
+            const added = !model.has(c.key);
+            if (added) model.add(c.key);
+            else model.delete(c.key);
+            expect(await favorites.toggleFavorite(c.key)).toBe(added);
+          } else if (c.op === 'remove') {
+            model.delete(c.key);
+            await favorites.removeFavorite(c.key);
+          } else {
+            model.clear();
+            await favorites.clearAll();
+          }
+          expect(favorites.favoriteIds).toEqual([...model]);
+          expect(favorites.count).toBe(model.size);
+        }
+
+        // A fresh start over the same store finds exactly what was last shown.
+        if (storage.writes.length > 0) {
+          expect(JSON.parse(storage.data.get(FAVORITES_KEY)!)).toEqual([...model]);
+          const again = new FavoritesService(new FakePreferences(storage));
+          await again.initialize();
+          expect(again.favoriteIds).toEqual([...model]);
+        } else {
+          expect(storage.data.get(FAVORITES_KEY)).toBe(text);
+        }
+      }),
+      { numRuns: 10_000 },
+    );
+  }, 60_000);
+});
