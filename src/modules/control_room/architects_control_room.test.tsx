@@ -45,7 +45,7 @@ async function awakenedLogic() {
   return logic;
 }
 
-function liveOrchestrator() {
+function liveOrchestrator(sleep: (ms: number) => Promise<void> = async () => undefined) {
   const answer = () => Promise.resolve(QuantumGatewayResult.success([]));
   const gateway = {
     fetchNowPlayingMatrix: answer,
@@ -58,13 +58,12 @@ function liveOrchestrator() {
   } as unknown as OrchestratorGateway;
   return new DataSourceOrchestrator({
     gateway,
-    vault: new OfflineDataInjectorService(undefined, async () => undefined),
+    vault: new OfflineDataInjectorService(undefined, sleep),
   });
 }
 
-async function mountRoom() {
+async function mountRoom(orchestrator = liveOrchestrator()) {
   const logic = await awakenedLogic();
-  const orchestrator = liveOrchestrator();
   const host = renderOverlayHost();
   const onClose = vi.fn();
   render(
@@ -80,7 +79,10 @@ async function mountRoom() {
 }
 
 function toastTexts(): string[] {
-  return screen.queryAllByRole('status').map((el) => el.textContent ?? '').filter(Boolean);
+  return screen
+    .queryAllByRole('status')
+    .map((el) => el.textContent ?? '')
+    .filter(Boolean);
 }
 
 describe('ArchitectsControlRoom', () => {
@@ -156,7 +158,10 @@ describe('ArchitectsControlRoom', () => {
     await waitFor(() => expect(toastTexts()).toEqual(['MOCK VAULT ACCESSED']));
     expect(orchestrator.currentDimension).toBe(DataDimension.mockVoid);
     expect(within(panel).getByTestId('active-dimension')).toHaveTextContent('Offline');
-    expect(within(panel).getByRole('button', { name: 'Offline' })).toHaveAttribute('aria-pressed', 'true');
+    expect(within(panel).getByRole('button', { name: 'Offline' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     expect(within(panel).getByText('CACHED ARTIFACTS').nextSibling).toHaveTextContent('5');
 
     await userEvent.click(within(panel).getByRole('button', { name: 'Offline' }));
@@ -164,6 +169,18 @@ describe('ArchitectsControlRoom', () => {
     await waitFor(() =>
       expect(toastTexts()).toEqual(['MOCK VAULT ACCESSED', 'QUANTUM LINK ESTABLISHED']),
     );
+    expect(orchestrator.currentDimension).toBe(DataDimension.liveQuantum);
+  });
+
+  it('a tap on Online while the vault is still decrypting switches back at once', async () => {
+    // The vault's staged pauses never end in this test.
+    const { orchestrator } = await mountRoom(liveOrchestrator(() => new Promise(() => {})));
+    await act(() => orchestrator.fetchArtifacts());
+    const panel = screen.getByTestId('dimension-panel');
+    await userEvent.click(within(panel).getByRole('button', { name: 'Offline' }));
+    expect(orchestrator.currentDimension).toBe(DataDimension.mockVoid);
+    await userEvent.click(within(panel).getByRole('button', { name: 'Online' }));
+    await waitFor(() => expect(toastTexts()).toEqual(['QUANTUM LINK ESTABLISHED']));
     expect(orchestrator.currentDimension).toBe(DataDimension.liveQuantum);
   });
 
@@ -206,7 +223,12 @@ describe('EntropyCalibrationSlider', () => {
         cancelFrame={() => frames.pop()}
       />,
     );
-    return { slider: screen.getByRole('slider', { name: 'NEON INTENSITY' }), frames, onChanged, onChangeEnd };
+    return {
+      slider: screen.getByRole('slider', { name: 'NEON INTENSITY' }),
+      frames,
+      onChanged,
+      onChangeEnd,
+    };
   }
 
   it.each([

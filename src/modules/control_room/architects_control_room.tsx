@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { usePuppetMaster } from '../../app_scope';
 import {
   DataDimension,
@@ -103,10 +110,10 @@ export function ArchitectsControlRoom({
 
   const openReport = () => {
     const report = logic.generateDiagnosticReport();
-    void openDialog(
-      (close) => <DiagnosticsDialog report={report} onClose={() => close()} />,
-      { label: 'FULL DIAGNOSTIC REPORT', className: 'diagnostics-dialog-panel' },
-    );
+    void openDialog((close) => <DiagnosticsDialog report={report} onClose={() => close()} />, {
+      label: 'FULL DIAGNOSTIC REPORT',
+      className: 'diagnostics-dialog-panel',
+    });
   };
 
   return (
@@ -173,7 +180,7 @@ export function ArchitectsControlRoom({
               title="PARTICLE VELOCITY"
               value={state.particleSpeed}
               accent="#00D4FF"
-              icon="speed"
+              icon="blur_on"
               adjust={(v) => logic.adjustParticleSpeed(v)}
             />
           </Section>
@@ -273,7 +280,7 @@ function LevelSlider(props: {
   title: string;
   value: number;
   accent: string;
-  icon: ControlRoomIconName | 'speed';
+  icon: ControlRoomIconName;
   adjust: (value: number) => Promise<void>;
 }) {
   const { logic, adjust } = props;
@@ -283,13 +290,7 @@ function LevelSlider(props: {
       unit="%"
       value={props.value}
       accentColor={props.accent}
-      icon={
-        props.icon === 'speed' ? (
-          <Icon name="speed" size={20} color={props.accent} />
-        ) : (
-          <ControlRoomIcon name={props.icon} size={20} color={props.accent} />
-        )
-      }
+      icon={<ControlRoomIcon name={props.icon} size={20} color={props.accent} />}
       onChanged={(v) => void adjust(v)}
       onChangeEnd={() => logic.onSliderChangeEnd()}
     />
@@ -301,24 +302,6 @@ function DataDimensionPanel(props: {
   onSelect: (dimension: DataDimension) => Promise<void>;
 }) {
   const view = dimensionPanelView(props.source);
-  const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const select = async (dimension: DataDimension) => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await props.onSelect(dimension);
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  };
 
   return (
     <div
@@ -348,8 +331,7 @@ function DataDimensionPanel(props: {
               className={`dimension-button${selected ? ' is-selected' : ''}`}
               style={{ '--accent': dimensionColour(dimension) } as CSSProperties}
               aria-pressed={selected}
-              aria-busy={busy && !selected}
-              onClick={() => void select(dimension)}
+              onClick={() => void props.onSelect(dimension)}
             >
               <ControlRoomIcon
                 name={dimension === DataDimension.liveQuantum ? 'cloud' : 'storage'}

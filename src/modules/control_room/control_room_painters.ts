@@ -252,7 +252,14 @@ export function paintSliderTrack(ctx: PaintContext, size: PaintSize, p: SliderTr
 
   const filled = usable * clamp(p.value, 0, 1);
   if (filled > 0) {
+    const gradient = ctx.createLinearGradient(TRACK_INSET, 0, TRACK_INSET + filled, 0);
+    gradient.addColorStop(0, withOpacity(p.accent, 0.3));
+    gradient.addColorStop(1, withOpacity(p.accent, 1));
+    ctx.fillStyle = gradient;
+    roundedBar(ctx, TRACK_INSET, top, filled, 8, 4);
+    ctx.fill();
     if (p.dragging) {
+      // The glow: the same bar again, blurred, over the fill.
       ctx.save();
       ctx.filter = 'blur(8px)';
       ctx.fillStyle = withOpacity(p.accent, 0.3);
@@ -260,12 +267,6 @@ export function paintSliderTrack(ctx: PaintContext, size: PaintSize, p: SliderTr
       ctx.fill();
       ctx.restore();
     }
-    const gradient = ctx.createLinearGradient(TRACK_INSET, 0, TRACK_INSET + filled, 0);
-    gradient.addColorStop(0, withOpacity(p.accent, 0.3));
-    gradient.addColorStop(1, withOpacity(p.accent, 1));
-    ctx.fillStyle = gradient;
-    roundedBar(ctx, TRACK_INSET, top, filled, 8, 4);
-    ctx.fill();
   }
 
   ctx.strokeStyle = withAlpha(GREY, 77);
