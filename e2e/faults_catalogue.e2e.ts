@@ -170,3 +170,19 @@ test('offline while paging, then online again: the list is kept and paging goes 
   await favoritesKept(page);
   expect(problems).toEqual([]);
 });
+
+// Known fault: TMDB requests carry no time-out, so a server that accepts connections and never
+// answers keeps "Loading content..." up for good. Enable once the request layer has one.
+test.fixme('TMDB holding connections unanswered: the load gives up and the vault stands in', async ({
+  page,
+  demo,
+}) => {
+  test.setTimeout(90_000);
+  const problems = collectProblems(page, APP_LOG);
+  await demo.setKnobs({ dark: 'hang' });
+  await page.goto('/');
+  await expect(page.getByText('Loading content...')).toBeVisible({ timeout: 20_000 });
+  await expect(card(page, 'Interstellar')).toBeVisible({ timeout: 45_000 });
+  await expect(page.getByText('No Internet Connection')).toBeVisible();
+  expect(problems).toEqual([]);
+});

@@ -93,3 +93,24 @@ test('damaged control-room values: the control room shows the defaults and store
   );
   expect(problems).toEqual([]);
 });
+
+// Known fault: one damaged entry makes the whole stored list unreadable, and the next change
+// writes over the readable favourites. Enable once the store keeps the texts it can read.
+test.fixme('a stored list with one damaged entry keeps its readable favourites', async ({
+  page,
+  demo,
+}) => {
+  await seedPreferences(page, { tamrel_favorites: '["TMDB-TMDB-603", 7, "TMDB-TV-TMDB-TV-1399"]' });
+  await page.goto('/');
+  const title = plainTitle(demo.catalogue, '/3/movie/now_playing');
+  await card(page, title)
+    .getByRole('button', { name: 'Add to favorites' })
+    .click({ timeout: 20_000 });
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        JSON.parse(localStorage.getItem('CapacitorStorage.tamrel_favorites') ?? '[]'),
+      ),
+    )
+    .toEqual(expect.arrayContaining(['TMDB-TMDB-603', 'TMDB-TV-TMDB-TV-1399']));
+});
