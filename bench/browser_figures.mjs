@@ -347,6 +347,8 @@ export async function browserFigures({ demo, runs, load }) {
     const heaps = [];
     const longFrames = [];
     const p95s = [];
+    const scrollCommits = [];
+    const frameCounts = [];
     let loaded = 0;
     for (let run = 0; run < runs; run += 1) {
       const { context, page, cdp } = await openPage(browser, app.url, { network: false });
@@ -362,7 +364,10 @@ export async function browserFigures({ demo, runs, load }) {
         ratios.push(manyPages / onePage);
         await cdp.send('HeapProfiler.collectGarbage');
         heaps.push((await metrics(cdp)).JSHeapUsedSize / (1024 * 1024));
+        const commitsBefore = await page.evaluate(() => window.__bench.commits);
         const frames = await scrollFrames(page, 5000);
+        scrollCommits.push((await page.evaluate(() => window.__bench.commits)) - commitsBefore);
+        frameCounts.push(frames.intervals.length);
         longFrames.push(frames.long.length);
         p95s.push(percentile(frames.intervals, 95));
       } catch (error) {
@@ -384,6 +389,9 @@ export async function browserFigures({ demo, runs, load }) {
       figure('scrolling for 5 s: 95th-percentile frame interval', p95s, {
         unit: 'ms',
         budget: { max: 20 },
+      });
+      figure('scrolling for 5 s: React commits (diagnostic)', scrollCommits, {
+        note: `frames drawn: ${frameCounts.join(', ')}`,
       });
     }
 
