@@ -186,3 +186,36 @@ test.fixme('TMDB holding connections unanswered: the load gives up and the vault
   await expect(page.getByText('No Internet Connection')).toBeVisible();
   expect(problems).toEqual([]);
 });
+
+test('series: a further page failing keeps the grid, and the next scroll asks again', async ({
+  page,
+  demo,
+}) => {
+  const problems = collectProblems(page, APP_LOG);
+  await page.goto('/');
+  await openTab(page, 'Series');
+  const tab = page.getByRole('region', { name: 'TV Series' });
+  const first = card(page, plainTitle(demo.catalogue, '/3/tv/popular'));
+  await expect(first).toBeVisible({ timeout: 20_000 });
+  const page2 = () => demo.requestLog().filter((r) => /^\/3\/tv\/popular\?.*page=2\b/.test(r.path));
+  const scrollToEnd = async () => {
+    await tab.getByRole('tabpanel').hover();
+    await page.mouse.wheel(0, -400);
+    for (let i = 0; i < 4; i += 1) await page.mouse.wheel(0, 3000);
+  };
+
+  await demo.setKnobs({ statusOverrides: { '/3/tv/popular': 500 } });
+  await scrollToEnd();
+  await expect.poll(() => page2().map((r) => r.status)).toEqual([500]);
+  await expect(page.getByText('Failed to load series')).toHaveCount(0);
+
+  await demo.reset();
+  await expect(async () => {
+    await scrollToEnd();
+    expect(page2().some((r) => r.status === 200)).toBe(true);
+  }).toPass({ timeout: 20_000 });
+  await page.mouse.wheel(0, -100_000);
+  await expect(first).toBeVisible();
+  await favoritesKept(page);
+  expect(problems).toEqual([]);
+});
