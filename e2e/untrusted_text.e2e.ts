@@ -1,0 +1,56 @@
+import { HTML_TITLE } from '../demo/catalogue';
+import { card, openTab } from './faults_kit';
+import { collectProblems, expect, test } from './fixtures';
+
+const OVERVIEW =
+  'A <b>bold</b> heist told through <script>alert("overview")</script> and &amp; entities.';
+
+test.beforeEach(async ({ demo }) => {
+  await demo.setKnobs({ configVariant: 'ads-off' });
+});
+
+test('a title holding markup stays text on Discover cards, in its sheet and as a favourite', async ({
+  page,
+  demo,
+}) => {
+  const problems = collectProblems(page);
+  const dialogs: string[] = [];
+  page.on('dialog', (dialog) => {
+    dialogs.push(dialog.message());
+    void dialog.dismiss();
+  });
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect(page.getByText(/^\d+ FOUND$/)).toBeVisible({ timeout: 20_000 });
+  for (const view of ['list', 'grid']) {
+    if (view === 'grid') {
+      await page.getByRole('button', { name: 'Clear search' }).click();
+      await page.getByRole('button', { name: 'Switch to grid view' }).click();
+    }
+    await page.getByRole('searchbox', { name: 'Search movies...' }).fill('onerror');
+    await expect(card(page, HTML_TITLE), `${view} card`).toBeVisible({ timeout: 15_000 });
+    // The list card writes its title in capitals.
+    await expect(card(page, HTML_TITLE)).toContainText(HTML_TITLE, { ignoreCase: true });
+  }
+  await card(page, HTML_TITLE).getByRole('button', { name: 'Add to favorites' }).click();
+  await card(page, HTML_TITLE).click();
+  const sheet = page.getByRole('dialog', { name: HTML_TITLE });
+  await expect(sheet).toBeVisible();
+  await expect(sheet).toContainText(HTML_TITLE, { ignoreCase: true });
+  await expect(sheet.getByText(OVERVIEW, { exact: true })).toBeVisible();
+
+  // Nothing in the texts became markup, loaded or ran.
+  expect(await page.locator('img[src="x"]').count()).toBe(0);
+  expect(await page.locator('b', { hasText: 'bold' }).count()).toBe(0);
+  expect(await page.evaluate(() => document.querySelectorAll('script:not([src])').length)).toBe(0);
+  expect(requested.filter((path) => path.endsWith('/x'))).toEqual([]);
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await openTab(page, 'Favorites');
+  const key = `TMDB-TMDB-${demo.catalogue.filmSpecials.htmlTitle}`;
+  await expect(page.getByText(key, { exact: true })).toBeVisible();
+  expect(dialogs).toEqual([]);
+  expect(problems).toEqual([]);
+});
