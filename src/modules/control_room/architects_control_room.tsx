@@ -12,9 +12,8 @@ import {
   DataSourceOrchestrator,
 } from '../../core/kernel/processors/data_source_orchestrator';
 import { useListenable } from '../../core/observable/use_listenable';
-import { Icon } from '../../ui/icon';
 import { ControlRoomIcon, type ControlRoomIconName } from './control_room_icons';
-import { popPage } from '../../ui/navigation/page_stack';
+import { BackButton, popPage } from '../../ui/navigation/page_stack';
 import { showDialog } from '../../ui/overlay/dialog';
 import { PainterCanvas } from '../../ui/painter_canvas';
 import { EntropyCalibrationSlider, NeuralFluxToggle } from './control_room_controls';
@@ -243,14 +242,7 @@ function ControlRoomHeader(props: { fingerprint: string; onClose: () => void }) 
     <header className="control-room__header">
       <div className="control-room__header-glow" aria-hidden="true" />
       <div className="control-room__header-row">
-        <button
-          type="button"
-          className="control-room__back"
-          aria-label="Back"
-          onClick={props.onClose}
-        >
-          <Icon name="arrow_back" size={24} color="#00FF41" />
-        </button>
+        <BackButton className="control-room__back" color="#00FF41" onPress={props.onClose} />
         <span className="control-room__chip">
           <span className="control-room__chip-dot" aria-hidden="true" />
           SYSTEMS NOMINAL
