@@ -101,9 +101,19 @@ export function ArchitectsControlRoom({
       }),
     [neon, noir],
   );
+  // The stream runs on the background's clock: switched on mid-loop, it starts where the rain is.
+  const roomOpenedAt = useRef(0);
+  const streamOffsetMs = useRef(0);
+  useEffect(() => {
+    roomOpenedAt.current = performance.now();
+  }, []);
+  const streamActive = state.dataStreamActive;
+  useEffect(() => {
+    if (streamActive) streamOffsetMs.current = performance.now() - roomOpenedAt.current;
+  }, [streamActive]);
   const paintStream = useCallback(
     (ctx: PaintContext, size: PaintSize, tMs: number) =>
-      paintDataStream(ctx, size, loopProgress(tMs, MATRIX_RAIN_LOOP_MS)),
+      paintDataStream(ctx, size, loopProgress(tMs + streamOffsetMs.current, MATRIX_RAIN_LOOP_MS)),
     [],
   );
 
@@ -129,7 +139,7 @@ export function ArchitectsControlRoom({
           loopMs={MATRIX_RAIN_LOOP_MS}
         />
       </div>
-      {state.dataStreamActive ? (
+      {streamActive ? (
         <div className="control-room__stream" data-testid="data-stream">
           <PainterCanvas
             className="control-room__canvas"
