@@ -219,3 +219,21 @@ test('series: a further page failing keeps the grid, and the next scroll asks ag
   await favoritesKept(page);
   expect(problems).toEqual([]);
 });
+
+test('TMDB dark: Series says so with "Try Again", and Favorites still lists what is stored', async ({
+  page,
+  demo,
+}) => {
+  const problems = collectProblems(page, APP_LOG);
+  await demo.setKnobs({ dark: true });
+  await page.goto('/');
+  await openTab(page, 'Series');
+  await expect(page.getByText('Failed to load series')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  await openTab(page, 'Favorites');
+  const favorites = page.getByRole('region', { name: 'Favorites' });
+  await expect(favorites.getByText('2 items')).toBeVisible();
+  await expect(favorites.getByRole('article', { name: 'TV Series 1399' })).toBeVisible();
+  await favoritesKept(page);
+  expect(problems).toEqual([]);
+});
