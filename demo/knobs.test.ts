@@ -18,6 +18,7 @@ describe('mergeKnobs', () => {
       },
       /at most/,
     ],
+    [{ pathLatencyMs: { '/3/x': 30_001 } }, /pathLatencyMs delay/],
     [{ configVariant: 'nope' }, /configVariant/],
     [{ configPatch: [1] }, /configPatch/],
     [{ malformedJson: 'true' }, /malformedJson/],

@@ -26,6 +26,8 @@ export interface DemoKnobs {
   failureRate: number;
   // Request path → status; "*" in a key matches any characters, as in "/3/movie/*/videos".
   statusOverrides: Record<string, number>;
+  // Path → extra delay in ms, matched like statusOverrides: "/3/movie/popular": 3000.
+  pathLatencyMs: Record<string, number>;
   /** Drop (or hold) every catalogue, image and configuration request. Control paths stay up. */
   dark: DarkMode;
   /** Which configuration document /bvW/WHjYECpwi.json answers. */
@@ -54,6 +56,7 @@ export function defaultKnobs(): DemoKnobs {
     jitterMs: 0,
     failureRate: 0,
     statusOverrides: {},
+    pathLatencyMs: {},
     dark: false,
     configVariant: 'ads-on',
     configPatch: null,
@@ -81,21 +84,27 @@ function bool(key: string, value: unknown): boolean {
   return value;
 }
 
-function statusOverrides(value: unknown): Record<string, number> {
-  if (!isPlainObject(value)) throw new KnobError('statusOverrides must be an object');
+function pathTable(
+  key: string,
+  value: unknown,
+  what: string,
+  min: number,
+  max: number,
+): Record<string, number> {
+  if (!isPlainObject(value)) throw new KnobError(`${key} must be an object`);
   const entries = Object.entries(value);
   if (entries.length > LIMITS.statusOverrides) {
-    throw new KnobError(`statusOverrides takes at most ${LIMITS.statusOverrides} paths`);
+    throw new KnobError(`${key} takes at most ${LIMITS.statusOverrides} paths`);
   }
   const result: Record<string, number> = {};
-  for (const [path, status] of entries) {
+  for (const [path, n] of entries) {
     if (!path.startsWith('/') && path !== '*') {
-      throw new KnobError(`statusOverrides path must begin with "/": ${path}`);
+      throw new KnobError(`${key} path must begin with "/": ${path}`);
     }
-    if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
-      throw new KnobError(`statusOverrides status must be an integer from 200 to 599: ${path}`);
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < min || n > max) {
+      throw new KnobError(`${key} ${what} must be an integer from ${min} to ${max}: ${path}`);
     }
-    result[path] = status;
+    result[path] = n;
   }
   return result;
 }
@@ -103,7 +112,11 @@ function statusOverrides(value: unknown): Record<string, number> {
 /** Validates a partial update and merges it over `base`; throws KnobError naming the bad key. */
 export function mergeKnobs(base: DemoKnobs, patch: unknown): DemoKnobs {
   if (!isPlainObject(patch)) throw new KnobError('knobs must be a JSON object');
-  const next: DemoKnobs = { ...base, statusOverrides: { ...base.statusOverrides } };
+  const next: DemoKnobs = {
+    ...base,
+    statusOverrides: { ...base.statusOverrides },
+    pathLatencyMs: { ...base.pathLatencyMs },
+  };
   for (const [key, value] of Object.entries(patch)) {
     switch (key) {
       case 'latencyMs':
@@ -116,7 +129,10 @@ export function mergeKnobs(base: DemoKnobs, patch: unknown): DemoKnobs {
         next.failureRate = boundedNumber(key, value, 0, 1);
         break;
       case 'statusOverrides':
-        next.statusOverrides = statusOverrides(value);
+        next.statusOverrides = pathTable(key, value, 'status', 200, 599);
+        break;
+      case 'pathLatencyMs':
+        next.pathLatencyMs = pathTable(key, value, 'delay', 0, LIMITS.latencyMs);
         break;
       case 'dark':
         if (value !== 'hang' && typeof value !== 'boolean') {

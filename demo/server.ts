@@ -10,6 +10,7 @@
  *
  * Knobs (all optional, bounded; see knobs.ts):
  *   latencyMs 0..30000, jitterMs 0..10000    delay before every answer (plus 0..jitter, seeded)
+ *   pathLatencyMs {"/3/movie/popular": 3000}   extra delay for matching paths (as below)
  *   failureRate 0..1                         share of GETs answered 500 with TMDB's body
  *   statusOverrides {"/3/movie/popular": 503, "/t/p/*": 404}   longest key wins; "*" matches anything
  *   dark true | "hang" | false               drop every connection / hold it unanswered (≤ 60 s)
@@ -202,7 +203,10 @@ export class DemoHandler {
       socket.once('close', () => this._held.delete(socket));
       return;
     }
-    const wait = knobs.latencyMs + (knobs.jitterMs > 0 ? this._rng() * knobs.jitterMs : 0);
+    const wait =
+      knobs.latencyMs +
+      (knobs.jitterMs > 0 ? this._rng() * knobs.jitterMs : 0) +
+      (overrideFor(knobs.pathLatencyMs, url.pathname) ?? 0);
     if (wait > 0) await delay(wait);
     if (res.destroyed) return;
 
