@@ -48,6 +48,7 @@ describe('RootScreen', () => {
     expect(haptics.impacts).toEqual(['light']);
     expect(item('Favorites')).toHaveAttribute('aria-current', 'page');
     expect(item('Discover')).not.toHaveAttribute('aria-current');
+    act(() => vi.advanceTimersByTime(20)); // the slide's first frame is on screen
     expect(built()).toEqual(['Discover page', 'Series page', 'Search page', 'Favorites page']);
     act(() => vi.advanceTimersByTime(PAGE_SWITCH_MS));
     expect(built()).toEqual(['Favorites page']);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useThemeProvider } from '../../app_scope';
 import { useListenable } from '../../core/observable/use_listenable';
 import { appThemeColors, type AppThemeColors } from '../../core/theme/theme_provider';
@@ -38,16 +38,42 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
   const [currentIndex, setCurrentIndex] = useState(0);
   // The pages in the DOM: the current one, plus those a running switch passes over.
   const [built, setBuilt] = useState<readonly [number, number]>([0, 0]);
-  const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(settleTimer.current), []);
+  // Made once: a rebuild of the root (a tab change, the theme) never re-renders a page.
+  const [pageElements] = useState(() => PAGES.map((Page) => <Page />));
+  const timers = useRef<{
+    frame?: number;
+    build?: ReturnType<typeof setTimeout>;
+    settle?: ReturnType<typeof setTimeout>;
+  }>({});
+  useEffect(() => {
+    const t = timers.current;
+    return () => {
+      if (t.frame !== undefined) cancelAnimationFrame(t.frame);
+      clearTimeout(t.build);
+      clearTimeout(t.settle);
+    };
+  }, []);
 
   const _onTabSelected = (index: number) => {
     if (index === currentIndex) return;
     void haptics.impact('light');
+    // The bar and the slide answer the tap in the first frame; the pages are built after
+    // it has been painted, as interruptible work, so a heavy page never holds the slide back.
     setCurrentIndex(index);
-    setBuilt(([lo, hi]) => [Math.min(lo, index, currentIndex), Math.max(hi, index, currentIndex)]);
-    clearTimeout(settleTimer.current);
-    settleTimer.current = setTimeout(() => setBuilt([index, index]), PAGE_SWITCH_MS);
+    const from = currentIndex;
+    const t = timers.current;
+    if (t.frame !== undefined) cancelAnimationFrame(t.frame);
+    clearTimeout(t.build);
+    clearTimeout(t.settle);
+    t.frame = requestAnimationFrame(() => {
+      t.frame = undefined;
+      t.build = setTimeout(() =>
+        startTransition(() =>
+          setBuilt(([lo, hi]) => [Math.min(lo, index, from), Math.max(hi, index, from)]),
+        ),
+      );
+    });
+    t.settle = setTimeout(() => startTransition(() => setBuilt([index, index])), PAGE_SWITCH_MS);
   };
 
   const _buildBottomNav = (c: AppThemeColors) => (
@@ -74,17 +100,19 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
           data-page={currentIndex}
           style={{ transform: `translate3d(${-currentIndex * 100}%, 0, 0)` }}
         >
-          {PAGES.map((Page, index) => {
+          {pageElements.map((page, index) => {
             const isBuilt = index >= built[0] && index <= built[1];
-            const isCurrent = index === currentIndex;
+            // A page leaving the view stays as it is until it is dropped: flipping a large
+            // page to inert costs a full style and layout pass just as the slide begins.
+            const isShown = index === currentIndex || (index === built[0] && built[0] === built[1]);
             return (
               <div
                 key={VelkorHDTab.values[index]?.name}
                 className="root-pager__page"
-                aria-hidden={isCurrent ? undefined : true}
-                inert={!isCurrent}
+                aria-hidden={isShown ? undefined : true}
+                inert={!isShown}
               >
-                {isBuilt && <Page />}
+                {isBuilt && page}
               </div>
             );
           })}
