@@ -1,0 +1,61 @@
+import { collectProblems, expect, test } from './fixtures';
+import { APP_LOG, card, firstPageTitles, openTab, plainTitle } from './faults_kit';
+
+// Answers that arrive out of order: the category chosen last is the one shown.
+test.describe.configure({ mode: 'parallel' });
+
+test.beforeEach(async ({ demo }) => {
+  await demo.setKnobs({ configVariant: 'ads-off' });
+});
+
+test('Discover: a slow Popular answer landing after Top Rated does not replace it', async ({
+  page,
+  demo,
+}) => {
+  const problems = collectProblems(page, APP_LOG);
+  await page.goto('/');
+  const toolbar = page.getByRole('toolbar', { name: 'Categories' });
+  await expect(card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'))).toBeVisible({
+    timeout: 20_000,
+  });
+  await demo.setKnobs({ pathLatencyMs: { '/3/movie/popular': 2_500 } });
+  await toolbar.getByRole('button', { name: 'Popular' }).click();
+  await toolbar.getByRole('button', { name: 'Top Rated' }).click();
+  await expect
+    .poll(() => demo.requestLog().find((r) => r.path.startsWith('/3/movie/popular'))?.status, {
+      timeout: 15_000,
+    })
+    .toBe(200);
+  // One frame after the late answer, the list is still Top Rated's.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  const topRated = firstPageTitles(demo.catalogue, '/3/movie/top_rated');
+  await expect(card(page, topRated[0]!)).toBeVisible();
+  await expect(card(page, firstPageTitles(demo.catalogue, '/3/movie/popular')[0]!)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Top Rated' })).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('Series: a slow Popular answer landing after Top Rated does not replace it', async ({
+  page,
+  demo,
+}) => {
+  const problems = collectProblems(page, APP_LOG);
+  await demo.setKnobs({ pathLatencyMs: { '/3/tv/popular': 2_500 } });
+  await page.goto('/');
+  await openTab(page, 'Series');
+  const tab = page.getByRole('region', { name: 'TV Series' });
+  await tab.getByRole('tab', { name: 'Top Rated' }).click();
+  await expect
+    .poll(() => demo.requestLog().find((r) => r.path.startsWith('/3/tv/popular'))?.status, {
+      timeout: 15_000,
+    })
+    .toBe(200);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await expect(card(page, plainTitle(demo.catalogue, '/3/tv/top_rated'))).toBeVisible();
+  await expect(card(page, firstPageTitles(demo.catalogue, '/3/tv/popular')[0]!)).toHaveCount(0);
+  await expect(tab.getByRole('tab', { name: 'Top Rated' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  expect(problems).toEqual([]);
+});
