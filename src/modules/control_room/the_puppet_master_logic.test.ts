@@ -119,6 +119,16 @@ describe('ThePuppetMasterLogic', () => {
     ]);
   });
 
+  it.each([
+    [0.7, '70%'],
+    [0.6999999999999998, '69%'],
+    [0.29, '28%'], // 0.29 × 100 is 28.999…, truncated
+    [1, '100%'],
+  ])('reports neon %s as %s', (neonIntensity, percent) => {
+    const lines = new ControlRoomState({ neonIntensity }).systemStatusReport.split('\n');
+    expect(lines[4]).toBe(`║ NEON: ${percent}`);
+  });
+
   it('writes a 62-column diagnostic report with a fresh entropy seed each time', async () => {
     const { logic } = await awakened();
     const a = logic.generateDiagnosticReport().split('\n');
