@@ -59,7 +59,9 @@ test.describe('update prompt', () => {
     await page.goto('/');
     const dialog = page.getByRole('dialog', { name: 'Update Required' });
     await expect(dialog).toBeVisible({ timeout: 15_000 });
-    await expect(dialog).toContainText('Version 99.0.0 is required to continue. Please update the app.');
+    await expect(dialog).toContainText(
+      'Version 99.0.0 is required to continue. Please update the app.',
+    );
 
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
@@ -76,7 +78,10 @@ test.describe('update prompt', () => {
     await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
   });
 
-  test('a dismissible update is offered once; "Later" lets the app go on', async ({ page, demo }) => {
+  test('a dismissible update is offered once; "Later" lets the app go on', async ({
+    page,
+    demo,
+  }) => {
     await demo.setKnobs({ configVariant: 'update-dismissible' });
     await page.goto('/');
     const dialog = page.getByRole('dialog', { name: 'Update Available' });

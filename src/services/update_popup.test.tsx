@@ -12,7 +12,11 @@ import { storeListingUrl, UpdatePopup } from './update_popup';
 
 const STORE = 'https://play.google.com/store/apps/details?id=hd.velkor.app';
 
-function harness(config: { shouldShowUpdatePopup: boolean; updateFlag: UpdateFlag; minVersion: string }) {
+function harness(config: {
+  shouldShowUpdatePopup: boolean;
+  updateFlag: UpdateFlag;
+  minVersion: string;
+}) {
   const host = renderOverlayHost();
   const urls = new FakeUrlOpener();
   const popup = new UpdatePopup({
@@ -43,15 +47,32 @@ describe('UpdatePopup.checkAndShow', () => {
     { name: 'same version', loaded: true, flag: UpdateFlag.dismissible, min: '1.0.0', shown: null },
     { name: 'older version', loaded: true, flag: UpdateFlag.force, min: '0.9.9', shown: null },
     { name: 'no version named', loaded: true, flag: UpdateFlag.force, min: '', shown: null },
-    { name: 'newer, dismissible', loaded: true, flag: UpdateFlag.dismissible, min: '1.0.1', shown: 'Update Available' },
-    { name: 'newer, forced', loaded: true, flag: UpdateFlag.force, min: '1.10', shown: 'Update Required' },
+    {
+      name: 'newer, dismissible',
+      loaded: true,
+      flag: UpdateFlag.dismissible,
+      min: '1.0.1',
+      shown: 'Update Available',
+    },
+    {
+      name: 'newer, forced',
+      loaded: true,
+      flag: UpdateFlag.force,
+      min: '1.10',
+      shown: 'Update Required',
+    },
   ])('$name (installed 1.0.0) -> $shown', async ({ loaded, flag, min, shown }) => {
     const config = new RemoteConfigManager({
       http: new FakeHttpClient(),
       appVersion: new FakeAppVersion(),
       host: undefined,
     });
-    Object.assign(config, { isLoaded: loaded, updateFlag: flag, minVersion: min, installedVersion: '1.0.0' });
+    Object.assign(config, {
+      isLoaded: loaded,
+      updateFlag: flag,
+      minVersion: min,
+      installedVersion: '1.0.0',
+    });
     const { check, settled } = harness(config);
     const result = check();
     if (shown === null) {
@@ -111,7 +132,9 @@ describe('UpdatePopup.checkAndShow', () => {
     });
     void check();
     const dialog = screen.getByRole('dialog', { name: 'Update Required' });
-    expect(dialog).toHaveTextContent('Version 2.0.0 is required to continue. Please update the app.');
+    expect(dialog).toHaveTextContent(
+      'Version 2.0.0 is required to continue. Please update the app.',
+    );
     act(() => lifecycle.pressBack());
     await userEvent.keyboard('{Escape}');
     await userEvent.click(screen.getByTestId('dialog-scrim'));
@@ -123,25 +146,32 @@ describe('UpdatePopup.checkAndShow', () => {
   });
 
   it.each([
-    { name: 'a throw', setup: (u: FakeUrlOpener) => (u.throwOnOpen = new Error('boom')), tail: 'Error: boom' },
+    {
+      name: 'a throw',
+      setup: (u: FakeUrlOpener) => (u.throwOnOpen = new Error('boom')),
+      tail: 'Error: boom',
+    },
     {
       name: 'a refusal',
       setup: (u: FakeUrlOpener) => (u.openResult = false),
       tail: `Error: no application took ${STORE}`,
     },
-  ])('a store link failing by $name is only logged; the forced dialog stays usable', async ({ setup, tail }) => {
-    logs = captureLogs();
-    const { check, urls } = harness({
-      shouldShowUpdatePopup: true,
-      updateFlag: UpdateFlag.force,
-      minVersion: '2.0.0',
-    });
-    setup(urls);
-    void check();
-    await userEvent.click(screen.getByRole('button', { name: 'Update Now' }));
-    expect(logs.lines).toEqual([`[UpdatePopup] Could not open store: ${tail}`]);
-    expect(screen.getByRole('button', { name: 'Update Now' })).toBeEnabled();
-  });
+  ])(
+    'a store link failing by $name is only logged; the forced dialog stays usable',
+    async ({ setup, tail }) => {
+      logs = captureLogs();
+      const { check, urls } = harness({
+        shouldShowUpdatePopup: true,
+        updateFlag: UpdateFlag.force,
+        minVersion: '2.0.0',
+      });
+      setup(urls);
+      void check();
+      await userEvent.click(screen.getByRole('button', { name: 'Update Now' }));
+      expect(logs.lines).toEqual([`[UpdatePopup] Could not open store: ${tail}`]);
+      expect(screen.getByRole('button', { name: 'Update Now' })).toBeEnabled();
+    },
+  );
 });
 
 describe('storeListingUrl', () => {

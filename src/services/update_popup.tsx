@@ -7,7 +7,10 @@ import { Icon } from '../ui/icon';
 import { RemoteConfigManager, UpdateFlag } from './remote_config_manager';
 import './update_popup.css';
 
-type UpdateConfig = Pick<RemoteConfigManager, 'shouldShowUpdatePopup' | 'updateFlag' | 'minVersion'>;
+type UpdateConfig = Pick<
+  RemoteConfigManager,
+  'shouldShowUpdatePopup' | 'updateFlag' | 'minVersion'
+>;
 
 type ShowDialog = (
   render: (close: (result?: unknown) => void) => ReactNode,
@@ -72,9 +75,7 @@ export class UpdatePopup {
   private _showForceUpdateDialog(minVersion: string): Promise<unknown> {
     // Nothing closes this dialog: the store button leaves it in place.
     return this._deps.showDialog(
-      () => (
-        <ForceUpdateDialog minVersion={minVersion} onUpdate={() => void this._openStore()} />
-      ),
+      () => <ForceUpdateDialog minVersion={minVersion} onUpdate={() => void this._openStore()} />,
       { canPop: false, label: 'Update Required', className: 'update-force-panel' },
     );
   }

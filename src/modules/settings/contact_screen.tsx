@@ -86,7 +86,11 @@ export function ContactScreen() {
             <br />
             We are here to help.
           </p>
-          <button type="button" className="contact-card__button" onClick={() => void _launchEmail()}>
+          <button
+            type="button"
+            className="contact-card__button"
+            onClick={() => void _launchEmail()}
+          >
             <Icon name="mail" size={20} color="#FFFFFF" />
             Email Support
           </button>

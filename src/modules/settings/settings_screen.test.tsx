@@ -12,7 +12,11 @@ import { FakeShareSheet } from '../../platform/share/fake';
 import { ThePuppetMasterLogic } from '../control_room/the_puppet_master_logic';
 import { ContactScreen } from './contact_screen';
 import { SettingsScreen } from './settings_screen';
-import { SettingsServicesProvider, type SettingsServices, type SnackTone } from './settings_services';
+import {
+  SettingsServicesProvider,
+  type SettingsServices,
+  type SnackTone,
+} from './settings_services';
 
 interface World {
   services: SettingsServices;
@@ -101,7 +105,9 @@ describe('SettingsScreen', () => {
     const world = await mount(<SettingsScreen />);
     setup(world.share);
     await userEvent.click(screen.getByRole('button', { name: /Share App/ }));
-    await waitFor(() => expect(world.snacks).toEqual([{ message: 'Link copied', tone: undefined }]));
+    await waitFor(() =>
+      expect(world.snacks).toEqual([{ message: 'Link copied', tone: undefined }]),
+    );
     expect(world.share.copied).toEqual([
       'Watch movies in quality on Velkor HD! https://velkor.example/download',
     ]);

@@ -112,7 +112,12 @@ export function SettingsScreen() {
             title="Privacy Policy"
             subtitle="How we handle your data"
             onTap={() =>
-              void openExternal(services, privacyPolicyUrl(services.legalHost), 'Privacy Policy', isMounted)
+              void openExternal(
+                services,
+                privacyPolicyUrl(services.legalHost),
+                'Privacy Policy',
+                isMounted,
+              )
             }
           />
           <SettingsDivider />

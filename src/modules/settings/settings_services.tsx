@@ -37,7 +37,10 @@ function defaultServices(): SettingsServices {
 
 const SettingsServicesContext = createContext<SettingsServices | null>(null);
 
-export function SettingsServicesProvider(props: { services: SettingsServices; children: ReactNode }) {
+export function SettingsServicesProvider(props: {
+  services: SettingsServices;
+  children: ReactNode;
+}) {
   return (
     <SettingsServicesContext.Provider value={props.services}>
       {props.children}
