@@ -89,6 +89,15 @@ describe('overrideFor', () => {
   ])('%s -> %i (longest key wins)', (path, status) => {
     expect(overrideFor(overrides, path)).toBe(status);
   });
+  it.each([
+    ['?page=2', 404],
+    ['?language=en-US&page=2', 404],
+    ['?page=3', 500],
+  ])('a key with "?" matches the query too: %s -> %i', (query, status) => {
+    const table = { '/3/movie/popular': 500, '/3/movie/popular?*page=2': 404 };
+    expect(overrideFor(table, '/3/movie/popular', query)).toBe(status);
+  });
+
   it('is undefined when nothing matches', () => {
     expect(overrideFor({ '/3/movie/popular': 500 }, '/3/movie/popularity')).toBeUndefined();
   });

@@ -220,12 +220,21 @@ function keyMatches(key: string, path: string): boolean {
   return new RegExp(`^${pattern}$`).test(path);
 }
 
-/** The status a path is forced to answer, if any; the longest matching key wins. */
-export function overrideFor(overrides: Record<string, number>, path: string): number | undefined {
-  let best: { length: number; status: number } | undefined;
-  for (const [key, status] of Object.entries(overrides)) {
-    if (keyMatches(key, path) && (!best || key.length > best.length))
-      best = { length: key.length, status };
+/**
+ * The value a request's table entry gives, if any; the longest matching key wins. A key with
+ * "?" is matched against the path with its query ("/3/search/multi?*query=harbor*").
+ */
+export function overrideFor(
+  overrides: Record<string, number>,
+  path: string,
+  query = '',
+): number | undefined {
+  let best: { length: number; value: number } | undefined;
+  for (const [key, value] of Object.entries(overrides)) {
+    const subject = key.includes('?') ? `${path}${query}` : path;
+    if (keyMatches(key, subject) && (!best || key.length > best.length)) {
+      best = { length: key.length, value };
+    }
   }
-  return best?.status;
+  return best?.value;
 }

@@ -206,7 +206,7 @@ export class DemoHandler {
     const wait =
       knobs.latencyMs +
       (knobs.jitterMs > 0 ? this._rng() * knobs.jitterMs : 0) +
-      (overrideFor(knobs.pathLatencyMs, url.pathname) ?? 0);
+      (overrideFor(knobs.pathLatencyMs, url.pathname, url.search) ?? 0);
     if (wait > 0) await delay(wait);
     if (res.destroyed) return;
 
@@ -221,7 +221,7 @@ export class DemoHandler {
       return this._json(res, 405, TMDB_ERRORS[405], { Allow: 'GET, HEAD, OPTIONS' });
     }
 
-    const status = this._forcedStatus(url.pathname);
+    const status = this._forcedStatus(url.pathname, url.search);
     if (status !== undefined) {
       record.status = status;
       if (url.pathname.startsWith('/3/') || status >= 400)
@@ -236,8 +236,8 @@ export class DemoHandler {
     res.end(method === 'HEAD' ? undefined : answer.body);
   }
 
-  private _forcedStatus(path: string): number | undefined {
-    const override = overrideFor(this._knobs.statusOverrides, path);
+  private _forcedStatus(path: string, query: string): number | undefined {
+    const override = overrideFor(this._knobs.statusOverrides, path, query);
     if (override !== undefined) return override;
     if (this._knobs.failureRate > 0 && this._rng() < this._knobs.failureRate) return 500;
     return undefined;
