@@ -59,3 +59,28 @@ test('Series: a slow Popular answer landing after Top Rated does not replace it'
   );
   expect(problems).toEqual([]);
 });
+
+test('Search: a slow answer for an earlier query does not replace the later one', async ({
+  page,
+  demo,
+}) => {
+  const problems = collectProblems(page, APP_LOG);
+  await demo.setKnobs({ pathLatencyMs: { '/3/search/multi?*query=harbor&*': 2_500 } });
+  await page.goto('/');
+  await openTab(page, 'Search');
+  const tab = page.getByRole('region', { name: 'Search' });
+  const field = tab.getByRole('searchbox', { name: 'Search movies and series' });
+  await field.fill('harbor');
+  await expect.poll(() => demo.requests().some((r) => r.includes('query=harbor&'))).toBe(true);
+  await field.fill('lantern');
+  await expect
+    .poll(() => demo.requestLog().find((r) => r.path.includes('query=harbor&'))?.status, {
+      timeout: 15_000,
+    })
+    .toBe(200);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  const results = tab.getByRole('list', { name: 'Search results' });
+  await expect(results.getByText(/lantern/i).first()).toBeVisible();
+  await expect(results.getByText(/harbor/i)).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
