@@ -237,3 +237,26 @@ test('TMDB dark: Series says so with "Try Again", and Favorites still lists what
   await favoritesKept(page);
   expect(problems).toEqual([]);
 });
+
+test('offline, then a pull to refresh: the list loaded before is served with the notice', async ({
+  page,
+  context,
+  demo,
+}) => {
+  const problems = collectProblems(page, APP_LOG);
+  await page.goto('/');
+  const title = plainTitle(demo.catalogue, '/3/movie/now_playing');
+  await expect(card(page, title)).toBeVisible({ timeout: 20_000 });
+  await context.setOffline(true);
+  // A mouse pull from the header down.
+  await page.mouse.move(195, 120);
+  await page.mouse.down();
+  for (let y = 140; y <= 600; y += 40) await page.mouse.move(195, y);
+  await page.mouse.up();
+  await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 20_000 });
+  await expect(card(page, title)).toBeVisible();
+  await expect(card(page, 'Interstellar')).toHaveCount(0);
+  await context.setOffline(false);
+  await favoritesKept(page);
+  expect(problems).toEqual([]);
+});
