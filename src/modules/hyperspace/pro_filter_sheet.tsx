@@ -167,7 +167,7 @@ export function ProFilterSheet({ initial, close }: ProFilterSheetProps) {
             onChange={(on) => setState((s) => s.copyWith({ hideSeenMovies: on }))}
           />
           <PreferenceRow
-            icon="person"
+            icon="family_restroom"
             title="Family Friendly Only"
             subtitle="Show only family-appropriate content"
             value={state.familyFriendlyOnly}
@@ -204,8 +204,31 @@ function Section(props: { title: string; trailing?: ReactNode; children: ReactNo
   );
 }
 
+/** Material's "family_restroom" glyph, which the shared icon set does not carry. */
+const FAMILY_RESTROOM =
+  'M16 4c0-1.11.89-2 2-2s2 .89 2 2-.89 2-2 2-2-.89-2-2zm4 18v-6h2.5l-2.54-7.63C19.68 7.55 18.92 7 18.06 7h-.12c-.86 0-1.63.55-1.9 1.37l-.86 2.58c1.08.6 1.82 1.73 1.82 3.05v8h4zm-7.5-10.5c.83 0 1.5-.67 1.5-1.5s-.67-1.5-1.5-1.5S11 9.17 11 10s.67 1.5 1.5 1.5zM5.5 6c1.11 0 2-.89 2-2s-.89-2-2-2-2 .89-2 2 .89 2 2 2zm2 16v-7H9V9c0-1.1-.9-2-2-2H4c-1.1 0-2 .9-2 2v6h1.5v7h4zm6.5 0v-4h1v-4c0-.82-.68-1.5-1.5-1.5h-2c-.82 0-1.5.68-1.5 1.5v4h1v4h3z';
+
+function PreferenceIcon({ name, color }: { name: IconName | 'family_restroom'; color: string }) {
+  if (name !== 'family_restroom') return <Icon name={name} size={22} color={color} />;
+  return (
+    <svg
+      className="ui-icon"
+      width={22}
+      height={22}
+      viewBox="0 0 24 24"
+      fill={color}
+      style={{ flex: 'none', display: 'block' }}
+      data-icon={name}
+      focusable="false"
+      aria-hidden
+    >
+      <path d={FAMILY_RESTROOM} />
+    </svg>
+  );
+}
+
 function PreferenceRow(props: {
-  icon: IconName;
+  icon: IconName | 'family_restroom';
   title: string;
   subtitle: string;
   value: boolean;
@@ -214,7 +237,7 @@ function PreferenceRow(props: {
   const { value } = props;
   return (
     <label className={value ? 'preference-row is-on' : 'preference-row'}>
-      <Icon name={props.icon} size={22} color={value ? SHEET_ACCENT : '#757575'} />
+      <PreferenceIcon name={props.icon} color={value ? SHEET_ACCENT : '#757575'} />
       <span className="preference-row__text">
         <span className="preference-row__title">{props.title}</span>
         <span className="preference-row__subtitle">{props.subtitle}</span>
