@@ -123,4 +123,41 @@ describe('FavoritesService when the store was unreadable at start', () => {
     await favorites.toggleFavorite('new');
     expect(JSON.parse(storage.data.get(FAVORITES_KEY)!)).toEqual(['new', 'old-1', 'old-2']);
   });
+
+  type Step = 'readable' | 'clear' | ['toggle' | 'remove', string];
+  it.each<{ name: string; steps: Step[]; expected: string[] }>([
+    { name: 'clearing all', steps: ['readable', 'clear'], expected: [] },
+    {
+      name: 'clearing, then adding',
+      steps: ['clear', 'readable', ['toggle', 'new']],
+      expected: ['new'],
+    },
+    {
+      name: 'adding and removing a stored key, then adding another',
+      steps: [['toggle', 'old-1'], ['toggle', 'old-1'], 'readable', ['toggle', 'new']],
+      expected: ['new', 'old-2'],
+    },
+    {
+      name: 'removing a key added in this run',
+      steps: [['toggle', 'old-2'], ['remove', 'old-2'], 'readable', ['toggle', 'new']],
+      expected: ['new', 'old-1'],
+    },
+  ])('keeps what the user took away out of the merge: $name', async ({ steps, expected }) => {
+    logs = captureLogs();
+    const storage = new FakeRawStorage(storedValues({ [FAVORITES_KEY]: ['old-1', 'old-2'] }));
+    storage.failReads = true;
+    const favorites = new FavoritesService(new FakePreferences(storage));
+    await favorites.initialize();
+    let shown: string[] = [];
+    favorites.addListener(() => (shown = favorites.favoriteIds));
+    for (const step of steps) {
+      if (step === 'readable') storage.failReads = false;
+      else if (step === 'clear') await favorites.clearAll();
+      else if (step[0] === 'toggle') await favorites.toggleFavorite(step[1]);
+      else await favorites.removeFavorite(step[1]);
+    }
+    expect(favorites.favoriteIds).toEqual(expected);
+    expect(shown).toEqual(expected);
+    expect(JSON.parse(storage.data.get(FAVORITES_KEY)!)).toEqual(expected);
+  });
 });

@@ -30,6 +30,9 @@ export class FavoritesService extends ChangeNotifier {
 
   private readonly _favorites = new Set<string>();
   private _loaded = false;
+  // While the stored list is unread, what the user took away must not come back with it.
+  private readonly _removedUnread = new Set<string>();
+  private _clearedUnread = false;
 
   constructor(private readonly _preferences: Preferences) {
     super();
@@ -43,21 +46,39 @@ export class FavoritesService extends ChangeNotifier {
     if (this._loaded) return;
     try {
       const store = await this._preferences.open();
-      const stored = store.getStringList(FAVORITES_KEY) ?? [];
-      for (const key of stored) this._favorites.add(key);
+      this._absorb(store.getStringList(FAVORITES_KEY) ?? []);
       this._loaded = true;
+      this._forgetUnread();
       this.notifyListeners();
     } catch (error) {
       debugPrint(`FavoritesService: Failed to load favorites: ${errorText(error)}`);
     }
   }
 
+  /** Adds stored keys, except those the user removed or cleared before they could be read. */
+  private _absorb(stored: readonly string[]): boolean {
+    if (this._clearedUnread) return false;
+    let added = false;
+    for (const key of stored) {
+      if (this._removedUnread.has(key) || this._favorites.has(key)) continue;
+      this._favorites.add(key);
+      added = true;
+    }
+    return added;
+  }
+
+  private _forgetUnread(): void {
+    this._removedUnread.clear();
+    this._clearedUnread = false;
+  }
+
   private async _mergeStored(): Promise<void> {
     try {
       const store = await this._preferences.open();
-      const stored = store.getStringList(FAVORITES_KEY) ?? [];
-      for (const key of stored) this._favorites.add(key);
+      const added = this._absorb(store.getStringList(FAVORITES_KEY) ?? []);
       this._loaded = true;
+      this._forgetUnread();
+      if (added) this.notifyListeners();
     } catch {
       // Unreadable or damaged: the save below replaces what cannot be read.
     }
@@ -79,6 +100,10 @@ export class FavoritesService extends ChangeNotifier {
     const nowFavorite = !this.isFavorite(id);
     if (nowFavorite) this._favorites.add(id);
     else this._favorites.delete(id);
+    if (!this._loaded) {
+      if (nowFavorite) this._removedUnread.delete(id);
+      else this._removedUnread.add(id);
+    }
     this.notifyListeners();
     await this._saveToStorage();
     return nowFavorite;
@@ -86,12 +111,14 @@ export class FavoritesService extends ChangeNotifier {
 
   async removeFavorite(id: string): Promise<void> {
     if (!this._favorites.delete(id)) return;
+    if (!this._loaded) this._removedUnread.add(id);
     this.notifyListeners();
     await this._saveToStorage();
   }
 
   async clearAll(): Promise<void> {
     this._favorites.clear();
+    if (!this._loaded) this._clearedUnread = true;
     this.notifyListeners();
     await this._saveToStorage();
   }
@@ -104,6 +131,7 @@ export class FavoritesService extends ChangeNotifier {
       await store.setStringList(FAVORITES_KEY, [...this._favorites]);
       // The store now holds this set: a later save must not merge removed keys back in.
       this._loaded = true;
+      this._forgetUnread();
     } catch (error) {
       debugPrint(`FavoritesService: Failed to save favorites: ${errorText(error)}`);
     }
