@@ -10,7 +10,9 @@ for (const theme of ['dark', 'light'] as const) {
     if (theme === 'light') await seedPreferences(page, { velkor_hd_dark_mode: 'false' });
     await page.goto('/');
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
-    await expect(page.getByText('Velkor HD', { exact: true })).toBeVisible();
+    await expect(
+      page.locator('.splash-screen').getByText('Velkor HD', { exact: true }),
+    ).toBeVisible();
 
     const nav = page.getByRole('navigation', { name: 'Main' });
     const item = (label: string) => nav.getByRole('button', { name: label, exact: true });

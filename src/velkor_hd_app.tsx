@@ -3,7 +3,7 @@ import { AppScope } from './app_scope';
 import { useListenable } from './core/observable/use_listenable';
 import type { ThemeProvider } from './core/theme/theme_provider';
 import type { ThePuppetMasterLogic } from './modules/control_room/the_puppet_master_logic';
-import { SplashScreen } from './modules/navigation/splash_screen';
+import { SPLASH_FADE_MS, SplashScreen } from './modules/navigation/splash_screen';
 import { systemBars, type SystemBars } from './platform/system_bars';
 import { PageStackHost } from './ui/navigation/page_stack';
 import { OverlayHost } from './ui/overlay/overlay_host';
@@ -56,8 +56,13 @@ export function VelkorHDApp({ logic, themeProvider, systemBars: bars }: VelkorHD
   }, [isDarkMode, bars]);
 
   useEffect(() => {
-    // The static splash painted by index.html gives way once React shows its own.
-    document.getElementById('boot-splash')?.remove();
+    // The static splash painted by index.html stays on top until React's own has faded
+    // in beneath it, so the hand-over from one to the other shows no blink.
+    const boot = document.getElementById('boot-splash');
+    if (!boot) return;
+    boot.style.zIndex = '1000';
+    const timer = setTimeout(() => boot.remove(), SPLASH_FADE_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   return (

@@ -6,6 +6,8 @@ import './splash_screen.css';
 
 /** How long the splash shows before the update check, counted from its first frame. */
 export const SPLASH_DURATION_MS = 2000;
+/** The splash content's fade-in (an ease-in curve). */
+export const SPLASH_FADE_MS = 800;
 /** The root screen's fade-in as it replaces the splash. */
 export const ROOT_FADE_MS = 500;
 
