@@ -109,14 +109,10 @@ export function PainterCanvas({
       cleanups.push(() => io.disconnect());
     }
     if (typeof ResizeObserver === 'function') {
-      let first = true;
       const ro = new ResizeObserver(() => {
-        // The first report only confirms the size measured above.
-        if (first) {
-          first = false;
-          return;
-        }
+        const before = size;
         measure();
+        if (size.width === before.width && size.height === before.height) return;
         if (!running()) draw(performance.now());
       });
       ro.observe(canvas);
