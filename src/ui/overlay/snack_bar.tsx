@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/observable/change_notifier';
 import { useListenable } from '../../core/observable/use_listenable';
 import { Icon, type IconName } from '../icon';
+import { PageStackController } from '../navigation/page_stack';
 import './overlay.css';
 
 export type SnackBarTone = 'info' | 'error' | 'success';
@@ -89,13 +90,21 @@ const TONE_ICON: Record<SnackBarTone, IconName | undefined> = {
 /** The live region the notices appear in; mounted once by the overlay host. */
 export function SnackBarRegion({
   controller = SnackBarController.instance,
+  pages = PageStackController.instance,
 }: {
   controller?: SnackBarController;
+  pages?: PageStackController;
 }) {
   useListenable(controller);
+  useListenable(pages);
   const current = controller.current;
+  // Above the bottom bar on the tabs; near the bottom edge on a page, which has no bar.
   return (
-    <div className="snack-bar-region" role="status" aria-live="polite">
+    <div
+      className={pages.hasPages ? 'snack-bar-region is-over-page' : 'snack-bar-region'}
+      role="status"
+      aria-live="polite"
+    >
       {current && (
         <SnackBar
           key={current.id}
