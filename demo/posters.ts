@@ -57,6 +57,8 @@ export function renderImage(entry: ImageEntry): string {
         `<text x="${width / 2}" y="${Math.round(top + i * fontSize * 1.1)}">${escapeXml(line)}</text>`,
     )
     .join('');
+  // Under the title, clear of the corners where the app lays its badges.
+  const captionY = Math.round(top + lines.length * fontSize * 1.1 + fontSize * 0.2);
   const circle = entry.kind === 'profile' ? 150 : 90 + (entry.hue % 60);
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
@@ -66,9 +68,8 @@ export function renderImage(entry: ImageEntry): string {
     '</linearGradient></defs>',
     `<rect width="${width}" height="${height}" fill="url(#g)"/>`,
     `<circle cx="${width * 0.72}" cy="${height * 0.22}" r="${circle}" fill="hsl(${h2},80%,70%)" opacity="0.25"/>`,
-    `<rect x="0" y="${height * 0.82}" width="${width}" height="${height * 0.18}" fill="#000" opacity="0.35"/>`,
     `<g font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="${fontSize}" fill="#fff" text-anchor="middle">${text}</g>`,
-    `<text x="${width / 2}" y="${Math.round(height * 0.92)}" font-family="Helvetica, Arial, sans-serif" font-size="${Math.round(fontSize * 0.6)}" fill="#fff" opacity="0.8" text-anchor="middle">${escapeXml(entry.caption)}</text>`,
+    `<text x="${width / 2}" y="${captionY}" font-family="Helvetica, Arial, sans-serif" font-size="${Math.round(fontSize * 0.6)}" fill="#fff" opacity="0.8" text-anchor="middle">${escapeXml(entry.caption)}</text>`,
     '</svg>',
   ].join('');
 }
