@@ -150,3 +150,27 @@ test('ads off and YouTube unreachable: the player opens at once and says so inst
   await page.keyboard.press('Escape');
   await expect(unit).toHaveCount(0);
 });
+
+test('turned sideways, the player fills the whole screen with the video beside its controls', async ({
+  page,
+  demo,
+}, testInfo) => {
+  const { withTrailer } = nowPlaying(demo.catalogue);
+  await stubYoutube(page);
+  await demo.setKnobs({ configVariant: 'ads-off' });
+  await page.goto('/');
+
+  const sheet = await openSheet(page, withTrailer.title);
+  await sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' }).click();
+  const unit = player(page, withTrailer.title);
+  await expect(unit.getByText('STREAMING')).toBeVisible();
+  await page.setViewportSize({ width: 844, height: 390 });
+
+  const panel = (await unit.boundingBox())!;
+  expect(panel.width).toBeGreaterThan(840);
+  expect(panel.height).toBeGreaterThan(386);
+  const video = (await unit.getByTestId('trailer-video').boundingBox())!;
+  const controls = (await unit.getByRole('button', { name: 'Mute' }).boundingBox())!;
+  expect(controls.x).toBeGreaterThan(video.x + video.width);
+  await page.screenshot({ path: testInfo.outputPath('player-sideways.png') });
+});
