@@ -201,6 +201,7 @@ export function knobsFromEnv(env: Record<string, string | undefined>): Partial<D
   if (env.DEMO_JITTER_MS) patch.jitterMs = Number(env.DEMO_JITTER_MS);
   if (env.DEMO_FAILURE_RATE) patch.failureRate = Number(env.DEMO_FAILURE_RATE);
   if (env.DEMO_STATUS_OVERRIDES) patch.statusOverrides = parseOverrides(env.DEMO_STATUS_OVERRIDES);
+  if (env.DEMO_PATH_LATENCY_MS) patch.pathLatencyMs = parseOverrides(env.DEMO_PATH_LATENCY_MS);
   if (env.DEMO_DARK) patch.dark = env.DEMO_DARK === 'hang' ? 'hang' : envFlag(env.DEMO_DARK);
   if (env.DEMO_CONFIG_VARIANT) patch.configVariant = env.DEMO_CONFIG_VARIANT.trim();
   if (env.DEMO_TRUNCATE_JSON) patch.truncateJson = envFlag(env.DEMO_TRUNCATE_JSON);

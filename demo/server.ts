@@ -22,7 +22,8 @@
  *                                            {"results": "oops"} or {"total_pages": null}
  *
  * Set them when starting, by environment: DEMO_LATENCY_MS, DEMO_JITTER_MS, DEMO_FAILURE_RATE,
- * DEMO_STATUS_OVERRIDES="/3/movie/popular=500,/t/p/*=404", DEMO_DARK=1|hang,
+ * DEMO_STATUS_OVERRIDES="/3/movie/popular=500,/t/p/*=404", DEMO_PATH_LATENCY_MS="/3/tv/*=2000",
+ * DEMO_DARK=1|hang,
  * DEMO_CONFIG_VARIANT=update-forced, DEMO_MALFORMED_JSON=1, DEMO_TRUNCATE_JSON=1;
  * DEMO_PORT, DEMO_SEED, DEMO_TODAY=YYYY-MM-DD.
  *
