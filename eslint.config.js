@@ -13,7 +13,7 @@ const platformOnlyGlobals = [
 ].map((name) => ({ name, message: 'Use a capability from src/platform/ instead.' }));
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'dist-demo', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report'] },
+  { ignores: ['dist', 'dist-e2e', 'dist-demo', 'dist-bench', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
