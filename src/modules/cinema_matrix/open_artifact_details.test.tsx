@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { OverlayHost } from '../../ui/overlay/overlay_host';
+import { SnackBarController } from '../../ui/overlay/snack_bar';
+import { CinematicArtifact, type CinematicArtifactFields } from './cinematic_artifact';
+import { openArtifactDetails } from './open_artifact_details';
+
+const gate = vi.hoisted(() => vi.fn(async () => {}));
+vi.mock('./visual_uplink', () => ({ initiateVisualUplink: gate }));
+
+const film: CinematicArtifactFields = {
+  id: 'TMDB-603',
+  title: 'The Matrix',
+  year: '1999',
+  synopsis: 'A hacker learns the truth.',
+  rating: 8.2,
+  poster: '',
+  genres: ['Action'],
+  runtime: '136 min',
+};
+
+async function open(fields: Partial<CinematicArtifactFields>) {
+  render(<OverlayHost />);
+  act(() => openArtifactDetails(new CinematicArtifact({ ...film, ...fields })));
+  await screen.findByRole('dialog', { name: 'The Matrix' });
+  return screen.getByRole('button', { name: 'INITIATE VISUAL UPLINK' });
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  gate.mockClear();
+});
+
+describe('openArtifactDetails', () => {
+  it('closes the sheet and runs the gate once, also when the button is tapped again as it slides away', async () => {
+    const button = await open({ youtubeTrailerKey: 'm8e-FF8MsqU' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(gate.mock.calls).toEqual([[{ mounted: true }, 'm8e-FF8MsqU', 'The Matrix']]);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('without a trailer keeps the sheet open and shows the two-line notice for 3 seconds', async () => {
+    const button = await open({ youtubeTrailerKey: '' });
+    vi.useFakeTimers();
+    fireEvent.click(button);
+    const notices = SnackBarController.instance;
+    expect(notices.current).toMatchObject({
+      message: '⚠ ENCRYPTED FEED NOT FOUND\nNo trailer available for this artifact',
+      tone: 'error',
+      icon: 'warning',
+    });
+    act(() => vi.advanceTimersByTime(2999));
+    expect(notices.leaving).toBe(false);
+    act(() => vi.advanceTimersByTime(1));
+    expect(notices.leaving).toBe(true);
+    expect(gate).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog', { name: 'The Matrix' })).toBeInTheDocument();
+  });
+});
