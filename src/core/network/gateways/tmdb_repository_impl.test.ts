@@ -334,6 +334,42 @@ describe('fetchNowPlayingMatrix', () => {
     });
   });
 
+  it('writes the failed lookups in page order whatever order they fail in', async () => {
+    const { gateway, developer } = setUp(
+      { '/movie/now_playing': () => page([11, 12, 13]) },
+      async (request) => {
+        const id = Number(/\/movie\/(\d+)\//.exec(request.url)![1]);
+        // Later films fail first.
+        for (let tick = 0; tick < 20 - id; tick += 1) await Promise.resolve();
+        throw new NetworkError(`down ${id}`);
+      },
+    );
+    await gateway.fetchNowPlayingMatrix();
+    expect(developer().map((e) => e.message)).toEqual([
+      'Processing artifact 1/3: ID 11',
+      'Processing artifact 2/3: ID 12',
+      'Processing artifact 3/3: ID 13',
+      'Video extraction failed for movie 11: NetworkError: down 11',
+      'Video extraction failed for movie 12: NetworkError: down 12',
+      'Video extraction failed for movie 13: NetworkError: down 13',
+    ]);
+  });
+
+  it('gives a call that joins a running one its own four blocks, after the first call', async () => {
+    const { gateway, requested } = setUp({ '/movie/now_playing': () => page([11]) });
+    await Promise.all([gateway.fetchNowPlayingMatrix(), gateway.fetchNowPlayingMatrix()]);
+    expect(requested().filter((p) => p.startsWith('/movie/now_playing'))).toHaveLength(1);
+    const gatewayHeads = logs.lines.filter((line) => line.startsWith('║  [QUANTUM GATEWAY]'));
+    expect(gatewayHeads).toEqual([
+      '║  [QUANTUM GATEWAY] INITIATING NOW_PLAYING MATRIX FETCH      ║',
+      '║  [QUANTUM GATEWAY] INITIATING NOW_PLAYING MATRIX FETCH      ║',
+      '║  [QUANTUM GATEWAY] 1 ARTIFACTS DETECTED             ║',
+      '║  [QUANTUM GATEWAY] MATRIX EXTRACTION COMPLETE               ║',
+      '║  [QUANTUM GATEWAY] 1 ARTIFACTS DETECTED             ║',
+      '║  [QUANTUM GATEWAY] MATRIX EXTRACTION COMPLETE               ║',
+    ]);
+  });
+
   it('is never cached: each call asks for the list again', async () => {
     const { gateway, requested } = setUp({ '/movie/now_playing': () => page([11]) });
     await gateway.fetchNowPlayingMatrix();

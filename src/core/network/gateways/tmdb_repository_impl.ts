@@ -67,7 +67,20 @@ export function formatDecimal(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** TMDB films, series and search as title records. Never throws: every answer is a result. */
+function printDetectedBlock(count: number): void {
+  printFramedBlock([
+    `║  [QUANTUM GATEWAY] ${count} ARTIFACTS DETECTED             ║`,
+    '║  >>> Initiating individual video extraction sequence...     ║',
+  ]);
+}
+
+function printCompleteBlock(count: number): void {
+  printFramedBlock([
+    '║  [QUANTUM GATEWAY] MATRIX EXTRACTION COMPLETE               ║',
+    `║  >>> ${count} artifacts successfully materialized           ║`,
+  ]);
+}
+
 function pageInfoOf(outcome: Extract<PageOutcome, { ok: true }>): PageInfo {
   return {
     currentPage: outcome.page.page,
@@ -76,6 +89,7 @@ function pageInfoOf(outcome: Extract<PageOutcome, { ok: true }>): PageInfo {
   };
 }
 
+/** TMDB films, series and search as title records. Never throws: every answer is a result. */
 export class TmdbQuantumGateway {
   private static _instance: TmdbQuantumGateway | undefined;
 
@@ -109,14 +123,19 @@ export class TmdbQuantumGateway {
     ]);
     const path = '/movie/now_playing';
     const parameters = { language: LANGUAGE, page: '1' };
+    const sharedKey = `now:${path}?${buildQueryString(parameters)}`;
+    const joined = this._inflight.has(sharedKey);
     try {
-      const outcome = await this._shared(`now:${path}?${buildQueryString(parameters)}`, () =>
-        this._loadNowPlaying(path, parameters),
-      );
+      const outcome = await this._shared(sharedKey, () => this._loadNowPlaying(path, parameters));
       if (!outcome.ok) {
         return QuantumGatewayResult.failure(
           `Quantum gateway returned anomaly: ${outcome.reasonPhrase}`,
         );
+      }
+      // A call that joined one already running still reports its own progress blocks.
+      if (joined) {
+        printDetectedBlock(outcome.page.results.length);
+        printCompleteBlock(outcome.artifacts.length);
       }
       // Now Playing is a single page by design; TMDB's page figures are not passed on.
       return QuantumGatewayResult.success<ArtifactList>(outcome.artifacts);
@@ -369,28 +388,29 @@ export class TmdbQuantumGateway {
     if (response.status !== 200) return { ok: false, reasonPhrase: response.reasonPhrase };
     const page = decodeTmdbPage(response.body);
     const total = page.results.length;
-    printFramedBlock([
-      `║  [QUANTUM GATEWAY] ${total} ARTIFACTS DETECTED             ║`,
-      '║  >>> Initiating individual video extraction sequence...     ║',
-    ]);
+    printDetectedBlock(total);
     const ids = page.results.map(requireFilmId);
-    const keys = await mapBounded(ids, this._maxTrailerLookups, async (id, index) => {
+    const lookups = await mapBounded(ids, this._maxTrailerLookups, async (id, index) => {
       developerLog(`Processing artifact ${index + 1}/${total}: ID ${id}`, { name: LOG_NAME });
       try {
-        return await this._extractVideoArtifact(id);
+        return { key: await this._extractVideoArtifact(id) };
       } catch (error) {
-        developerLog(`Video extraction failed for movie ${id}: ${errorText(error)}`, {
-          name: LOG_NAME,
-          level: 'warning',
-        });
-        return undefined;
+        return { key: undefined, error };
       }
     });
-    const artifacts = this._buildFilms(page.results, keys);
-    printFramedBlock([
-      '║  [QUANTUM GATEWAY] MATRIX EXTRACTION COMPLETE               ║',
-      `║  >>> ${artifacts.length} artifacts successfully materialized           ║`,
-    ]);
+    // Lookups finish in any order; the warnings are written in the page's order.
+    lookups.forEach((lookup, i) => {
+      if (!('error' in lookup)) return;
+      developerLog(`Video extraction failed for movie ${ids[i]}: ${errorText(lookup.error)}`, {
+        name: LOG_NAME,
+        level: 'warning',
+      });
+    });
+    const artifacts = this._buildFilms(
+      page.results,
+      lookups.map((lookup) => lookup.key),
+    );
+    printCompleteBlock(artifacts.length);
     return { ok: true, page, artifacts };
   }
 
