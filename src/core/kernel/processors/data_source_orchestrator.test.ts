@@ -552,6 +552,15 @@ describe('search', () => {
     expect(gateway.calls).toEqual([]);
   });
 
+  it('searches the offline list shown now after the source changed during a search', async () => {
+    const { orchestrator } = setUp();
+    await orchestrator.fetchArtifacts();
+    await orchestrator.searchArtifacts('dune');
+    await orchestrator.switchDimension(DataDimension.mockVoid);
+    const found = await orchestrator.searchArtifacts('inter');
+    expect(found.artifacts.map((a) => a.title)).toEqual(['Interstellar']);
+  });
+
   it('searches TMDB live and shows the results', async () => {
     const { orchestrator, status } = setUp(({ op }) =>
       ok(films(`${op}-`, op === 'search' ? 1 : 2)),

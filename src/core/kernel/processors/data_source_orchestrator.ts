@@ -191,7 +191,10 @@ export class DataSourceOrchestrator extends ChangeNotifier {
     { current: number; total: number }
   >();
   private _isFallbackActive = false;
-  /** The list an offline search filters; kept while search mode is on so searches do not narrow each other. */
+  /**
+   * The list an offline search filters: the list shown when search mode began,
+   * so searches do not narrow each other. Forgotten whenever a fetch replaces the list.
+   */
   private _searchBase: ArtifactList | undefined;
 
   /**
@@ -285,6 +288,7 @@ export class DataSourceOrchestrator extends ChangeNotifier {
           : await this._fetchFromLiveQuantum(token);
       if (token !== this._viewToken) return this._currentResult();
       this._artifacts = list;
+      this._searchBase = undefined;
       this._status = FetchStatus.success;
       this._emit(`FETCH COMPLETE: ${list.length} artifacts`);
       this.notifyListeners();
@@ -391,7 +395,7 @@ export class DataSourceOrchestrator extends ChangeNotifier {
       this.notifyListeners();
       return this.fetchArtifacts(true);
     }
-    if (!this._isSearchMode) this._searchBase = this._artifacts;
+    if (!this._isSearchMode || this._searchBase === undefined) this._searchBase = this._artifacts;
     this._isSearchMode = true;
     this._searchQuery = query;
     const token = this._newView();
