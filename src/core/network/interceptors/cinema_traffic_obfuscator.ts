@@ -38,7 +38,10 @@ export interface CinemaTrafficObfuscatorDeps {
 const LOG_NAME = 'CinemaTrafficObfuscator';
 const DESTINATION_LIMIT = 50;
 
-/** Builds the URL from the parts; a Map keeps any key order, a record keeps insertion order. */
+/**
+ * The query string in the caller's order. A Map keeps any key order; a record keeps
+ * insertion order only for non-numeric keys (JavaScript lists numeric keys first).
+ */
 export function buildQueryString(parameters: QueryParameters): string {
   const entries =
     parameters instanceof Map ? [...parameters.entries()] : Object.entries(parameters);
