@@ -49,16 +49,13 @@ describe('orchestrator against the demo catalogue', () => {
     expect(new Set(o.artifacts.map((a) => a.id)).size).toBe(40);
   });
 
-  it.each([true, 'hang'] as const)(
-    'falls back to the vault with the server dark (%s)',
-    async (dark) => {
-      demo.setKnobs({ dark: dark === 'hang' ? true : dark });
-      const { o, fallbacks } = orchestrator();
-      const result = await o.fetchArtifacts();
-      expect(result.artifacts.map((a) => a.title)).toContain('Interstellar');
-      expect([o.isFallbackActive, fallbacks(), o.canLoadMore]).toEqual([true, 1, false]);
-    },
-  );
+  it('falls back to the vault with the server dark', async () => {
+    demo.setKnobs({ dark: true });
+    const { o, fallbacks } = orchestrator();
+    const result = await o.fetchArtifacts();
+    expect(result.artifacts.map((a) => a.title)).toContain('Interstellar');
+    expect([o.isFallbackActive, fallbacks(), o.canLoadMore]).toEqual([true, 1, false]);
+  });
 
   it('serves the last Now Playing list when the server goes dark', async () => {
     const { o, fallbacks } = orchestrator();

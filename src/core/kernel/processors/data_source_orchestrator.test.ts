@@ -180,7 +180,6 @@ describe('fetchArtifacts', () => {
     [
       'a failure whose text names a host lookup',
       () =>
-        QuantumGatewayFailure &&
         QuantumGatewayResult.failure(
           'Dimensional collapse: SocketException: Failed host lookup: api.themoviedb.org',
         ),
