@@ -1,10 +1,19 @@
 import type { Page } from '@playwright/test';
 import type { ConfigVariant } from '../demo/knobs';
 import { collectProblems, expect, test } from './fixtures';
+import { favoritesKept, seedFavorites } from './faults_kit';
 
 // A configuration document that is broken, failing, too slow or mistyped never stops the app:
 // start-up goes on (ads off where it could not be read), and an update prompt does what it says.
 test.describe.configure({ mode: 'parallel' });
+
+test.beforeEach(async ({ page }) => {
+  await seedFavorites(page);
+});
+
+test.afterEach(async ({ page }) => {
+  await favoritesKept(page);
+});
 
 const READY_LINE = /^\[Velkor HD\] RemoteConfig initialized \u2014 ads: (true|false)$/;
 
