@@ -38,6 +38,8 @@ export function YearRangeSlider({ min, max, value, onChange }: YearRangeSliderPr
         max={max}
         step={1}
         value={value[0]}
+        // Both thumbs at the end: the lower one must lie on top, or neither can be dragged back.
+        style={value[0] >= max ? { zIndex: 1 } : undefined}
         aria-label="From year"
         onChange={(event) => onChange(moveThumb(value, 0, Number(event.target.value)))}
       />
