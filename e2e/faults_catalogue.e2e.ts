@@ -260,3 +260,32 @@ test('offline, then a pull to refresh: the list loaded before is served with the
   await favoritesKept(page);
   expect(problems).toEqual([]);
 });
+
+test('every answer 5 s late: Series and Search show their loading looks, then the titles', async ({
+  page,
+  demo,
+}) => {
+  test.setTimeout(90_000);
+  const problems = collectProblems(page, APP_LOG);
+  await page.goto('/');
+  await expect(card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'))).toBeVisible({
+    timeout: 20_000,
+  });
+  await demo.setKnobs({ latencyMs: 5_000 });
+  await openTab(page, 'Series');
+  await expect(card(page, plainTitle(demo.catalogue, '/3/tv/popular'))).toHaveCount(0);
+  await expect(card(page, plainTitle(demo.catalogue, '/3/tv/popular'))).toBeVisible({
+    timeout: 30_000,
+  });
+  await openTab(page, 'Search');
+  await page.getByRole('searchbox', { name: 'Search movies and series' }).fill('lantern');
+  await expect(page.getByRole('status', { name: 'Searching' })).toBeVisible({ timeout: 10_000 });
+  await expect(
+    page
+      .getByRole('list', { name: 'Search results' })
+      .getByText(/lantern/i)
+      .first(),
+  ).toBeVisible({ timeout: 30_000 });
+  await favoritesKept(page);
+  expect(problems).toEqual([]);
+});
