@@ -144,6 +144,19 @@ describe('HyperspaceVoidPortal states', () => {
 });
 
 describe('HyperspaceVoidPortal search', () => {
+  it('a pull under search results searches the query again, not the category', async () => {
+    const world = mount();
+    await loaded();
+    await userEvent.type(screen.getByRole('searchbox'), 'now{Enter}');
+    await screen.findByRole('heading', { name: 'Search Results' });
+    world.gateway.searchQuantumRealm.mockResolvedValueOnce(page(films('Again', 2)));
+    await userEvent.click(screen.getByRole('button', { name: 'test-pull' }));
+    expect(await screen.findByText('AGAIN 2')).toBeInTheDocument();
+    expect(world.gateway.searchQuantumRealm).toHaveBeenLastCalledWith('now');
+    expect(world.gateway.fetchNowPlayingMatrix).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('heading', { name: 'Search Results' })).toBeInTheDocument();
+  });
+
   it('hides the category tabs and filter controls in search mode', async () => {
     mount();
     await loaded();

@@ -166,13 +166,15 @@ export function HyperspaceVoidPortal({
   };
 
   const refresh = async () => {
+    // Under search results a pull asks again for the query the field shows, not the category.
+    if (o.isSearchMode && o.searchQuery) return search(o.searchQuery);
     scroll.reset();
     setLoading(true);
     const result = await settled(o, o.fetchArtifacts(true));
     if (mounted.current) applyResult(result);
   };
 
-  const search = async (query: string) => {
+  async function search(query: string) {
     const seq = ++searchSeq.current;
     setSearching(true);
     const result = await o.searchArtifacts(query);
@@ -181,7 +183,7 @@ export function HyperspaceVoidPortal({
     setSearching(false);
     take(result.artifacts);
     if (result.status === FetchStatus.error) setErrorMessage(failureText(result));
-  };
+  }
 
   const clearSearch = async () => {
     const seq = ++searchSeq.current;
