@@ -5,7 +5,7 @@ import { FavoritesServiceContext } from '../../core/services/favorites_context';
 import { FavoritesService } from '../../core/services/favorites_service';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { CinematicArtifact, type CinematicArtifactFields } from './cinematic_artifact';
-import { CinematicArtifactRenderer } from './cinematic_artifact_renderer';
+import { CinematicArtifactRenderer, glitchFrameDelays } from './cinematic_artifact_renderer';
 
 function film(fields: Partial<CinematicArtifactFields> = {}) {
   return new CinematicArtifact({
@@ -90,4 +90,20 @@ describe('CinematicArtifactRenderer', () => {
     await userEvent.keyboard('{Enter}');
     expect(onTap).toHaveBeenCalledTimes(1);
   });
+});
+
+describe('glitchFrameDelays', () => {
+  it.each([
+    { elapsed: 0, first: 1.8 },
+    { elapsed: 1, first: 0.8 },
+    { elapsed: 3, first: -1.2 },
+    { elapsed: 9, first: 0.8 },
+  ])(
+    'an overlay shown $elapsed s into the glow starts its first frame at $first s',
+    ({ elapsed, first }) => {
+      const delays = glitchFrameDelays(elapsed);
+      expect(delays).toHaveLength(4);
+      delays.forEach((d, k) => expect(d).toBeCloseTo(first + 0.1 * k));
+    },
+  );
 });

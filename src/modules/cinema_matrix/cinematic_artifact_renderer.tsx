@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { CinematicArtifact } from './cinematic_artifact';
 import { glitchBars, glowColorForRating, idTail, type GlitchBar } from './rating_glow';
 import { favoriteKeyForFilm } from '../../core/services/favorites_service';
@@ -72,6 +72,18 @@ export function CinematicArtifactRenderer({
 }
 
 const GLITCH_FRAMES = 4;
+/** One glow pulse up and down (2 s each way). */
+const GLOW_CYCLE_S = 4;
+
+/**
+ * Start delays of the overlay's frames, in seconds, for an overlay shown `elapsedS` after
+ * the card's glow began: frame k shows 1.8 + 0.1·k s into each 4 s cycle, so the frames
+ * cover g > 0.9 (1.8 s to 2.2 s). A negative delay starts a frame part-way through.
+ */
+export function glitchFrameDelays(elapsedS: number): number[] {
+  const phase = ((elapsedS % GLOW_CYCLE_S) + GLOW_CYCLE_S) % GLOW_CYCLE_S;
+  return Array.from({ length: GLITCH_FRAMES }, (_, k) => 1.8 + 0.1 * k - phase);
+}
 
 /**
  * Visible only near the top of each glow pulse (g > 0.9). Instead of new bars on every
@@ -81,13 +93,26 @@ function GlitchOverlay({ frequency }: { frequency: number }) {
   const [frames] = useState(() =>
     Array.from({ length: GLITCH_FRAMES }, () => glitchBars(frequency, Math.random)),
   );
+  const root = useRef<HTMLSpanElement>(null);
+  // Shown after the card (the frequency rose later): keep to the running glow's pulse.
+  useLayoutEffect(() => {
+    const el = root.current;
+    const glow = el?.parentElement?.querySelector('.artifact-card__border--full');
+    const time = glow?.getAnimations?.()[0]?.currentTime;
+    if (!el || typeof time !== 'number' || time <= 0) return;
+    const delays = glitchFrameDelays(time / 1000);
+    el.querySelectorAll<HTMLElement>('.artifact-card__glitch-frame').forEach((frame, k) => {
+      frame.style.animationDelay = `${delays[k] ?? 0}s`;
+    });
+  }, []);
+  const delays = glitchFrameDelays(0);
   return (
-    <span className="artifact-card__glitch" aria-hidden data-testid="glitch-overlay">
+    <span ref={root} className="artifact-card__glitch" aria-hidden data-testid="glitch-overlay">
       {frames.map((bars, k) => (
         <span
           key={k}
           className="artifact-card__glitch-frame"
-          style={{ animationDelay: `${1.8 + 0.1 * k}s` }}
+          style={{ animationDelay: `${delays[k] ?? 0}s` }}
         >
           {bars.map((bar) => (
             <GlitchBarView key={bar.color} bar={bar} />
