@@ -101,13 +101,16 @@ describe('UpdatePopup.checkAndShow', () => {
     expect(urls.opened).toEqual([]);
   });
 
-  it('dismissible: the back action closes it', async () => {
-    const { check, lifecycle } = harness({
+  it('dismissible: a tap outside leaves it up, the back action closes it', async () => {
+    const { check, lifecycle, settled } = harness({
       shouldShowUpdatePopup: true,
       updateFlag: UpdateFlag.dismissible,
       minVersion: '1.4.0',
     });
     const result = check();
+    await userEvent.click(screen.getByTestId('dialog-scrim'));
+    expect(screen.getByRole('dialog', { name: 'Update Available' })).toBeInTheDocument();
+    expect(settled()).toBe('pending');
     act(() => lifecycle.pressBack());
     await expect(result).resolves.toBe(false);
   });

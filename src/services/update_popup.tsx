@@ -92,8 +92,13 @@ export class UpdatePopup {
           }}
         />
       ),
-      // The back action closes it; a tap outside does not (see update_popup.css).
-      { canPop: true, label: 'Update Available', className: 'update-alert-panel' },
+      // The back action closes it; a tap outside does not.
+      {
+        canPop: true,
+        barrierDismissible: false,
+        label: 'Update Available',
+        className: 'update-alert-panel',
+      },
     );
   }
 }

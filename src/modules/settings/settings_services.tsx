@@ -26,7 +26,7 @@ function defaultServices(): SettingsServices {
     haptics: haptics(),
     share: shareSheet(),
     urls: externalUrls(),
-    snack: (message, tone = 'info') => showSnackBar(message, { tone }),
+    snack: (message, tone = 'info') => showSnackBar(message, { tone, className: 'settings-snack' }),
     push: (render, label) => void pushPage(render, { transition: 'slide', label }),
     pop: () => popPage(),
     legalHost: buildSettings.legalHost,

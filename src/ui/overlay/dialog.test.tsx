@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { showDialog } from './dialog';
+import { showDialog, type DialogOptions } from './dialog';
 import { renderOverlayHost } from './overlay_test_harness';
 
-function openDialog(canPop?: boolean) {
+function openDialog(options: DialogOptions = {}) {
   const host = renderOverlayHost();
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
@@ -13,7 +13,7 @@ function openDialog(canPop?: boolean) {
           Update
         </button>
       ),
-      { canPop, label: 'Update available' },
+      { label: 'Update available', ...options },
       host.controller,
       host.backStack,
     );
@@ -49,8 +49,24 @@ describe('showDialog', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('closes with no value on a tap outside by default', async () => {
+    const { result } = openDialog();
+    fireEvent.click(screen.getByTestId('dialog-scrim'));
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('without barrierDismissible stays up on a tap outside but closes on back', async () => {
+    const { result, settled, lifecycle } = openDialog({ barrierDismissible: false });
+    fireEvent.click(screen.getByTestId('dialog-scrim'));
+    await act(async () => {});
+    expect(settled.done).toBe(false);
+    expect(screen.getByRole('dialog', { name: 'Update available' })).toBeInTheDocument();
+    act(() => lifecycle.pressBack());
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it('refuses back, Escape and a tap outside when it may not be popped', async () => {
-    const { settled, lifecycle, backStack } = openDialog(false);
+    const { settled, lifecycle, backStack } = openDialog({ canPop: false });
     act(() => {
       lifecycle.pressBack();
       fireEvent.keyDown(window, { key: 'Escape' });

@@ -7,6 +7,8 @@ import './overlay.css';
 export interface DialogOptions {
   /** Escape, back and a tap outside close the dialog. Default true; false holds it until `close`. */
   canPop?: boolean;
+  /** A tap outside closes the dialog. Default true; false leaves only Escape, back and `close`. */
+  barrierDismissible?: boolean;
   /** The dialog's accessible name. */
   label?: string;
   /** Extra class on the dialog panel, for its own look. */
@@ -55,6 +57,7 @@ function DialogView<T>({
   onGone: () => void;
 }) {
   const canPop = options.canPop ?? true;
+  const barrierDismissible = canPop && (options.barrierDismissible ?? true);
   const [closing, setClosing] = useState(false);
   const closingRef = useRef(false);
   const panelRef = useRef<HTMLDivElement>(null);
@@ -88,7 +91,7 @@ function DialogView<T>({
       <div
         className="ui-modal__scrim"
         data-testid="dialog-scrim"
-        onClick={() => canPop && close()}
+        onClick={() => barrierDismissible && close()}
       />
       <div
         ref={panelRef}

@@ -32,6 +32,16 @@ describe('snack bars', () => {
     expect(screen.queryByText('Copied')).toBeNull();
   });
 
+  it("carries a screen's own class beside its tone", () => {
+    const controller = setup();
+    act(() => void controller.show('Link copied', { className: 'settings-snack' }));
+    expect(screen.getByText('Link copied').parentElement).toHaveClass(
+      'snack-bar',
+      'snack-bar--info',
+      'settings-snack',
+    );
+  });
+
   it('runs its action and hides', () => {
     const controller = setup();
     const onPress = vi.fn();

@@ -12,6 +12,8 @@ export interface SnackBarOptions {
   tone?: SnackBarTone;
   /** An icon before the message; the tone's own icon by default for errors and successes. */
   icon?: IconName;
+  /** Extra class on the notice, for a screen's own look. */
+  className?: string;
 }
 
 export interface SnackBarMessage {
@@ -20,6 +22,7 @@ export interface SnackBarMessage {
   tone: SnackBarTone;
   action?: { label: string; onPress: () => void };
   icon?: IconName;
+  className?: string;
 }
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
@@ -54,6 +57,7 @@ export class SnackBarController extends ChangeNotifier {
       tone: options.tone ?? 'info',
       action: options.action,
       icon: options.icon,
+      className: options.className,
     };
     this._leaving = false;
     this.timer = setTimeout(() => this.hide(id), options.durationMs ?? DEFAULT_SNACK_BAR_MS);
@@ -128,7 +132,11 @@ function SnackBar({
 }) {
   const icon = snack.icon ?? TONE_ICON[snack.tone];
   return (
-    <div className={`snack-bar snack-bar--${snack.tone}${leaving ? ' is-leaving' : ''}`}>
+    <div
+      className={['snack-bar', `snack-bar--${snack.tone}`, snack.className, leaving && 'is-leaving']
+        .filter(Boolean)
+        .join(' ')}
+    >
       {icon && <Icon name={icon} size={20} className="snack-bar__icon" />}
       <span className="snack-bar__message">{snack.message}</span>
       {snack.action && (
