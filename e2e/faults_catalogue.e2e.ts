@@ -171,9 +171,8 @@ test('offline while paging, then online again: the list is kept and paging goes 
   expect(problems).toEqual([]);
 });
 
-// Known fault: TMDB requests carry no time-out, so a server that accepts connections and never
-// answers keeps "Loading content..." up for good. Enable once the request layer has one.
-test.fixme('TMDB holding connections unanswered: the load gives up and the vault stands in', async ({
+// TMDB requests give up after a stall time-out, so a server that never answers ends offline.
+test('TMDB holding connections unanswered: the load gives up and the vault stands in', async ({
   page,
   demo,
 }) => {

@@ -94,9 +94,8 @@ test('damaged control-room values: the control room shows the defaults and store
   expect(problems).toEqual([]);
 });
 
-// Known fault: one damaged entry makes the whole stored list unreadable, and the next change
-// writes over the readable favourites. Enable once the store keeps the texts it can read.
-test.fixme('a stored list with one damaged entry keeps its readable favourites', async ({
+// One damaged entry makes the list unreadable at start, but the first save keeps its readable keys.
+test('a stored list with one damaged entry keeps its readable favourites', async ({
   page,
   demo,
 }) => {

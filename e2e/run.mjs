@@ -39,7 +39,7 @@ try {
   if (!reuse) {
     status = run(
       'npx',
-      ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+      ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
       {
         ...demoBuildEnv(E2E_DEMO_BASE),
       },

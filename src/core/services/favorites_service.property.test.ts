@@ -31,6 +31,16 @@ const change: fc.Arbitrary<Change> = fc.oneof(
   fc.constant({ op: 'clear' as const }),
 );
 
+/** The keys a damaged list still holds: merged in at the first save, never dropped. */
+function salvage(text: string): string[] {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
 function readable(text: string): string[] | undefined {
   try {
     const value: unknown = JSON.parse(text);
@@ -58,18 +68,37 @@ describe('FavoritesService over arbitrary stored text', () => {
         }
         const model = new Set(stored ?? []);
         expect(favorites.favoriteIds).toEqual([...model]);
+        // Until the first save, what the user took away stays out of the merge.
+        let pending = stored === undefined ? salvage(text) : [];
+        const removed = new Set<string>();
+        let cleared = false;
+        const merge = () => {
+          if (!cleared) for (const k of pending) if (!removed.has(k)) model.add(k);
+          pending = [];
+        };
 
         for (const c of changes) {
           if (c.op === 'toggle') {
             const added = !model.has(c.key);
-            if (added) model.add(c.key);
-            else model.delete(c.key);
+            if (added) {
+              model.add(c.key);
+              removed.delete(c.key);
+            } else {
+              model.delete(c.key);
+              removed.add(c.key);
+            }
+            merge();
             expect(await favorites.toggleFavorite(c.key)).toBe(added);
           } else if (c.op === 'remove') {
-            model.delete(c.key);
+            if (model.delete(c.key)) {
+              removed.add(c.key);
+              merge();
+            }
             await favorites.removeFavorite(c.key);
           } else {
             model.clear();
+            cleared = true;
+            merge();
             await favorites.clearAll();
           }
           expect(favorites.favoriteIds).toEqual([...model]);

@@ -82,12 +82,13 @@ describe('FavoritesService', () => {
   });
 
   it.each([
-    ['a text', JSON.stringify('TMDB-TMDB-1')],
-    ['a list with a number', JSON.stringify(['a', 2])],
-    ['not JSON', '{oops'],
+    ['a text', JSON.stringify('TMDB-TMDB-1'), ['k']],
+    ['not JSON', '{oops', ['k']],
+    // The keys a damaged list still holds survive the first save.
+    ['a list with a number', JSON.stringify(['a', 2, 'b', null]), ['k', 'a', 'b']],
   ])(
-    'a stored value that is %s reads as empty, is logged and later saves replace it',
-    async (_, raw) => {
+    'a stored value that is %s reads as empty, is logged, and the first save keeps what is readable',
+    async (_, raw, expected) => {
       logs = captureLogs();
       const { favorites, storage } = service({ [FAVORITES_KEY]: raw });
       await favorites.initialize();
@@ -95,7 +96,8 @@ describe('FavoritesService', () => {
       expect(favorites.isLoaded).toBe(false);
       expect(logs.lines[0]).toMatch(/^FavoritesService: Failed to load favorites: /);
       await favorites.toggleFavorite('k');
-      expect(stored(storage)).toEqual(['k']);
+      expect(stored(storage)).toEqual(expected);
+      expect(favorites.favoriteIds).toEqual(expected);
     },
   );
 

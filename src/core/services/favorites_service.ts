@@ -1,6 +1,11 @@
 import { ChangeNotifier } from '../observable/change_notifier';
 import { debugPrint } from '../../platform/logging';
-import { preferences, type Preferences } from '../../platform/preferences';
+import {
+  PreferenceTypeError,
+  preferences,
+  type PreferenceStore,
+  type Preferences,
+} from '../../platform/preferences';
 import type { CinematicArtifact } from '../../modules/cinema_matrix/cinematic_artifact';
 
 export const FAVORITES_KEY = 'tamrel_favorites';
@@ -17,6 +22,16 @@ export function favoriteKeyForSeries(artifact: Pick<CinematicArtifact, 'id'>): s
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** The stored keys; from a damaged list, the entries that are still keys, so a save never drops them. */
+function storedKeys(store: PreferenceStore): readonly string[] {
+  try {
+    return store.getStringList(FAVORITES_KEY) ?? [];
+  } catch (error) {
+    if (error instanceof PreferenceTypeError) return store.textsInList(FAVORITES_KEY) ?? [];
+    throw error;
+  }
 }
 
 /** The user's favourite titles, in memory and in the preference store. */
@@ -75,12 +90,12 @@ export class FavoritesService extends ChangeNotifier {
   private async _mergeStored(): Promise<void> {
     try {
       const store = await this._preferences.open();
-      const added = this._absorb(store.getStringList(FAVORITES_KEY) ?? []);
+      const added = this._absorb(storedKeys(store));
       this._loaded = true;
       this._forgetUnread();
       if (added) this.notifyListeners();
     } catch {
-      // Unreadable or damaged: the save below replaces what cannot be read.
+      // Unreadable: the save below replaces what cannot be read.
     }
   }
 

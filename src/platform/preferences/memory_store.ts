@@ -46,6 +46,12 @@ export class CachedPreferenceStore implements PreferenceStore {
     return value ? [...value] : undefined;
   }
 
+  textsInList(key: string): string[] | undefined {
+    const parsed = parse(this.values.get(key));
+    if (!parsed.ok || !Array.isArray(parsed.value)) return undefined;
+    return parsed.value.filter((item): item is string => typeof item === 'string');
+  }
+
   private async write(key: string, value: unknown): Promise<void> {
     const text = JSON.stringify(value);
     this.values.set(key, text);

@@ -15,6 +15,8 @@ export interface PreferenceStore {
   getBool(key: string): boolean | undefined;
   getString(key: string): string | undefined;
   getStringList(key: string): string[] | undefined;
+  /** The text items of a stored list, skipping any others; undefined when no list is stored. */
+  textsInList(key: string): string[] | undefined;
   setBool(key: string, value: boolean): Promise<void>;
   setString(key: string, value: string): Promise<void>;
   setStringList(key: string, value: readonly string[]): Promise<void>;

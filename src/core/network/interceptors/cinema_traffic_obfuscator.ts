@@ -1,5 +1,13 @@
 import { systemClock, type Clock } from '../../../platform/clock';
-import { httpClient, type HttpClient, type HttpResponse } from '../../../platform/http';
+import {
+  httpClient,
+  withStallGuard,
+  type HttpClient,
+  type HttpResponse,
+} from '../../../platform/http';
+
+/** Long enough for a slow phone network; only a server that never answers reaches it. */
+export const TMDB_STALL_TIMEOUT_MS = 20_000;
 import { debugPrint, developerLog } from '../../../platform/logging';
 import { ChaosSeedFabricator } from '../../kernel/entropy_generators/chaos_seed_fabricator';
 import { stableTextHash } from '../../../modules/cinema_matrix/cinematic_artifact';
@@ -72,7 +80,9 @@ export class CinemaTrafficObfuscator {
   private static _instance: CinemaTrafficObfuscator | undefined;
 
   static get instance(): CinemaTrafficObfuscator {
-    CinemaTrafficObfuscator._instance ??= new CinemaTrafficObfuscator();
+    CinemaTrafficObfuscator._instance ??= new CinemaTrafficObfuscator({
+      http: withStallGuard(httpClient(), TMDB_STALL_TIMEOUT_MS),
+    });
     return CinemaTrafficObfuscator._instance;
   }
 
