@@ -125,8 +125,14 @@ export async function soak({ minutes = MINUTES, sampleMs = SAMPLE_MS } = {}) {
       },
       async (n) => {
         await tab('Discover');
-        if (n % 4 === 0)
-          await page.getByRole('button', { name: /Switch to (grid|list) view/ }).click();
+        if (n % 4 === 0) {
+          // Grid and back, so every sample sees the same view.
+          const toggle = page.getByRole('button', { name: /Switch to (grid|list) view/ });
+          await toggle.click();
+          await page.locator(CARDS).first().waitFor();
+          await page.waitForTimeout(400);
+          await toggle.click();
+        }
         await page.getByRole('searchbox', { name: 'Search movies...' }).fill(pick(words, n));
         await page.waitForTimeout(1200);
         await page.getByRole('button', { name: 'Clear search' }).click();
@@ -264,8 +270,9 @@ function slope(samples, key) {
 }
 
 // Levels off: over the second half of the run the trend would add under 10 % of the level in
-// another 30 minutes (the first half holds the warm-up: caches and lists filling).
+// a run as long again (the first half holds the warm-up: caches and lists filling).
 function report(samples) {
+  const runMinutes = samples.at(-1).minute;
   const later = samples.slice(Math.floor(samples.length / 2));
   console.log('\nSecond half of the run:');
   for (const [key, label, unit] of [
@@ -275,7 +282,7 @@ function report(samples) {
   ]) {
     const { perMinute, mean } = slope(later, key);
     const max = Math.max(...samples.map((s) => s[key]));
-    const flat = later.length >= 2 && perMinute * 30 < 0.1 * mean;
+    const flat = later.length >= 2 && perMinute * runMinutes < 0.1 * mean;
     console.log(
       `  ${label}: mean ${mean.toFixed(1)} ${unit}, max ${max.toFixed(1)} ${unit}, trend ` +
         `${perMinute >= 0 ? '+' : ''}${perMinute.toFixed(2)} ${unit}/min → ` +
