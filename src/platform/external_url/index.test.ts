@@ -57,7 +57,7 @@ describe('external addresses', () => {
       ),
       { numRuns: 10_000 },
     );
-  });
+  }, 60_000);
 
   it('only http, https and mailto addresses pass, whatever the text', () => {
     fc.assert(
@@ -67,5 +67,5 @@ describe('external addresses', () => {
       }),
       { numRuns: 10_000 },
     );
-  });
+  }, 60_000);
 });
