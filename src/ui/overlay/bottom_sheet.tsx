@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { BackStack } from '../navigation/back_stack';
 import { Icon } from '../icon';
-import { OVERLAY_EXIT_MS, OverlayController } from './overlay_controller';
-import { useModalFocus } from './use_modal_focus';
+import { openModal, useModalRoute, type CloseModal, type ModalRoute } from './modal_route';
+import { OverlayController } from './overlay_controller';
 import './overlay.css';
 
 export interface BottomSheetOptions {
@@ -16,7 +16,7 @@ export interface BottomSheetOptions {
   className?: string;
 }
 
-export type CloseSheet<T> = (result?: T) => void;
+export type CloseSheet<T> = CloseModal<T>;
 
 /**
  * Opens a modal sheet sliding up from the bottom. Answers the value passed to `close`,
@@ -28,21 +28,9 @@ export function showModalBottomSheet<T = unknown>(
   controller: OverlayController = OverlayController.instance,
   backStack: BackStack = BackStack.instance,
 ): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const id = controller.newId();
-    controller.add(
-      id,
-      <BottomSheetView<T>
-        key={id}
-        render={render}
-        options={options}
-        backStack={backStack}
-        onResult={resolve}
-        onClosing={() => controller.release(id)}
-        onGone={() => controller.remove(id)}
-      />,
-    );
-  });
+  return openModal<T>(controller, backStack, (route) => (
+    <BottomSheetView<T> render={render} options={options} route={route} />
+  ));
 }
 
 const DISMISS_FRACTION = 0.25;
@@ -51,48 +39,22 @@ const DISMISS_VELOCITY = 0.8; // px per ms
 function BottomSheetView<T>({
   render,
   options,
-  backStack,
-  onResult,
-  onClosing,
-  onGone,
+  route,
 }: {
   render: (close: CloseSheet<T>) => ReactNode;
   options: BottomSheetOptions;
-  backStack: BackStack;
-  onResult: (result: T | undefined) => void;
-  onClosing: () => void;
-  onGone: () => void;
+  route: ModalRoute<T>;
 }) {
   const dismissible = options.isDismissible ?? true;
-  const [closing, setClosing] = useState(false);
-  const closingRef = useRef(false);
   const panelRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
-  const backEntry = useRef<{ release(): void } | null>(null);
   const drag = useRef<{ startY: number; startT: number; dy: number } | null>(null);
-
-  const close = useRef<CloseSheet<T>>((result?: T) => {
-    if (closingRef.current) return;
-    closingRef.current = true;
-    backEntry.current?.release();
-    onClosing();
-    onResult(result);
-    setClosing(true);
-    setTimeout(onGone, OVERLAY_EXIT_MS);
-  }).current;
-
-  const [content] = useState(() => render(close));
-  useModalFocus(panelRef);
-
-  useEffect(() => {
-    const entry = backStack.register(() => {
-      if (!dismissible) return false;
-      close();
-      return true;
-    });
-    backEntry.current = entry;
-    return () => entry.release();
-  }, [backStack, dismissible, close]);
+  const { content, close, closing, isClosing } = useModalRoute(
+    route,
+    render,
+    dismissible,
+    panelRef,
+  );
 
   const setOffset = (dy: number, animate: boolean) => {
     const panel = panelRef.current;
@@ -106,7 +68,7 @@ function BottomSheetView<T>({
   };
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!dismissible || closingRef.current) return;
+    if (!dismissible || isClosing()) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
     drag.current = { startY: event.clientY, startT: event.timeStamp, dy: 0 };
   };

@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { BackStack } from '../navigation/back_stack';
-import { OVERLAY_EXIT_MS, OverlayController } from './overlay_controller';
-import { useModalFocus } from './use_modal_focus';
+import { openModal, useModalRoute, type CloseModal, type ModalRoute } from './modal_route';
+import { OverlayController } from './overlay_controller';
 import './overlay.css';
 
 export interface DialogOptions {
@@ -15,7 +15,7 @@ export interface DialogOptions {
   className?: string;
 }
 
-export type CloseDialog<T> = (result?: T) => void;
+export type CloseDialog<T> = CloseModal<T>;
 
 /** Opens a centred modal dialog; answers the value passed to `close`, or undefined when dismissed. */
 export function showDialog<T = unknown>(
@@ -24,67 +24,24 @@ export function showDialog<T = unknown>(
   controller: OverlayController = OverlayController.instance,
   backStack: BackStack = BackStack.instance,
 ): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    const id = controller.newId();
-    controller.add(
-      id,
-      <DialogView<T>
-        key={id}
-        render={render}
-        options={options}
-        backStack={backStack}
-        onResult={resolve}
-        onClosing={() => controller.release(id)}
-        onGone={() => controller.remove(id)}
-      />,
-    );
-  });
+  return openModal<T>(controller, backStack, (route) => (
+    <DialogView<T> render={render} options={options} route={route} />
+  ));
 }
 
 function DialogView<T>({
   render,
   options,
-  backStack,
-  onResult,
-  onClosing,
-  onGone,
+  route,
 }: {
   render: (close: CloseDialog<T>) => ReactNode;
   options: DialogOptions;
-  backStack: BackStack;
-  onResult: (result: T | undefined) => void;
-  onClosing: () => void;
-  onGone: () => void;
+  route: ModalRoute<T>;
 }) {
   const canPop = options.canPop ?? true;
   const barrierDismissible = canPop && (options.barrierDismissible ?? true);
-  const [closing, setClosing] = useState(false);
-  const closingRef = useRef(false);
   const panelRef = useRef<HTMLDivElement>(null);
-  const backEntry = useRef<{ release(): void } | null>(null);
-
-  const close = useRef<CloseDialog<T>>((result?: T) => {
-    if (closingRef.current) return;
-    closingRef.current = true;
-    backEntry.current?.release();
-    onClosing();
-    onResult(result);
-    setClosing(true);
-    setTimeout(onGone, OVERLAY_EXIT_MS);
-  }).current;
-
-  const [content] = useState(() => render(close));
-  useModalFocus(panelRef);
-
-  useEffect(() => {
-    const entry = backStack.register(() => {
-      if (!canPop) return false;
-      close();
-      return true;
-    });
-    backEntry.current = entry;
-    return () => entry.release();
-  }, [backStack, canPop, close]);
+  const { content, close, closing } = useModalRoute(route, render, canPop, panelRef);
 
   return (
     <div className={closing ? 'ui-modal ui-modal--dialog is-closing' : 'ui-modal ui-modal--dialog'}>
