@@ -42,6 +42,8 @@ export interface TmdbQuantumGatewayDeps {
   maxTrailerLookups?: number;
 }
 
+type PageFetch = { ok: true; page: TmdbPage } | { ok: false; reasonPhrase: string };
+
 type PageOutcome =
   | { ok: true; page: TmdbPage; artifacts: CinematicArtifact[] }
   | { ok: false; reasonPhrase: string };
@@ -81,11 +83,11 @@ function printCompleteBlock(count: number): void {
   ]);
 }
 
-function pageInfoOf(outcome: Extract<PageOutcome, { ok: true }>): PageInfo {
+function pageInfoOf(page: TmdbPage): PageInfo {
   return {
-    currentPage: outcome.page.page,
-    totalPages: outcome.page.totalPages,
-    totalResults: outcome.page.totalResults,
+    currentPage: page.page,
+    totalPages: page.totalPages,
+    totalResults: page.totalResults,
   };
 }
 
@@ -170,21 +172,19 @@ export class TmdbQuantumGateway {
         `║  ⚡ [CRYOGENIC CACHE] INSTANT RETRIEVAL: ${path}`,
         `║  >>> ${cached.length} artifacts served from memory bank`,
       ]);
-      return QuantumGatewayResult.success(cached, this._cache.pageInfoOf(cacheKey));
+      return this._fromCache(cached, cacheKey);
     }
     printFramedBlock([`║  [QUANTUM GATEWAY] FETCHING: ${path}`]);
     try {
       const outcome = await this._loadFilmPage(path, { language: LANGUAGE, page: String(page) });
-      if (outcome.ok) {
-        this._storeToCryoBank(cacheKey, outcome.artifacts, pageInfoOf(outcome));
-        return this._pageResult(outcome);
+      if (!outcome.ok) {
+        const stale = this._cache.retrieveStale(cacheKey);
+        if (stale) {
+          developerLog('⚠️ API error but cache available - serving stale data', { name: LOG_NAME });
+          return this._fromCache(stale, cacheKey);
+        }
       }
-      const stale = this._cache.retrieveStale(cacheKey);
-      if (stale) {
-        developerLog('⚠️ API error but cache available - serving stale data', { name: LOG_NAME });
-        return QuantumGatewayResult.success(stale, this._cache.pageInfoOf(cacheKey));
-      }
-      return QuantumGatewayResult.failure(`Gateway returned anomaly: ${outcome.reasonPhrase}`);
+      return this._storedPage(cacheKey, outcome);
     } catch (error) {
       const stale = this._cache.retrieveStale(cacheKey);
       if (stale) {
@@ -192,7 +192,7 @@ export class TmdbQuantumGateway {
           '║  ⚠️ [CACHE FALLBACK] Network error - serving cached data    ║',
           `║  >>> ${stale.length} artifacts from memory bank      ║`,
         ]);
-        return QuantumGatewayResult.success(stale, this._cache.pageInfoOf(cacheKey));
+        return this._fromCache(stale, cacheKey);
       }
       return QuantumGatewayResult.failure(`Dimensional collapse: ${errorText(error)}`, error);
     }
@@ -225,34 +225,18 @@ export class TmdbQuantumGateway {
     }
     try {
       const outcome = await this._loadFilmPage('/discover/movie', parameters);
-      if (!outcome.ok) {
-        return QuantumGatewayResult.failure(`Gateway returned anomaly: ${outcome.reasonPhrase}`);
-      }
-      this._storeToCryoBank(cacheKey, outcome.artifacts, pageInfoOf(outcome));
-      return this._pageResult(outcome);
+      return this._storedPage(cacheKey, outcome);
     } catch (error) {
       return QuantumGatewayResult.failure(`Filter discovery failed: ${errorText(error)}`, error);
     }
   }
 
-  async searchQuantumRealm(query: string): Promise<GatewayResult> {
-    if (query.trim() === '') return QuantumGatewayResult.failure('Search query cannot be void');
-    try {
-      const response = await this._traffic.queryQuantumGateway(
-        '/search/movie',
-        TrafficClassification.routine,
-        { query, page: '1', include_adult: 'false' },
-      );
-      if (response.status !== 200) {
-        return QuantumGatewayResult.failure(`Search failed: ${response.reasonPhrase}`);
-      }
-      const { results } = decodeTmdbPage(response.body);
-      return QuantumGatewayResult.success<ArtifactList>(
+  searchQuantumRealm(query: string): Promise<GatewayResult> {
+    return this._search('/search/movie', query, 'Search anomaly', ({ results }) =>
+      QuantumGatewayResult.success<ArtifactList>(
         results.map((json) => transmuteToCinematicArtifact(json, this._vault)),
-      );
-    } catch (error) {
-      return QuantumGatewayResult.failure(`Search anomaly: ${errorText(error)}`, error);
-    }
+      ),
+    );
   }
 
   // ── Series and multi-search ────────────────────────────────────────────
@@ -273,18 +257,8 @@ export class TmdbQuantumGateway {
     return this._fetchTVByEndpoint('/tv/airing_today', page);
   }
 
-  async searchMulti(query: string): Promise<GatewayResult> {
-    if (query.trim() === '') return QuantumGatewayResult.failure('Search query cannot be void');
-    try {
-      const response = await this._traffic.queryQuantumGateway(
-        '/search/multi',
-        TrafficClassification.routine,
-        { query, page: '1', include_adult: 'false' },
-      );
-      if (response.status !== 200) {
-        return QuantumGatewayResult.failure(`Search failed: ${response.reasonPhrase}`);
-      }
-      const page = decodeTmdbPage(response.body);
+  searchMulti(query: string): Promise<GatewayResult> {
+    return this._search('/search/multi', query, 'Multi-search anomaly', (page) => {
       const artifacts: CinematicArtifact[] = [];
       for (const json of page.results) {
         if (json['media_type'] === 'movie') {
@@ -293,38 +267,48 @@ export class TmdbQuantumGateway {
           artifacts.push(transmuteTVToArtifact(json, this._vault));
         }
       }
-      return QuantumGatewayResult.success<ArtifactList>(artifacts, {
-        currentPage: page.page,
-        totalPages: page.totalPages,
-        totalResults: page.totalResults,
+      return QuantumGatewayResult.success<ArtifactList>(artifacts, pageInfoOf(page));
+    });
+  }
+
+  /** A first page of search results, shaped by `answer`; a transport or decoding failure is `anomaly`. */
+  private async _search(
+    path: string,
+    query: string,
+    anomaly: string,
+    answer: (page: TmdbPage) => GatewayResult,
+  ): Promise<GatewayResult> {
+    if (query.trim() === '') return QuantumGatewayResult.failure('Search query cannot be void');
+    try {
+      const fetched = await this._fetchPage(path, TrafficClassification.routine, {
+        query,
+        page: '1',
+        include_adult: 'false',
       });
+      if (!fetched.ok) {
+        return QuantumGatewayResult.failure(`Search failed: ${fetched.reasonPhrase}`);
+      }
+      return answer(fetched.page);
     } catch (error) {
-      return QuantumGatewayResult.failure(`Multi-search anomaly: ${errorText(error)}`, error);
+      return QuantumGatewayResult.failure(`${anomaly}: ${errorText(error)}`, error);
     }
   }
 
   private async _fetchTVByEndpoint(path: string, page: number): Promise<GatewayResult> {
     const cacheKey = `${path}_page${page}`;
     const cached = this._retrieveFromCryoBank(cacheKey);
-    if (cached) return QuantumGatewayResult.success(cached, this._cache.pageInfoOf(cacheKey));
+    if (cached) return this._fromCache(cached, cacheKey);
     const parameters = { language: LANGUAGE, page: String(page) };
     try {
       const outcome = await this._shared(`tv:${path}?${buildQueryString(parameters)}`, async () => {
-        const response = await this._traffic.queryQuantumGateway(
-          path,
-          TrafficClassification.elevated,
-          parameters,
+        const fetched = await this._fetchPage(path, TrafficClassification.elevated, parameters);
+        if (!fetched.ok) return fetched;
+        const artifacts = fetched.page.results.map((json) =>
+          transmuteTVToArtifact(json, this._vault),
         );
-        if (response.status !== 200) return { ok: false, reasonPhrase: response.reasonPhrase };
-        const decoded = decodeTmdbPage(response.body);
-        const artifacts = decoded.results.map((json) => transmuteTVToArtifact(json, this._vault));
-        return { ok: true, page: decoded, artifacts };
+        return { ok: true, page: fetched.page, artifacts };
       });
-      if (!outcome.ok) {
-        return QuantumGatewayResult.failure(`Gateway returned anomaly: ${outcome.reasonPhrase}`);
-      }
-      this._storeToCryoBank(cacheKey, outcome.artifacts, pageInfoOf(outcome));
-      return this._pageResult(outcome);
+      return this._storedPage(cacheKey, outcome);
     } catch (error) {
       return QuantumGatewayResult.failure(`TV fetch failed: ${errorText(error)}`, error);
     }
@@ -346,8 +330,29 @@ export class TmdbQuantumGateway {
 
   // ── Page loading and trailers ──────────────────────────────────────────
 
-  private _pageResult(outcome: Extract<PageOutcome, { ok: true }>): GatewayResult {
-    return QuantumGatewayResult.success<ArtifactList>(outcome.artifacts, pageInfoOf(outcome));
+  private _fromCache(list: ArtifactList, key: string): GatewayResult {
+    return QuantumGatewayResult.success(list, this._cache.pageInfoOf(key));
+  }
+
+  /** A loaded page is kept under `cacheKey` and answered with its page figures. */
+  private _storedPage(cacheKey: string, outcome: PageOutcome): GatewayResult {
+    if (!outcome.ok) {
+      return QuantumGatewayResult.failure(`Gateway returned anomaly: ${outcome.reasonPhrase}`);
+    }
+    const pageInfo = pageInfoOf(outcome.page);
+    this._storeToCryoBank(cacheKey, outcome.artifacts, pageInfo);
+    return QuantumGatewayResult.success<ArtifactList>(outcome.artifacts, pageInfo);
+  }
+
+  /** One decoded TMDB page, or TMDB's reason when it did not answer 200; throws on transport or decoding failure. */
+  private async _fetchPage(
+    path: string,
+    classification: TrafficClassification,
+    parameters: Record<string, string>,
+  ): Promise<PageFetch> {
+    const response = await this._traffic.queryQuantumGateway(path, classification, parameters);
+    if (response.status !== 200) return { ok: false, reasonPhrase: response.reasonPhrase };
+    return { ok: true, page: decodeTmdbPage(response.body) };
   }
 
   private _shared(key: string, load: () => Promise<PageOutcome>): Promise<PageOutcome> {
@@ -361,13 +366,9 @@ export class TmdbQuantumGateway {
   /** One page of films with their trailer keys; throws on transport or decoding failure. */
   private _loadFilmPage(path: string, parameters: Record<string, string>): Promise<PageOutcome> {
     return this._shared(`page:${path}?${buildQueryString(parameters)}`, async () => {
-      const response = await this._traffic.queryQuantumGateway(
-        path,
-        TrafficClassification.elevated,
-        parameters,
-      );
-      if (response.status !== 200) return { ok: false, reasonPhrase: response.reasonPhrase };
-      const page = decodeTmdbPage(response.body);
+      const fetched = await this._fetchPage(path, TrafficClassification.elevated, parameters);
+      if (!fetched.ok) return fetched;
+      const { page } = fetched;
       const ids = page.results.map(requireFilmId);
       const keys = await mapBounded(ids, this._maxTrailerLookups, (id) =>
         this._extractVideoArtifact(id).catch(() => undefined),
@@ -380,13 +381,9 @@ export class TmdbQuantumGateway {
     path: string,
     parameters: Record<string, string>,
   ): Promise<PageOutcome> {
-    const response = await this._traffic.queryQuantumGateway(
-      path,
-      TrafficClassification.elevated,
-      parameters,
-    );
-    if (response.status !== 200) return { ok: false, reasonPhrase: response.reasonPhrase };
-    const page = decodeTmdbPage(response.body);
+    const fetched = await this._fetchPage(path, TrafficClassification.elevated, parameters);
+    if (!fetched.ok) return fetched;
+    const { page } = fetched;
     const total = page.results.length;
     printDetectedBlock(total);
     const ids = page.results.map(requireFilmId);
