@@ -5,8 +5,8 @@ import type {
   AdMobSdk,
   FullScreenContentCallback,
 } from '../admob/types';
+import { TradPlusSdkByFormat } from '../tradplus/by_format';
 import type {
-  TradPlusAdListener,
   TradPlusErrorMap,
   TradPlusFormat,
   TradPlusRewardVideoListener,
@@ -135,56 +135,25 @@ const FORMAT_NAMES: Record<TradPlusFormat, AdMobKind> = {
   rewardVideo: 'Rewarded',
 };
 
-class DemoTradPlus implements TradPlusSdk {
-  private readonly _listeners: Partial<Record<TradPlusFormat, TradPlusRewardVideoListener>> = {};
+class DemoTradPlus extends TradPlusSdkByFormat {
   private readonly _ready = new Set<string>();
 
-  constructor(private readonly _sdk: DemoAdSdk) {}
+  constructor(private readonly _sdk: DemoAdSdk) {
+    super();
+  }
 
   async init(): Promise<void> {}
 
-  setInterstitialListener(listener: TradPlusAdListener): void {
-    this._listeners.interstitial = listener;
-  }
-  loadInterstitialAd(adUnitId: string): void {
-    this._load('interstitial', adUnitId);
-  }
-  async interstitialAdReady(adUnitId: string): Promise<boolean> {
-    return this._ready.has(`interstitial:${adUnitId}`);
-  }
-  showInterstitialAd(adUnitId: string): void {
-    this._show('interstitial', adUnitId);
-  }
-
-  setSplashListener(listener: TradPlusAdListener): void {
-    this._listeners.splash = listener;
-  }
-  loadSplashAd(adUnitId: string): void {
-    this._load('splash', adUnitId);
-  }
-  showSplashAd(adUnitId: string): void {
-    this._show('splash', adUnitId);
-  }
-
-  setRewardVideoListener(listener: TradPlusRewardVideoListener): void {
-    this._listeners.rewardVideo = listener;
-  }
-  loadRewardVideoAd(adUnitId: string): void {
-    this._load('rewardVideo', adUnitId);
-  }
-  async rewardVideoAdReady(adUnitId: string): Promise<boolean> {
-    return this._ready.has(`rewardVideo:${adUnitId}`);
-  }
-  showRewardVideoAd(adUnitId: string): void {
-    this._show('rewardVideo', adUnitId);
+  protected async isReady(format: TradPlusFormat, adUnitId: string): Promise<boolean> {
+    return this._ready.has(`${format}:${adUnitId}`);
   }
 
   // Events go to whichever listener is registered when they fire, as with the real SDK.
   private _listener(format: TradPlusFormat): TradPlusRewardVideoListener | undefined {
-    return this._listeners[format];
+    return this.listeners[format];
   }
 
-  private _load(format: TradPlusFormat, adUnitId: string): void {
+  protected load(format: TradPlusFormat, adUnitId: string): void {
     const key = `${format}:${adUnitId}`;
     this._ready.delete(key);
     this._sdk.later(() => {
@@ -199,7 +168,7 @@ class DemoTradPlus implements TradPlusSdk {
     }, this._sdk.loadDelayMs);
   }
 
-  private _show(format: TradPlusFormat, adUnitId: string): void {
+  protected show(format: TradPlusFormat, adUnitId: string): void {
     const key = `${format}:${adUnitId}`;
     const fail = (msg: string) =>
       this._sdk.later(() => this._listener(format)?.onAdShowFailed?.(adUnitId, { code: -1, msg }));

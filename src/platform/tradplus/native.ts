@@ -1,12 +1,11 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { TradPlusSdkByFormat } from './by_format';
 import {
   dispatchTradPlusEvent,
-  type TradPlusAdListener,
   type TradPlusErrorMap,
   type TradPlusEvent,
   type TradPlusFormat,
   type TradPlusRewardVideoListener,
-  type TradPlusSdk,
 } from './types';
 
 /** The native side of the bridge (see README.md in this folder). */
@@ -27,67 +26,35 @@ function errorMap(error: unknown): TradPlusErrorMap {
 }
 
 /** TradPlus through the app's Capacitor plugin "TradPlus". */
-export class NativeTradPlusSdk implements TradPlusSdk {
-  private readonly _listeners: Partial<Record<TradPlusFormat, TradPlusRewardVideoListener>> = {};
+export class NativeTradPlusSdk extends TradPlusSdkByFormat {
   private readonly _subscribed = new Set<TradPlusFormat>();
 
   constructor(
     private readonly _plugin: TradPlusPlugin = registerPlugin<TradPlusPlugin>('TradPlus'),
-  ) {}
+  ) {
+    super();
+  }
 
   init(appId: string): Promise<void> {
     return this._plugin.init({ appId });
   }
 
-  setInterstitialListener(listener: TradPlusAdListener): void {
-    this._setListener('interstitial', listener);
-  }
-  loadInterstitialAd(adUnitId: string): void {
-    this._load('interstitial', adUnitId);
-  }
-  interstitialAdReady(adUnitId: string): Promise<boolean> {
-    return this._isReady('interstitial', adUnitId);
-  }
-  showInterstitialAd(adUnitId: string): void {
-    this._show('interstitial', adUnitId);
-  }
-
-  setSplashListener(listener: TradPlusAdListener): void {
-    this._setListener('splash', listener);
-  }
-  loadSplashAd(adUnitId: string): void {
-    this._load('splash', adUnitId);
-  }
-  showSplashAd(adUnitId: string, className: string): void {
-    this._show('splash', adUnitId, className);
-  }
-
-  setRewardVideoListener(listener: TradPlusRewardVideoListener): void {
-    this._setListener('rewardVideo', listener);
-  }
-  loadRewardVideoAd(adUnitId: string): void {
-    this._load('rewardVideo', adUnitId);
-  }
-  rewardVideoAdReady(adUnitId: string): Promise<boolean> {
-    return this._isReady('rewardVideo', adUnitId);
-  }
-  showRewardVideoAd(adUnitId: string): void {
-    this._show('rewardVideo', adUnitId);
-  }
-
-  private _setListener(format: TradPlusFormat, listener: TradPlusRewardVideoListener): void {
-    this._listeners[format] = listener;
+  protected override setListener(
+    format: TradPlusFormat,
+    listener: TradPlusRewardVideoListener,
+  ): void {
+    super.setListener(format, listener);
     if (this._subscribed.has(format)) return;
     this._subscribed.add(format);
     void this._plugin.addListener(format, (event) => this._emit(format, event));
   }
 
   private _emit(format: TradPlusFormat, event: TradPlusEvent): void {
-    dispatchTradPlusEvent(this._listeners[format], event);
+    dispatchTradPlusEvent(this.listeners[format], event);
   }
 
   // A bridge call that fails never reached the SDK; report it as the SDK itself would.
-  private _load(format: TradPlusFormat, adUnitId: string): void {
+  protected load(format: TradPlusFormat, adUnitId: string): void {
     this._plugin
       .load({ format, adUnitId })
       .catch((error: unknown) =>
@@ -95,7 +62,7 @@ export class NativeTradPlusSdk implements TradPlusSdk {
       );
   }
 
-  private _show(format: TradPlusFormat, adUnitId: string, className?: string): void {
+  protected show(format: TradPlusFormat, adUnitId: string, className?: string): void {
     const options =
       className === undefined ? { format, adUnitId } : { format, adUnitId, className };
     this._plugin
@@ -105,7 +72,7 @@ export class NativeTradPlusSdk implements TradPlusSdk {
       );
   }
 
-  private async _isReady(format: TradPlusFormat, adUnitId: string): Promise<boolean> {
+  protected async isReady(format: TradPlusFormat, adUnitId: string): Promise<boolean> {
     try {
       return (await this._plugin.isReady({ format, adUnitId })).ready === true;
     } catch {
