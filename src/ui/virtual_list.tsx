@@ -1,4 +1,5 @@
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -57,6 +58,34 @@ function setRef<E>(ref: Ref<E> | undefined, value: E | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) (ref as RefObject<E | null>).current = value;
 }
+
+/**
+ * The scrolling element's ref, stable across renders: a new callback on every render would
+ * make React detach and re-attach it at each commit, running the caller's ref (which may
+ * write scrollTop and force a layout) once per row-window change.
+ */
+function useScrollRef(ref: Ref<HTMLDivElement> | undefined) {
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollRef.current = el;
+      setRef(ref, el);
+    },
+    [ref],
+  );
+  return [scrollRef, attach] as const;
+}
+
+interface RowContentProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+}
+
+/** A row already on screen is not rendered again when the window only moves. */
+const RowContent = memo(function RowContent<T>({ item, index, renderItem }: RowContentProps<T>) {
+  return renderItem(item, index);
+}) as <T>(props: RowContentProps<T>) => ReactNode;
 
 /**
  * Which rows are near the viewport. It changes state only when a row enters or leaves
@@ -144,7 +173,7 @@ export function VirtualList<T>({
   ref,
   'aria-label': ariaLabel,
 }: VirtualListProps<T>) {
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [scrollRef, attachScroll] = useScrollRef(ref);
   const bodyRef = useRef<HTMLDivElement>(null);
   const { win, handleScroll } = useRowWindow({
     scrollRef,
@@ -170,17 +199,14 @@ export function VirtualList<T>({
         className="virtual-list__row"
         style={{ transform: `translateY(${i * itemHeight}px)`, height: itemHeight }}
       >
-        {renderItem(item, i)}
+        <RowContent item={item} index={i} renderItem={renderItem} />
       </div>,
     );
   }
 
   return (
     <div
-      ref={(el) => {
-        scrollRef.current = el;
-        setRef(ref, el);
-      }}
+      ref={attachScroll}
       className={className ? `virtual-scroll ${className}` : 'virtual-scroll'}
       style={style}
       onScroll={handleScroll}
@@ -219,7 +245,7 @@ export function VirtualGrid<T>({
   ref,
   'aria-label': ariaLabel,
 }: VirtualGridProps<T>) {
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const [scrollRef, attachScroll] = useScrollRef(ref);
   const bodyRef = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
 
@@ -232,7 +258,7 @@ export function VirtualGrid<T>({
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     return () => ro.disconnect();
-  }, []);
+  }, [scrollRef]);
 
   const cols = Math.max(1, Math.floor(columns));
   const cellWidth = Math.max(0, (width - padding * 2 - gap * (cols - 1)) / cols);
@@ -273,7 +299,7 @@ export function VirtualGrid<T>({
               height: cellHeight,
             }}
           >
-            {renderItem(item, i)}
+            <RowContent item={item} index={i} renderItem={renderItem} />
           </div>,
         );
       }
@@ -282,10 +308,7 @@ export function VirtualGrid<T>({
 
   return (
     <div
-      ref={(el) => {
-        scrollRef.current = el;
-        setRef(ref, el);
-      }}
+      ref={attachScroll}
       className={className ? `virtual-scroll ${className}` : 'virtual-scroll'}
       style={style}
       onScroll={handleScroll}
