@@ -1,3 +1,4 @@
+import { SystemBars as CapacitorSystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { isNativePlatform } from '../runtime';
 
@@ -39,7 +40,15 @@ class NativeSystemBars implements SystemBars {
     } catch {
       // Older systems without bar control keep their default look.
     }
-    // The navigation bar follows the window background set in the Android theme.
+    try {
+      // Edge to edge, the app draws behind the navigation bar; only its icons are set here.
+      await CapacitorSystemBars.setStyle({
+        style: style.navigationBarIconsLight ? SystemBarsStyle.Dark : SystemBarsStyle.Light,
+        bar: SystemBarType.NavigationBar,
+      });
+    } catch {
+      // As above: the system's own icon colour stays.
+    }
   }
 }
 
