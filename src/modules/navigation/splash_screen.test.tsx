@@ -29,6 +29,12 @@ describe('SplashScreen', () => {
     expect(screen.queryByText('Root screen')).toBeNull();
   });
 
+  it('goes on when the update check fails instead of hanging on the splash', async () => {
+    render(<SplashScreen checkAndShow={() => Promise.reject(new Error('no configuration'))} />);
+    await act(async () => vi.advanceTimersByTime(SPLASH_DURATION_MS));
+    expect(screen.getByText('Root screen')).toBeInTheDocument();
+  });
+
   it('goes on once a dismissible update dialog has been closed', async () => {
     let closeDialog = (_held: boolean) => {};
     render(<SplashScreen checkAndShow={() => new Promise((resolve) => (closeDialog = resolve))} />);

@@ -36,7 +36,8 @@ export function SplashScreen({
     const _navigateAfterSplash = async () => {
       if (navigated.current) return;
       navigated.current = true;
-      const heldByForcedUpdate = await check.current();
+      // A check that fails has shown nothing, so it holds nothing: the app goes on.
+      const heldByForcedUpdate = await check.current().catch(() => false);
       if (heldByForcedUpdate || !mounted.current) return;
       setPhase('fading');
       fadeTimer = setTimeout(() => {
