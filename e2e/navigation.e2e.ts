@@ -1,6 +1,28 @@
+import type { Page } from '@playwright/test';
 import { collectProblems, expect, seedPreferences, test } from './fixtures';
 
 const TABS = ['Discover', 'Series', 'Search', 'Favorites', 'Settings'];
+
+const LOOK = {
+  dark: { frame: 'rgb(0, 0, 0)', bar: 'rgb(18, 18, 18)', idle: 'rgb(102, 102, 102)' },
+  light: { frame: 'rgb(255, 255, 255)', bar: 'rgb(245, 245, 245)', idle: 'rgb(153, 153, 153)' },
+};
+
+/** Frame and bar colours of a theme; the selected item in the accent colour, the others grey. */
+async function expectBarLook(page: Page, theme: 'dark' | 'light', selected = 'Discover') {
+  const nav = page.getByRole('navigation', { name: 'Main' });
+  const idle = TABS.find((label) => label !== selected)!;
+  await expect(page.locator('.root-screen')).toHaveCSS('background-color', LOOK[theme].frame);
+  await expect(nav).toHaveCSS('background-color', LOOK[theme].bar);
+  await expect(nav.getByRole('button', { name: selected, exact: true })).toHaveCSS(
+    'color',
+    'rgb(0, 122, 255)',
+  );
+  await expect(nav.getByRole('button', { name: idle, exact: true })).toHaveCSS(
+    'color',
+    LOOK[theme].idle,
+  );
+}
 
 for (const theme of ['dark', 'light'] as const) {
   test(`splash, then the root screen with five tabs that switch pages (${theme} theme)`, async ({
@@ -19,10 +41,7 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(item('Discover')).toHaveAttribute('aria-current', 'page');
     await expect(nav.getByRole('button')).toHaveText(TABS);
     await expect(page.getByText('Velkor HD', { exact: true })).toHaveCount(0);
-    await expect(nav).toHaveCSS(
-      'background-color',
-      theme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(245, 245, 245)',
-    );
+    await expectBarLook(page, theme);
 
     const track = page.locator('.root-pager__track');
     await item('Favorites').click();
@@ -40,6 +59,14 @@ for (const theme of ['dark', 'light'] as const) {
 
     await item('Settings').click();
     await expect(item('Settings')).toHaveAttribute('aria-current', 'page');
+
+    // The theme switch restyles the frame and the bar at once and keeps the tab.
+    await page.getByRole('switch', { name: 'Dark Mode' }).click();
+    const other = theme === 'dark' ? 'light' : 'dark';
+    await expectBarLook(page, other, 'Settings');
+    await expect(item('Settings')).toHaveAttribute('aria-current', 'page');
+    await expect(track).toHaveAttribute('data-page', '4');
+
     await item('Discover').click();
     await expect(item('Discover')).toHaveAttribute('aria-current', 'page');
     await expect(track).toHaveAttribute('data-page', '0');
