@@ -1,5 +1,6 @@
 import type { MouseEvent } from 'react';
 import { Icon } from '../../ui/icon';
+import '../shared/title_screen.css';
 import './favorite_card.css';
 
 export interface FavoriteKeyFacts {
@@ -27,12 +28,12 @@ export function FavoriteCard({ favoriteKey, onRemove }: FavoriteCardProps) {
     onRemove();
   };
   return (
-    <article className="favorite-card" aria-label={`${kind} ${number}`.trim()}>
+    <article className="favorite-card title-card" aria-label={`${kind} ${number}`.trim()}>
       <div className="favorite-card__art">
         <Icon name={isSeries ? 'tv' : 'movie'} size={40} color="rgba(0, 122, 255, 0.5)" />
         <span className="favorite-card__id">ID: {number}</span>
       </div>
-      <div className="favorite-card__info">
+      <div className="title-card__info">
         <span className="favorite-card__kind">{kind}</span>
         <span className="favorite-card__key" title={favoriteKey}>
           {favoriteKey}

@@ -5,6 +5,7 @@ import { Icon } from '../../ui/icon';
 import { showDialog } from '../../ui/overlay/dialog';
 import { VirtualGrid } from '../../ui/virtual_list';
 import { GRID_CELL_WIDTH_TO_HEIGHT, GRID_GAP, GRID_PADDING } from '../series/shimmer';
+import { TitleScreenHeader } from '../shared/title_screen_header';
 import { FavoriteCard } from './favorite_card';
 import './favorites_screen.css';
 
@@ -18,29 +19,27 @@ export function FavoritesScreen() {
   const keys = service.favoriteIds;
 
   return (
-    <section className="favorites-screen" aria-label="Favorites">
-      <header className="favorites-screen__header">
-        <span className="favorites-screen__badge" aria-hidden>
-          <Icon name="favorite" size={22} color={ACCENT} filled />
-        </span>
-        <div className="favorites-screen__titles">
-          <h1 className="favorites-screen__title">FAVORITES</h1>
-          <p className="favorites-screen__count" aria-live="polite">
-            {`${count} items`}
-          </p>
-        </div>
+    <section className="favorites-screen title-screen" aria-label="Favorites">
+      <TitleScreenHeader
+        className="favorites-screen__header"
+        icon="favorite"
+        filledIcon
+        title="FAVORITES"
+        subtitle={`${count} items`}
+        liveSubtitle
+      >
         {count > 0 && (
           <button
             type="button"
-            className="favorites-screen__clear"
+            className="favorites-screen__clear round-icon-button"
             aria-label="Clear all favorites"
             onClick={() => void confirmClearAll(service)}
           >
             <Icon name="delete_outline" size={24} color="#888888" />
           </button>
         )}
-      </header>
-      <div className="favorites-screen__content">
+      </TitleScreenHeader>
+      <div className="favorites-screen__content title-screen__content title-screen__content--fill">
         {count === 0 ? (
           <_EmptyState />
         ) : (

@@ -10,6 +10,7 @@ import { ACCENT, ratingText } from '../series/series_card';
 import { ShimmerListItem } from '../series/shimmer';
 import { _SearchResultDetails, isSeriesRecord, KindPosterFallback } from './search_result_details';
 import { withRecentSearch } from './recent_searches';
+import '../shared/title_screen.css';
 import './search_screen.css';
 
 export type SearchGateway = Pick<TmdbQuantumGateway, 'searchMulti'>;
@@ -136,9 +137,9 @@ export function SearchScreen({ gateway: givenGateway }: SearchScreenProps = {}) 
   };
 
   return (
-    <section className="search-screen" aria-label="Search">
+    <section className="search-screen title-screen" aria-label="Search">
       <header className="search-screen__header">
-        <h1 className="search-screen__title">SEARCH</h1>
+        <h1 className="title-screen__title">SEARCH</h1>
         <p className="search-screen__subtitle">Find movies, TV shows, and more</p>
         <div className={hasFocus ? 'search-field has-focus' : 'search-field'}>
           <Icon name="search" size={22} color={hasFocus ? ACCENT : '#666666'} />
@@ -160,7 +161,7 @@ export function SearchScreen({ gateway: givenGateway }: SearchScreenProps = {}) 
           {text !== '' && (
             <button
               type="button"
-              className="search-field__clear"
+              className="search-field__clear round-icon-button"
               aria-label="Clear search"
               onClick={_clearSearch}
             >
@@ -169,7 +170,7 @@ export function SearchScreen({ gateway: givenGateway }: SearchScreenProps = {}) 
           )}
         </div>
       </header>
-      <div className="search-screen__content" ref={contentRef}>
+      <div className="search-screen__content title-screen__content" ref={contentRef}>
         <_buildContent
           state={state}
           onSelectRecent={_selectRecentSearch}
@@ -271,7 +272,10 @@ function _SearchResultCard({ record }: { record: CinematicArtifact }) {
   const isSeries = isSeriesRecord(record);
   return (
     <button type="button" className="search-result" onClick={() => _showDetails(record)}>
-      <span className="search-result__poster" data-poster-tag={`search_poster_${record.id}`}>
+      <span
+        className="search-result__poster poster-box"
+        data-poster-tag={`search_poster_${record.id}`}
+      >
         <LazyImage
           src={record.poster}
           alt=""
@@ -281,10 +285,10 @@ function _SearchResultCard({ record }: { record: CinematicArtifact }) {
       </span>
       <span className="search-result__info">
         <span className="search-result__title-row">
-          <span className="search-result__title">{record.title}</span>
+          <span className="search-result__title title-clamp">{record.title}</span>
           <span className="search-result__badge">{isSeries ? 'TV' : 'Movie'}</span>
         </span>
-        <span className="search-result__meta">
+        <span className="search-result__meta title-meta">
           <span>{record.year}</span>
           <Icon name="star" size={14} color={ACCENT} filled />
           <span>{ratingText(record.rating)}</span>

@@ -4,6 +4,7 @@ import { favoriteKeyForSeries } from '../../core/services/favorites_service';
 import { CompactHeartButton } from '../favorites/heart_button';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
+import '../shared/title_screen.css';
 import './series_card.css';
 
 export const ACCENT = '#007AFF';
@@ -33,14 +34,17 @@ export interface SeriesCardProps {
 export function SeriesCard({ series, onTap }: SeriesCardProps) {
   return (
     <div
-      className="series-card"
+      className="series-card title-card"
       role="button"
       tabIndex={0}
       aria-label={series.title}
       onClick={onTap}
       onKeyDown={onActivateKey(onTap)}
     >
-      <div className="series-card__poster" data-poster-tag={`series_poster_${series.id}`}>
+      <div
+        className="series-card__poster poster-box"
+        data-poster-tag={`series_poster_${series.id}`}
+      >
         <LazyImage
           src={series.poster}
           alt=""
@@ -51,9 +55,9 @@ export function SeriesCard({ series, onTap }: SeriesCardProps) {
       <div className="series-card__heart">
         <CompactHeartButton favoriteKey={favoriteKeyForSeries(series)} />
       </div>
-      <div className="series-card__info">
-        <span className="series-card__title">{series.title}</span>
-        <span className="series-card__meta">
+      <div className="title-card__info">
+        <span className="series-card__title title-clamp">{series.title}</span>
+        <span className="title-meta">
           <Icon name="star" size={14} color={ACCENT} filled />
           <span>{ratingText(series.rating)}</span>
           <span className="series-card__year">{series.year}</span>

@@ -10,9 +10,10 @@ import { showInterstitialOnClick } from '../../services/ad_manager';
 import { Icon } from '../../ui/icon';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { VirtualGrid } from '../../ui/virtual_list';
+import { TitleScreenHeader } from '../shared/title_screen_header';
 import { OffIcon } from './off_icon';
 import { openSeriesDetails } from './open_series_details';
-import { ACCENT, SeriesCard } from './series_card';
+import { SeriesCard } from './series_card';
 import {
   GRID_CELL_WIDTH_TO_HEIGHT,
   GRID_GAP,
@@ -183,11 +184,16 @@ export function SeriesPortal({ gateway: givenGateway }: SeriesPortalProps = {}) 
   }, [_fetchSeries]);
 
   return (
-    <section className="series-portal" aria-label="TV Series">
-      <_buildHeader />
+    <section className="series-portal title-screen" aria-label="TV Series">
+      <TitleScreenHeader
+        className="series-portal__header"
+        icon="tv"
+        title="TV SERIES"
+        subtitle="Discover your next binge"
+      />
       <_buildCategoryTabs selected={state.category} onSelect={_onTabChange} />
       <div
-        className="series-portal__content"
+        className="series-portal__content title-screen__content title-screen__content--fill"
         role="tabpanel"
         id="series-tabpanel"
         aria-labelledby={`series-tab-${state.category.name}`}
@@ -200,20 +206,6 @@ export function SeriesPortal({ gateway: givenGateway }: SeriesPortalProps = {}) 
         />
       </div>
     </section>
-  );
-}
-
-function _buildHeader() {
-  return (
-    <header className="series-portal__header">
-      <span className="series-portal__badge" aria-hidden>
-        <Icon name="tv" size={22} color={ACCENT} />
-      </span>
-      <div className="series-portal__titles">
-        <h1 className="series-portal__title">TV SERIES</h1>
-        <p className="series-portal__subtitle">Discover your next binge</p>
-      </div>
-    </header>
   );
 }
 
