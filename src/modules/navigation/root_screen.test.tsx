@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHaptics } from '../../platform/haptics/fake';
+import { iconPath } from '../../ui/icon';
 import { renderInAppScope } from './navigation_test_kit';
 import { PAGE_SWITCH_MS, RootScreen, VelkorHDTab } from './root_screen';
 
@@ -14,6 +15,7 @@ vi.mock('../settings/settings_screen', () => ({ SettingsScreen: () => <p>Setting
 
 const built = () => screen.queryAllByText(/ page$/).map((p) => p.textContent);
 const item = (label: string) => screen.getByRole('button', { name: label });
+const drawnIcon = (label: string) => item(label).querySelector('path')?.getAttribute('d');
 
 function setup() {
   const haptics = new FakeHaptics();
@@ -52,6 +54,24 @@ describe('RootScreen', () => {
     expect(built()).toEqual(['Discover page', 'Series page', 'Search page', 'Favorites page']);
     act(() => vi.advanceTimersByTime(PAGE_SWITCH_MS));
     expect(built()).toEqual(['Favorites page']);
+  });
+
+  it.each([
+    { label: 'Discover', solid: iconPath('movie', true), outlined: iconPath('movie') },
+    { label: 'Series', solid: iconPath('tv', true), outlined: iconPath('tv') },
+    { label: 'Search', solid: iconPath('search', true), outlined: iconPath('search') },
+    {
+      label: 'Favorites',
+      solid: iconPath('favorite', true),
+      outlined: iconPath('favorite_border'),
+    },
+    { label: 'Settings', solid: iconPath('settings', true), outlined: iconPath('settings') },
+  ])('$label draws its solid icon only while selected', ({ label, solid, outlined }) => {
+    setup();
+    fireEvent.click(item(label));
+    expect(drawnIcon(label)).toBe(solid);
+    fireEvent.click(item(label === 'Discover' ? 'Series' : 'Discover'));
+    expect(drawnIcon(label)).toBe(outlined);
   });
 
   it('does nothing for the tab already shown: no haptic, no switch', () => {
