@@ -63,7 +63,7 @@ export function FavoritesScreen() {
 
 function _EmptyState() {
   return (
-    <div className="favorites-empty">
+    <div className="favorites-empty title-screen__message">
       <span className="favorites-empty__badge" aria-hidden>
         <Icon name="favorite_border" size={64} color="rgba(0, 122, 255, 0.5)" />
       </span>

@@ -228,7 +228,7 @@ describe('SearchScreen', () => {
       await settle(() => end(answers));
       const alert = screen.getByRole('alert');
       expect(
-        within(alert).getByText(text, { selector: '.search-screen__center-text' }),
+        within(alert).getByText(text, { selector: '.title-screen__message-text' }),
       ).toBeInTheDocument();
       type('');
       expect(recentChips()).toEqual([]);

@@ -205,10 +205,10 @@ function _buildContent({ state, onSelectRecent, onClearRecent }: ContentProps) {
   }
   if (state.results.length > 0) return <_buildResults results={state.results} />;
   return (
-    <div className="search-screen__center">
+    <div className="search-screen__center title-screen__message">
       <OffIcon name="search" size={64} color="#666666" />
-      <p className="search-screen__center-title">No results found</p>
-      <p className="search-screen__center-text">Try a different search term</p>
+      <p className="search-screen__center-title title-screen__message-title">No results found</p>
+      <p className="title-screen__message-text">Try a different search term</p>
     </div>
   );
 }
@@ -249,8 +249,10 @@ function _buildIdleState({
         <span className="search-idle__circle" aria-hidden>
           <Icon name="search" size={40} color={ACCENT} />
         </span>
-        <p className="search-screen__center-title">Start typing to search</p>
-        <p className="search-screen__center-text">Search across movies and TV series</p>
+        <p className="search-screen__center-title title-screen__message-title">
+          Start typing to search
+        </p>
+        <p className="title-screen__message-text">Search across movies and TV series</p>
       </div>
     </div>
   );
@@ -301,10 +303,10 @@ function _SearchResultCard({ record }: { record: CinematicArtifact }) {
 
 function _buildErrorState({ error }: { error: string }) {
   return (
-    <div className="search-screen__center" role="alert">
+    <div className="search-screen__center title-screen__message" role="alert">
       <Icon name="error_outline" size={56} color="#FF3B30" />
-      <p className="search-screen__center-title">Search failed</p>
-      <p className="search-screen__center-text">{error || 'Unknown error'}</p>
+      <p className="search-screen__center-title title-screen__message-title">Search failed</p>
+      <p className="title-screen__message-text">{error || 'Unknown error'}</p>
     </div>
   );
 }

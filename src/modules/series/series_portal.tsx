@@ -268,7 +268,7 @@ function _buildContent({ state, onRetry, onRefresh, onScroll }: ContentProps) {
   if (state.error !== undefined) return <_buildErrorState error={state.error} onRetry={onRetry} />;
   if (state.series.length === 0) {
     return (
-      <div className="series-portal__center">
+      <div className="series-portal__center title-screen__message">
         <OffIcon name="tv" size={64} color="#666666" />
         <p className="series-portal__empty">No series found</p>
       </div>
@@ -302,10 +302,10 @@ function _buildContent({ state, onRetry, onRefresh, onScroll }: ContentProps) {
 
 function _buildErrorState({ error, onRetry }: { error: string; onRetry: () => void }) {
   return (
-    <div className="series-portal__center" role="alert">
+    <div className="series-portal__center title-screen__message" role="alert">
       <Icon name="error_outline" size={48} color="#FF3B30" />
-      <p className="series-portal__error-title">{FAILED_TO_LOAD}</p>
-      <p className="series-portal__error-text">{error}</p>
+      <p className="series-portal__error-title title-screen__message-title">{FAILED_TO_LOAD}</p>
+      <p className="series-portal__error-text title-screen__message-text">{error}</p>
       <button type="button" className="series-portal__retry" onClick={onRetry}>
         Try Again
       </button>
