@@ -61,6 +61,10 @@ export function VelkorHDApp({ logic, themeProvider, systemBars: bars }: VelkorHD
     const boot = document.getElementById('boot-splash');
     if (!boot) return;
     boot.style.zIndex = '1000';
+    // Both spinners turn in step, so the arc does not jump when the static one goes.
+    const bootTurn = boot.querySelector('.spinner')?.getAnimations?.()[0];
+    const turn = document.querySelector('.splash-screen__spinner')?.getAnimations?.()[0];
+    if (bootTurn && turn && bootTurn.startTime !== null) turn.startTime = bootTurn.startTime;
     const timer = setTimeout(() => boot.remove(), SPLASH_FADE_MS);
     return () => clearTimeout(timer);
   }, []);
