@@ -4,7 +4,7 @@ import { useListenable } from '../../core/observable/use_listenable';
 import { Icon } from '../../ui/icon';
 import { showDialog } from '../../ui/overlay/dialog';
 import { VirtualGrid } from '../../ui/virtual_list';
-import { GRID_CELL_WIDTH_TO_HEIGHT, GRID_GAP, GRID_PADDING } from '../series/shimmer';
+import { TITLE_GRID } from '../series/shimmer';
 import { TitleScreenHeader } from '../shared/title_screen_header';
 import { FavoriteCard } from './favorite_card';
 import './favorites_screen.css';
@@ -44,11 +44,8 @@ export function FavoritesScreen() {
           <_EmptyState />
         ) : (
           <VirtualGrid
+            {...TITLE_GRID}
             items={keys}
-            columns={2}
-            itemAspect={1 / GRID_CELL_WIDTH_TO_HEIGHT}
-            gap={GRID_GAP}
-            padding={GRID_PADDING}
             aria-label="Favorite titles"
             itemKey={(key: string) => key}
             renderItem={(key: string) => (

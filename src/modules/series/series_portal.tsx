@@ -14,13 +14,7 @@ import { TitleScreenHeader } from '../shared/title_screen_header';
 import { OffIcon } from './off_icon';
 import { openSeriesDetails } from './open_series_details';
 import { SeriesCard } from './series_card';
-import {
-  GRID_CELL_WIDTH_TO_HEIGHT,
-  GRID_GAP,
-  GRID_PADDING,
-  ShimmerCard,
-  ShimmerLoadingGrid,
-} from './shimmer';
+import { ShimmerCard, ShimmerLoadingGrid, TITLE_GRID } from './shimmer';
 import './series_portal.css';
 
 export type SeriesGateway = Pick<
@@ -280,11 +274,8 @@ function _buildContent({ state, onRetry, onRefresh, onScroll }: ContentProps) {
   return (
     <PullToRefresh onRefresh={onRefresh}>
       <VirtualGrid
+        {...TITLE_GRID}
         items={cells}
-        columns={2}
-        itemAspect={1 / GRID_CELL_WIDTH_TO_HEIGHT}
-        gap={GRID_GAP}
-        padding={GRID_PADDING}
         aria-label="Series"
         itemKey={(cell: Cell, index: number) => (cell ? `${cell.id}#${index}` : `more#${index}`)}
         onScroll={onScroll}

@@ -5,6 +5,14 @@ export const GRID_CELL_WIDTH_TO_HEIGHT = 0.65;
 export const GRID_GAP = 12;
 export const GRID_PADDING = 16;
 
+/** The two-column title grid of Series and Favorites, as `VirtualGrid` props. */
+export const TITLE_GRID = {
+  columns: 2,
+  itemAspect: 1 / GRID_CELL_WIDTH_TO_HEIGHT,
+  gap: GRID_GAP,
+  padding: GRID_PADDING,
+} as const;
+
 /** A block in the placeholder colour; its pulse is an opacity animation of a lighter layer. */
 function Bone({ className }: { className: string }) {
   return <span className={`shimmer-bone ${className}`} aria-hidden />;
