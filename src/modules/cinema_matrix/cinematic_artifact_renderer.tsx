@@ -53,13 +53,7 @@ export function CinematicArtifactRenderer({
       onKeyDown={onActivateKey(onTap)}
     >
       <span className="artifact-card__shadow" aria-hidden />
-      <span className="artifact-card__pulse artifact-card__pulse--shadow" aria-hidden>
-        <span className="artifact-card__shadow artifact-card__shadow--full" />
-      </span>
       <span className="artifact-card__border" aria-hidden />
-      <span className="artifact-card__pulse artifact-card__pulse--border" aria-hidden>
-        <span className="artifact-card__border artifact-card__border--full" />
-      </span>
       <span className="artifact-card__hover" aria-hidden />
       {glitchFrequency > 0.5 && <GlitchOverlay frequency={glitchFrequency} />}
       <div className="artifact-card__row">
@@ -67,6 +61,12 @@ export function CinematicArtifactRenderer({
         <InfoBlock artifact={artifact} />
       </div>
       <span className="artifact-card__signature">{artifact.corruptionSignature}</span>
+      {/* One animated layer for both pulses, drawn last so nothing above it needs a layer
+          of its own: the shadow lies outside the card and the border on its edge. */}
+      <span className="artifact-card__pulse" aria-hidden>
+        <span className="artifact-card__shadow artifact-card__shadow--full" />
+        <span className="artifact-card__border artifact-card__border--full" />
+      </span>
     </div>
   );
 }
@@ -97,7 +97,7 @@ function GlitchOverlay({ frequency }: { frequency: number }) {
   // Shown after the card (the frequency rose later): keep to the running glow's pulse.
   useLayoutEffect(() => {
     const el = root.current;
-    const glow = el?.parentElement?.querySelector('.artifact-card__border--full');
+    const glow = el?.parentElement?.querySelector('.artifact-card__pulse');
     const time = glow?.getAnimations?.()[0]?.currentTime;
     if (!el || typeof time !== 'number' || time <= 0) return;
     const delays = glitchFrameDelays(time / 1000);

@@ -21,6 +21,7 @@ import {
   discoverColors,
   HyperspaceVoidPortal,
   OFFLINE_NOTICE_MS,
+  SCROLL_SETTLE_MS,
 } from './hyperspace_void_portal';
 import { showProFilterSheet } from './show_pro_filter_sheet';
 
@@ -217,6 +218,25 @@ describe('HyperspaceVoidPortal paging', () => {
     expect(screen.getByText('5 FOUND')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Loading more' })).toBeNull();
     expect(gateway.fetchMoviesByEndpoint).toHaveBeenCalledWith('/movie/now_playing', 2);
+  });
+});
+
+describe('HyperspaceVoidPortal while scrolling', () => {
+  it('marks the screen as scrolling until the scroll has been quiet for a moment', async () => {
+    const world = discoverWorld();
+    const { container } = render(
+      world.wrap(<HyperspaceVoidPortal orchestrator={world.orchestrator} />),
+    );
+    await loaded();
+    const portal = container.querySelector('.hyperspace-portal');
+    vi.useFakeTimers();
+    scrollTo(100);
+    act(() => vi.advanceTimersByTime(SCROLL_SETTLE_MS - 1));
+    scrollTo(200);
+    act(() => vi.advanceTimersByTime(SCROLL_SETTLE_MS - 1));
+    expect(portal).toHaveAttribute('data-scrolling');
+    act(() => vi.advanceTimersByTime(1));
+    expect(portal).not.toHaveAttribute('data-scrolling');
   });
 });
 

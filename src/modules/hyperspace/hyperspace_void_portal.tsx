@@ -45,6 +45,8 @@ import './hyperspace_void_portal.css';
 type ArtifactList = readonly CinematicArtifact[];
 
 export const OFFLINE_NOTICE_MS = 3000;
+/** Quiet time after the last scroll before the decorative loops run again. */
+export const SCROLL_SETTLE_MS = 200;
 const LIST_ROW_GAP = 16;
 /** Room above the bottom navigation bar. */
 const BOTTOM_GAP = 100;
@@ -263,6 +265,25 @@ export function HyperspaceVoidPortal({
     };
   }, [o, scroll]);
 
+  // Decorative loops hold still while the list scrolls: every frame of a running CSS
+  // animation costs a style pass, and a fling needs those frames for the rows coming in.
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    let settle: ReturnType<typeof setTimeout> | undefined;
+    const onScroll = () => {
+      const el = root.current;
+      if (!el) return;
+      if (!el.hasAttribute('data-scrolling')) el.setAttribute('data-scrolling', '');
+      clearTimeout(settle);
+      settle = setTimeout(() => el.removeAttribute('data-scrolling'), SCROLL_SETTLE_MS);
+    };
+    scroll.addListener(onScroll);
+    return () => {
+      scroll.removeListener(onScroll);
+      clearTimeout(settle);
+    };
+  }, [scroll]);
+
   useEffect(() => {
     if (notice === 0) return;
     const timer = setTimeout(() => setNotice(0), OFFLINE_NOTICE_MS);
@@ -342,7 +363,7 @@ export function HyperspaceVoidPortal({
   );
 
   return (
-    <div className="hyperspace-portal" style={{ background: colors.background }}>
+    <div ref={root} className="hyperspace-portal" style={{ background: colors.background }}>
       <div className="hyperspace-portal__backdrop" aria-hidden>
         <_HyperspaceBackground neonIntensity={neon} noir={noir} />
       </div>
