@@ -16,13 +16,10 @@ export interface SnackBarOptions {
   className?: string;
 }
 
-export interface SnackBarMessage {
+export interface SnackBarMessage extends Pick<SnackBarOptions, 'action' | 'icon' | 'className'> {
   id: number;
   message: string;
   tone: SnackBarTone;
-  action?: { label: string; onPress: () => void };
-  icon?: IconName;
-  className?: string;
 }
 
 export const DEFAULT_SNACK_BAR_MS = 4000;
