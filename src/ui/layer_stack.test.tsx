@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { showModalBottomSheet } from './overlay/bottom_sheet';
 import { renderOverlayHost } from './overlay/overlay_test_harness';
@@ -27,7 +27,9 @@ describe('pages and modals share one stack', () => {
       Number(layerOf('Play').style.zIndex),
     );
     expect(screen.getByRole('button', { name: 'Play' }).closest('[inert]')).not.toBeNull();
-    expect(screen.getByText('Under the overlays').closest('[inert]')).not.toBeNull();
+    await waitFor(() =>
+      expect(screen.getByText('Under the overlays').closest('[inert]')).not.toBeNull(),
+    );
 
     act(() => lifecycle.pressBack());
     expect(screen.getByRole('dialog', { name: 'Details' })).toBeInTheDocument();

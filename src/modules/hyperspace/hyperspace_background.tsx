@@ -51,20 +51,35 @@ export function HyperspaceBackground({ neonIntensity, noir }: HyperspaceBackgrou
   return (
     <div ref={root} className="hyperspace-background" style={style} aria-hidden>
       <PainterCanvas className="hyperspace-background__grid" animate={false} paint={paint} />
-      {hyperspaceDotPhases(size).map((phase, i) => (
-        // A negative delay starts each dot part-way through its run, where it stands at t = 0.
-        <span
-          key={i}
-          className="hyperspace-dot"
-          data-testid="hyperspace-dot"
-          style={{ animationDelay: `${-phase.x * loopS}s` }}
-        >
-          <span style={{ animationDelay: `${-phase.y * 2 * loopS}s` }} />
-        </span>
-      ))}
+      {/* All dots drift at the same speed, so they move as one pattern: two animated layers
+          (across, down) instead of two per dot, which would each cost a style pass in every
+          frame the page draws. Each dot is drawn again one width to the left and one height
+          up, so that at any moment one copy stands at (x0 + t·w) mod w, (y0 + t·h/2) mod h. */}
+      <div className="hyperspace-dots">
+        <div className="hyperspace-dots__down">
+          {hyperspaceDotPhases(size).map((phase, i) =>
+            COPIES.map(([dx, dy]) => (
+              <span
+                key={`${i}:${dx}:${dy}`}
+                className="hyperspace-dot"
+                data-testid={dx === 0 && dy === 0 ? 'hyperspace-dot' : undefined}
+                style={{ left: `${(phase.x - dx) * 100}%`, top: `${(phase.y - dy) * 100}%` }}
+              />
+            )),
+          )}
+        </div>
+      </div>
     </div>
   );
 }
+
+/** A dot's copies, in widths and heights to the left and up. */
+const COPIES: readonly (readonly [number, number])[] = [
+  [0, 0],
+  [1, 0],
+  [0, 1],
+  [1, 1],
+];
 
 /** The screen's private name for its backdrop. */
 export const _HyperspaceBackground = HyperspaceBackground;

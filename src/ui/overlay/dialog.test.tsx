@@ -37,7 +37,7 @@ describe('showDialog', () => {
   it('keeps what lies under it out of reach while it is open', async () => {
     const { result } = openDialog();
     const under = screen.getByText('Under the overlays');
-    expect(under.closest('[inert]')).not.toBeNull();
+    await waitFor(() => expect(under.closest('[inert]')).not.toBeNull());
     fireEvent.click(screen.getByRole('button', { name: 'Update' }));
     await result;
     await waitFor(() => expect(under.closest('[inert]')).toBeNull());

@@ -24,14 +24,24 @@ export function OverlayHost({
 
   // While a page or modal is up, the screen under them takes no focus, taps or
   // screen-reader visits (the layer hosts look after their own layers).
+  // Making the screen inert restyles all of it, so on opening that waits until the layer's
+  // first frame is on screen: the tap that opened it is answered at once. (The layer's scrim
+  // already takes the taps meanwhile.)
   useLayoutEffect(() => {
     const parent = hostRef.current?.parentElement;
     if (!parent) return;
-    for (const sibling of Array.from(parent.children)) {
-      if (sibling.hasAttribute('data-layer-host')) continue;
-      if (anyLayerOpen) sibling.setAttribute('inert', '');
-      else sibling.removeAttribute('inert');
+    const apply = () => {
+      for (const sibling of Array.from(parent.children)) {
+        if (sibling.hasAttribute('data-layer-host')) continue;
+        if (anyLayerOpen) sibling.setAttribute('inert', '');
+        else sibling.removeAttribute('inert');
+      }
+    };
+    if (!anyLayerOpen) {
+      apply();
+      return;
     }
+    return afterNextPaint(apply);
   }, [anyLayerOpen]);
 
   return (
@@ -49,4 +59,16 @@ export function OverlayHost({
       <SnackBarRegion />
     </div>
   );
+}
+
+/** Runs `fn` once the next frame has been painted; answers a cancel. */
+function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
