@@ -148,7 +148,7 @@ export async function nodeFigures({ load, demo, token, runs }) {
         demo.clearRequests();
         const t0 = performance.now();
         await o.switchCategory(m.orchestrator.MovieCategoryDimension.popular);
-        // As many as the list has, up to 25 (the demo catalogue lists 480 films: 24 pages).
+        // As many as the list has, up to 25 (the demo catalogue lists 560 films, so 25 pages fit).
         while (o.currentPage < 25 && o.canLoadMore) {
           if (!(await o.fetchNextPage())) throw new Error(`page ${o.currentPage + 1} failed`);
         }

@@ -20,7 +20,7 @@ import {
   TAGS,
 } from './words';
 
-export const FILM_COUNT = 480;
+export const FILM_COUNT = 560;
 export const SERIES_COUNT = 180;
 export const PEOPLE_COUNT = 72;
 export const PAGE_SIZE = 20;
