@@ -78,9 +78,9 @@ describe('_ArtifactDetailSheet', () => {
     expect(screen.queryByText(/YouTube Key/)).toBeNull();
   });
 
-  it('shows the film icon when the poster fails to load', () => {
+  it('shows the film icon when the poster fails to load', async () => {
     setup();
-    fireEvent.error(screen.getByRole('img', { name: 'Poster of Fight Club' }));
+    fireEvent.error(await screen.findByRole('img', { name: 'Poster of Fight Club' }));
     expect(screen.getByTestId('poster-fallback')).toBeInTheDocument();
   });
 

@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import type { CinematicArtifact } from './cinematic_artifact';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
@@ -15,6 +16,25 @@ export interface ArtifactDetailSheetProps {
 
 export function formatRating(rating: number): string {
   return `${rating.toFixed(1)} / 10`;
+}
+
+/**
+ * False for the sheet's first frame. Drawing the poster is the dearest part of that frame,
+ * so the sheet appears at once with the poster's box and the image follows a frame later.
+ */
+function useAfterFirstFrame(): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setReady(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return ready;
 }
 
 /** One film's details in a bottom sheet, with the trailer button at the end. */
@@ -46,20 +66,7 @@ export function _ArtifactDetailSheet({
   return (
     <article className="artifact-sheet" aria-label={artifact.title}>
       <div className="artifact-sheet__scroll">
-        {artifact.poster !== '' && (
-          <div className="artifact-sheet__poster">
-            <LazyImage
-              src={artifact.poster}
-              alt={`Poster of ${artifact.title}`}
-              aspect={200 / 140}
-              fallback={
-                <div className="artifact-sheet__poster-broken" data-testid="poster-fallback">
-                  <Icon name="movie" size={40} color="#007AFF" />
-                </div>
-              }
-            />
-          </div>
-        )}
+        {artifact.poster !== '' && <SheetPoster poster={artifact.poster} title={artifact.title} />}
         <h2 className="artifact-sheet__title">{artifact.title.toUpperCase()}</h2>
         <p className="artifact-sheet__synopsis">{artifact.synopsis}</p>
         {artifact.genres.length > 0 && (
@@ -99,5 +106,27 @@ export function _ArtifactDetailSheet({
         </button>
       </div>
     </article>
+  );
+}
+
+function SheetPoster({ poster, title }: { poster: string; title: string }) {
+  const showPoster = useAfterFirstFrame();
+  return (
+    <div className="artifact-sheet__poster">
+      {!showPoster ? (
+        <div className="artifact-sheet__poster-wait" aria-hidden="true" />
+      ) : (
+        <LazyImage
+          src={poster}
+          alt={`Poster of ${title}`}
+          aspect={200 / 140}
+          fallback={
+            <div className="artifact-sheet__poster-broken" data-testid="poster-fallback">
+              <Icon name="movie" size={40} color="#007AFF" />
+            </div>
+          }
+        />
+      )}
+    </div>
   );
 }
