@@ -8,6 +8,7 @@ import { AppOpenAdObserver } from './services/app_open_ad_observer';
 import { RemoteConfigManager } from './services/remote_config_manager';
 import { defaultLogicSteps, runStartup } from './startup';
 import { VelkorHDApp } from './velkor_hd_app';
+import { prefetchDiscover } from './modules/hyperspace/discover_prefetch';
 
 async function main(): Promise<void> {
   const { logic, themeProvider } = await runStartup({
@@ -27,6 +28,8 @@ async function main(): Promise<void> {
       <VelkorHDApp logic={logic} themeProvider={themeProvider} />
     </StrictMode>,
   );
+  // Discover's first page loads during the splash's two seconds, not after them.
+  prefetchDiscover();
 }
 
 void main();

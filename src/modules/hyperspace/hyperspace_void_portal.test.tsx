@@ -14,6 +14,7 @@ import { NetworkError } from '../../platform/http';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { openArtifactDetails } from '../cinema_matrix/open_artifact_details';
 import { openControlRoom } from '../control_room/open_control_room';
+import { prefetchDiscover } from './discover_prefetch';
 import { discoverWorld, fakeGateway, films, page } from './discover_test_kit';
 import {
   categoryForDimension,
@@ -300,6 +301,24 @@ describe('HyperspaceVoidPortal filters and categories', () => {
     expect(screen.getByRole('button', { name: 'Switch to list view' })).toBeInTheDocument();
     expect(screen.getAllByText(/^Now \d$/)).toHaveLength(3);
     expect(world.gateway.fetchNowPlayingMatrix).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('HyperspaceVoidPortal after a prefetch during the splash', () => {
+  it('shows the prefetched titles, and the offline notice when the prefetch fell back', async () => {
+    const gateway = fakeGateway(async () =>
+      QuantumGatewayResult.failure(
+        'Dimensional collapse: failed host lookup',
+        new NetworkError('x'),
+      ),
+    );
+    const world = discoverWorld(gateway);
+    prefetchDiscover(world.orchestrator);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    mount(world);
+    expect(await screen.findByText('5 FOUND')).toBeInTheDocument();
+    expect(screen.getByText('No Internet Connection')).toBeInTheDocument();
+    expect(gateway.fetchNowPlayingMatrix).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -33,6 +33,7 @@ import {
 import { openArtifactDetails } from '../cinema_matrix/open_artifact_details';
 import { openControlRoom } from '../control_room/open_control_room';
 import { DimensionalCategoryTabs } from './dimensional_category_tabs';
+import { takeMissedFallback } from './discover_prefetch';
 import { _GridArtifactCard } from './grid_artifact_card';
 import { _HyperspaceBackground } from './hyperspace_background';
 import { MovieFilterControls } from './movie_filter_controls';
@@ -235,6 +236,8 @@ export function HyperspaceVoidPortal({
     const fallback = o.fallbackStream.listen(() => {
       if (mounted.current) setNotice((n) => n + 1);
     });
+    // A fallback during the splash's prefetch came before this screen could hear it.
+    if (takeMissedFallback(o)) setNotice((n) => n + 1);
     // Follows list changes made elsewhere (a source switch in the control room, a cleared search).
     const follow = () => {
       if (
