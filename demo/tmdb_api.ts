@@ -97,10 +97,10 @@ function releasedBetween(m: TmdbMovie, from: string, to: string): boolean {
 // Discover
 
 /** TMDB: "," means every listed genre, "|" any of them. */
-export function genreMatcher(spec: string | null): (ids: readonly number[] | undefined) => boolean {
-  if (spec === null || spec.trim() === '') return () => true;
-  const any = spec.includes('|');
-  const wanted = spec
+export function genreMatcher(filter: string | null): (ids: readonly number[] | undefined) => boolean {
+  if (filter === null || filter.trim() === '') return () => true;
+  const any = filter.includes('|');
+  const wanted = filter
     .split(any ? '|' : ',')
     .map((s) => Number(s.trim()))
     .filter((n) => Number.isInteger(n));
