@@ -59,7 +59,7 @@ const LANGUAGE = 'en-US';
 /** A TMDB page holds 20 films: all of a page's lookups go out at once. */
 export const DEFAULT_TRAILER_LOOKUPS = 20;
 
-/** Dart-style error text: "Name: message". */
+/** An error as users and logs see it: "Name: message". */
 export function errorText(error: unknown): string {
   return String(error);
 }
