@@ -29,14 +29,14 @@ describe('page stack', () => {
       first = controller.push(() => <p>Contact</p>, { label: 'Contact' });
       void controller.push(() => <p>Legal</p>, { label: 'Legal' });
     });
-    expect(screen.getByRole('region', { name: 'Legal' })).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Legal' })).toBeInTheDocument();
     // The covered page is hidden from assistive technology.
-    expect(screen.queryByRole('region', { name: 'Contact' })).toBeNull();
+    expect(screen.queryByRole('dialog', { name: 'Contact' })).toBeNull();
 
     act(() => lifecycle.pressBack());
     act(() => vi.advanceTimersByTime(300));
     expect(screen.queryByText('Legal')).toBeNull();
-    expect(screen.getByRole('region', { name: 'Contact' })).toBeInTheDocument();
+    expect(screen.getByRole('dialog', { name: 'Contact' })).toBeInTheDocument();
 
     act(() => lifecycle.pressBack());
     await expect(first).resolves.toBeUndefined();
@@ -55,6 +55,21 @@ describe('page stack', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await expect(pushed).resolves.toBe('done');
     expect(haptics.impacts).toEqual(['light']);
+  });
+
+  it('takes focus when it opens and gives it back to its opener as it leaves', () => {
+    const { controller } = setup();
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    act(
+      () => void controller.push(() => <button type="button">Inside</button>, { label: 'Legal' }),
+    );
+    expect(screen.getByRole('dialog', { name: 'Legal' })).toHaveFocus();
+
+    act(() => void controller.pop());
+    expect(opener).toHaveFocus();
+    opener.remove();
   });
 
   it('replace puts the new page in place of the top one', () => {

@@ -76,13 +76,50 @@ export function useModalRoute<T>(
   return { content, close, closing, isClosing: () => closingRef.current };
 }
 
-/** Moves focus into a modal when it opens and gives it back to where it was when it closes. */
+/**
+ * Moves focus into a modal when it opens, keeps Tab and Shift+Tab cycling inside it, and gives
+ * focus back to where it was when it closes.
+ */
 function useModalFocus(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const previous = document.activeElement as HTMLElement | null;
-    ref.current?.focus({ preventScroll: true });
+    const panel = ref.current;
+    panel?.focus({ preventScroll: true });
+    const release = panel ? trapTab(panel) : undefined;
     return () => {
+      release?.();
       if (previous && previous.isConnected) previous.focus({ preventScroll: true });
     };
   }, [ref]);
+}
+
+/** Keeps Tab and Shift+Tab cycling among the controls inside `panel`; answers a release. */
+export function trapTab(panel: HTMLElement): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Tab') return;
+    const stops = tabStops(panel);
+    const first = stops[0];
+    const last = stops.at(-1);
+    if (!first || !last) return;
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === panel)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  panel.addEventListener('keydown', onKeyDown);
+  return () => panel.removeEventListener('keydown', onKeyDown);
+}
+
+const TABBABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
+
+/** The elements inside `root` that Tab visits, in order. */
+function tabStops(root: HTMLElement): HTMLElement[] {
+  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
+    (el) => !el.closest('[inert]') && el.getClientRects().length > 0,
+  );
 }
