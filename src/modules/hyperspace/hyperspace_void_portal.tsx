@@ -419,7 +419,8 @@ export function HyperspaceVoidPortal({
           </PullToRefresh>
         )}
       </div>
-      {notice > 0 && <OfflineNotice key={notice} />}
+      {/* A live region present from the start, so screen readers announce each notice put in it. */}
+      <div role="status">{notice > 0 && <OfflineNotice key={notice} />}</div>
     </div>
   );
 }
@@ -527,7 +528,7 @@ function EmptyState({ isSearch }: { isSearch: boolean }) {
 
 function OfflineNotice(): ReactNode {
   return (
-    <div className="offline-notice" role="status">
+    <div className="offline-notice">
       <Icon name="wifi_off" size={22} color="#FF9500" />
       <span className="offline-notice__text">
         <strong>No Internet Connection</strong>
