@@ -25,6 +25,17 @@ describe('VirtualList', () => {
     expect(screen.getByText('Title 300')).toBeInTheDocument();
   });
 
+  it('keeps as many rows in the DOM at either end as in the middle', () => {
+    render(<VirtualList items={items} itemHeight={100} renderItem={(t) => <span>{t}</span>} />);
+    const scroller = screen.getByRole('list').parentElement!;
+    const counts = [0, 25_000, 49_200].map((offset) => {
+      scrollTo(scroller, offset, 50_000);
+      return screen.getAllByRole('listitem').length;
+    });
+    expect(new Set(counts).size).toBe(1);
+    expect(screen.getByText('Title 499')).toBeInTheDocument();
+  });
+
   it('asks for more once at 80 % of the scroll extent, and again after items were appended', () => {
     const onEndReached = vi.fn();
     const props = { itemHeight: 100, renderItem: (t: string) => t, onEndReached };

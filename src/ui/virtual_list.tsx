@@ -123,8 +123,14 @@ function useRowWindow({
     if (!el || !body || stride <= 0) return;
     const viewport = el.clientHeight || window.innerHeight;
     const top = el.scrollTop - body.offsetTop - offsetInBody;
-    const first = Math.max(0, Math.floor(top / stride) - overscan);
-    const last = Math.min(rowCount - 1, Math.ceil((top + viewport) / stride) + overscan);
+    // The window keeps one size wherever the list stands: near either end, the overscan that
+    // has no rows on one side goes to the other, so the DOM is as light at the end as at the top.
+    const span = Math.ceil(viewport / stride) + 1 + 2 * overscan;
+    const last = Math.min(
+      rowCount - 1,
+      Math.max(0, Math.floor(top / stride) - overscan) + span - 1,
+    );
+    const first = Math.max(0, last - span + 1);
     setWin((w) => (w.first === first && w.last === last ? w : { first, last }));
   }, [scrollRef, bodyRef, stride, offsetInBody, overscan, rowCount]);
 
