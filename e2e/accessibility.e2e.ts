@@ -198,7 +198,9 @@ test('the tabs by keyboard: bar items, series tabs with arrow keys, a confirm di
 test('the offline notice is announced from a live region', async ({ page, demo }) => {
   await demo.setKnobs({ dark: true });
   await page.goto('/');
-  await expect(page.getByRole('status').getByText('No Internet Connection')).toBeVisible({
+  await expect(
+    page.locator('[aria-live="polite"]').getByText('No Internet Connection'),
+  ).toBeVisible({
     timeout: 20_000,
   });
 });

@@ -420,7 +420,7 @@ export function HyperspaceVoidPortal({
         )}
       </div>
       {/* A live region present from the start, so screen readers announce each notice put in it. */}
-      <div role="status">{notice > 0 && <OfflineNotice key={notice} />}</div>
+      <div aria-live="polite">{notice > 0 && <OfflineNotice key={notice} />}</div>
     </div>
   );
 }
