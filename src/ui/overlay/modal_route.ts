@@ -84,13 +84,32 @@ function useModalFocus(ref: RefObject<HTMLElement | null>): void {
   useEffect(() => {
     const previous = document.activeElement as HTMLElement | null;
     const panel = ref.current;
-    panel?.focus({ preventScroll: true });
+    // Focusing lays the page out on the spot; after the modal's first frame it no longer
+    // holds up the answer to the tap that opened it.
+    const cancelFocus = panel
+      ? afterNextPaint(() => {
+          if (!panel.contains(document.activeElement)) panel.focus({ preventScroll: true });
+        })
+      : undefined;
     const release = panel ? trapTab(panel) : undefined;
     return () => {
+      cancelFocus?.();
       release?.();
       if (previous && previous.isConnected) previous.focus({ preventScroll: true });
     };
   }, [ref]);
+}
+
+/** Runs `fn` once the next frame has been painted; answers a cancel. */
+export function afterNextPaint(fn: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(fn, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
 /** Keeps Tab and Shift+Tab cycling among the controls inside `panel`; answers a release. */

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useListenable } from '../../core/observable/use_listenable';
 import { LayerStack } from '../layer_stack';
 import { BackStack } from '../navigation/back_stack';
+import { afterNextPaint } from './modal_route';
 import { OverlayController } from './overlay_controller';
 import { SnackBarRegion } from './snack_bar';
 import '../motion.css';
@@ -59,16 +60,4 @@ export function OverlayHost({
       <SnackBarRegion />
     </div>
   );
-}
-
-/** Runs `fn` once the next frame has been painted; answers a cancel. */
-function afterNextPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
