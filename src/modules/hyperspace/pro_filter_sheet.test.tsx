@@ -54,6 +54,20 @@ describe('ProFilterSheet', () => {
     });
   });
 
+  it('the sort order is one Tab stop whose arrow keys move the choice, wrapping round', async () => {
+    open();
+    const radio = (name: string) => screen.getByRole('radio', { name });
+    expect(radio('Most Popular')).toHaveAttribute('tabindex', '0');
+    expect(radio('Top Rated')).toHaveAttribute('tabindex', '-1');
+    radio('Most Popular').focus();
+    await userEvent.keyboard('{ArrowRight}');
+    expect(radio('Top Rated')).toBeChecked();
+    expect(radio('Top Rated')).toHaveFocus();
+    await userEvent.keyboard('{ArrowLeft}{ArrowLeft}');
+    expect(radio('A-Z')).toBeChecked();
+    expect(radio('A-Z')).toHaveFocus();
+  });
+
   it('tapping the sixth star gives 6.0; the slider at 6.5 gives six full stars and a half', () => {
     open();
     fireEvent.click(screen.getByRole('button', { name: '6 stars' }));

@@ -18,6 +18,13 @@ export interface ProFilterSheetProps {
 }
 
 /** The state "Reset" puts in place: every filter at its default, the view mode kept. */
+const ARROW_STEP: Record<string, number | undefined> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
 export function resetFilterState(previous: ProFilterState): ProFilterState {
   return new ProFilterState({ viewMode: previous.viewMode });
 }
@@ -70,7 +77,24 @@ export function ProFilterSheet({ initial, close }: ProFilterSheetProps) {
 
       <div className="pro-filter-sheet__body">
         <Section title="SORT ORDER">
-          <div className="pro-filter-sheet__chips" role="radiogroup" aria-label="Sort order">
+          <div
+            className="pro-filter-sheet__chips"
+            role="radiogroup"
+            aria-label="Sort order"
+            onKeyDown={(event) => {
+              // A radio group is one Tab stop; the arrow keys move the choice.
+              const step = ARROW_STEP[event.key];
+              if (!step) return;
+              event.preventDefault();
+              const options = SortOption.values;
+              const at = options.indexOf(state.sortOption);
+              const next = options[(at + step + options.length) % options.length];
+              if (!next) return;
+              setState((s) => s.copyWith({ sortOption: next }));
+              const radios = event.currentTarget.querySelectorAll<HTMLElement>('[role="radio"]');
+              radios[options.indexOf(next)]?.focus();
+            }}
+          >
             {SortOption.values.map((option) => {
               const selected = option === state.sortOption;
               return (
@@ -79,6 +103,7 @@ export function ProFilterSheet({ initial, close }: ProFilterSheetProps) {
                   type="button"
                   role="radio"
                   aria-checked={selected}
+                  tabIndex={selected ? 0 : -1}
                   className={selected ? 'sheet-chip is-selected' : 'sheet-chip'}
                   onClick={() => setState((s) => s.copyWith({ sortOption: option }))}
                 >
