@@ -163,6 +163,42 @@ function useRowWindow({
   return { win, handleScroll };
 }
 
+/** The scroller, its header and footer, and the list body the rows are placed in. */
+function ScrollShell(props: {
+  attachScroll: Ref<HTMLDivElement>;
+  className: string | undefined;
+  style: CSSProperties | undefined;
+  onScroll: (event: UIEvent<HTMLDivElement>) => void;
+  header: ReactNode;
+  footer: ReactNode;
+  bodyRef: Ref<HTMLDivElement>;
+  ariaLabel: string | undefined;
+  bodyClassName: string;
+  bodyHeight: number;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      ref={props.attachScroll}
+      className={props.className ? `virtual-scroll ${props.className}` : 'virtual-scroll'}
+      style={props.style}
+      onScroll={props.onScroll}
+    >
+      {props.header}
+      <div
+        ref={props.bodyRef}
+        role="list"
+        aria-label={props.ariaLabel}
+        className={props.bodyClassName}
+        style={{ height: props.bodyHeight }}
+      >
+        {props.children}
+      </div>
+      {props.footer}
+    </div>
+  );
+}
+
 /** A vertical list of fixed-height rows; only the rows near the viewport are in the DOM. */
 export function VirtualList<T>({
   items,
@@ -211,24 +247,20 @@ export function VirtualList<T>({
   }
 
   return (
-    <div
-      ref={attachScroll}
-      className={className ? `virtual-scroll ${className}` : 'virtual-scroll'}
+    <ScrollShell
+      attachScroll={attachScroll}
+      className={className}
       style={style}
       onScroll={handleScroll}
+      header={header}
+      footer={footer}
+      bodyRef={bodyRef}
+      ariaLabel={ariaLabel}
+      bodyClassName="virtual-list__body"
+      bodyHeight={items.length * itemHeight}
     >
-      {header}
-      <div
-        ref={bodyRef}
-        role="list"
-        aria-label={ariaLabel}
-        className="virtual-list__body"
-        style={{ height: items.length * itemHeight }}
-      >
-        {rows}
-      </div>
-      {footer}
-    </div>
+      {rows}
+    </ScrollShell>
   );
 }
 
@@ -313,23 +345,19 @@ export function VirtualGrid<T>({
   }
 
   return (
-    <div
-      ref={attachScroll}
-      className={className ? `virtual-scroll ${className}` : 'virtual-scroll'}
+    <ScrollShell
+      attachScroll={attachScroll}
+      className={className}
       style={style}
       onScroll={handleScroll}
+      header={header}
+      footer={footer}
+      bodyRef={bodyRef}
+      ariaLabel={ariaLabel}
+      bodyClassName="virtual-grid__body"
+      bodyHeight={bodyHeight}
     >
-      {header}
-      <div
-        ref={bodyRef}
-        role="list"
-        aria-label={ariaLabel}
-        className="virtual-grid__body"
-        style={{ height: bodyHeight }}
-      >
-        {cells}
-      </div>
-      {footer}
-    </div>
+      {cells}
+    </ScrollShell>
   );
 }
