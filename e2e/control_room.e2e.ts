@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { collectProblems, expect, test } from './fixtures';
 
-const VAULT_TITLES = ['The Matrix', 'Inception', 'Blade Runner 2049', 'Interstellar', 'The Dark Knight'];
+const VAULT_TITLES = [
+  'The Matrix',
+  'Inception',
+  'Blade Runner 2049',
+  'Interstellar',
+  'The Dark Knight',
+];
 
 test.beforeEach(async ({ demo }) => {
   await demo.setKnobs({ configVariant: 'ads-off' });
@@ -16,7 +22,9 @@ async function openControlRoom(page: Page) {
   return room;
 }
 
-test('control room: data stream, offline vault on Discover, settings kept over a reload', async ({ page }) => {
+test('control room: data stream, offline vault on Discover, settings kept over a reload', async ({
+  page,
+}) => {
   const problems = collectProblems(page);
   await page.goto('/');
   let room = await openControlRoom(page);
@@ -25,7 +33,9 @@ test('control room: data stream, offline vault on Discover, settings kept over a
   const stream = room.getByRole('switch', { name: 'DATA DECRYPTION STREAM' });
   await expect(stream).toHaveAttribute('aria-checked', 'false');
   await stream.click();
-  await expect(room.getByRole('status').filter({ hasText: 'DATA STREAM INITIALIZED' })).toBeVisible();
+  await expect(
+    room.getByRole('status').filter({ hasText: 'DATA STREAM INITIALIZED' }),
+  ).toBeVisible();
   await expect(stream).toHaveAttribute('aria-checked', 'true');
   await expect(room.getByTestId('data-stream')).toBeAttached();
 
@@ -77,6 +87,21 @@ test('control room: a slider drag moves its badge and the status report', async 
   await page.keyboard.press('Home');
   await expect(neon).toHaveAttribute('aria-valuetext', '0%');
   await expect(room.getByTestId('status-report')).toContainText('║ NEON: 0%');
+  // Measure only once the room's entrance has settled: a box read mid-slide puts the drag off.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+  for (let settled = false; !settled;) {
+    const before = await neon.boundingBox();
+    await page.evaluate(() => new Promise(requestAnimationFrame));
+    const after = await neon.boundingBox();
+    settled = before?.x === after?.x && before?.width === after?.width;
+  }
   const box = (await neon.boundingBox())!;
   await page.mouse.move(box.x + 12, box.y + box.height / 2);
   await page.mouse.down();
