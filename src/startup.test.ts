@@ -5,6 +5,7 @@ import type { Orientation } from './platform/orientation';
 import { runStartup, type StartupSteps } from './startup';
 import type { ThePuppetMasterLogic } from './modules/control_room/the_puppet_master_logic';
 import type { FavoritesService } from './core/services/favorites_service';
+import type { SeenMarksService } from './core/services/seen_marks_service';
 import type { ThemeProvider } from './core/theme/theme_provider';
 
 /** Each step records when it starts and when its awaited work completes. */
@@ -37,6 +38,7 @@ function recordingSteps(order: string[], firebaseFailure?: Error, adsOn = true):
       return { awakenThePuppetMaster: later('logic:awaken') } as unknown as ThePuppetMasterLogic;
     },
     favorites: () => ({ initialize: later('favorites') }) as unknown as FavoritesService,
+    seenMarks: () => ({ initialize: later('seenMarks') }) as unknown as SeenMarksService,
     createThemeProvider: () => {
       order.push('theme');
       return {} as ThemeProvider;
@@ -65,6 +67,8 @@ describe('runStartup', () => {
       'logic:awaken:done',
       'favorites:start',
       'favorites:done',
+      'seenMarks:start',
+      'seenMarks:done',
       'theme',
     ]);
     expect(logs.lines).toEqual([

@@ -1,4 +1,5 @@
 import { FavoritesService } from './core/services/favorites_service';
+import { SeenMarksService } from './core/services/seen_marks_service';
 import { ThemeProvider } from './core/theme/theme_provider';
 import { ThePuppetMasterLogic } from './modules/control_room/the_puppet_master_logic';
 import type { FirebaseCore } from './platform/firebase';
@@ -14,6 +15,7 @@ export interface StartupSteps {
   registerAppOpenObserver: () => void;
   createLogic: () => ThePuppetMasterLogic;
   favorites: () => FavoritesService;
+  seenMarks: () => SeenMarksService;
   createThemeProvider: () => ThemeProvider;
 }
 
@@ -49,6 +51,8 @@ export async function runStartup(steps: StartupSteps): Promise<StartedApp> {
   await logic.awakenThePuppetMaster();
 
   await steps.favorites().initialize();
+  // Read with the favourites, so Discover can leave seen films out of its first list.
+  await steps.seenMarks().initialize();
 
   const themeProvider = steps.createThemeProvider();
   return { logic, themeProvider };
@@ -58,5 +62,6 @@ export async function runStartup(steps: StartupSteps): Promise<StartedApp> {
 export const defaultLogicSteps = {
   createLogic: () => new ThePuppetMasterLogic(),
   favorites: () => FavoritesService.instance,
+  seenMarks: () => SeenMarksService.instance,
   createThemeProvider: () => new ThemeProvider(),
 } satisfies Partial<StartupSteps>;

@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setLogSink } from '../../platform/logging';
 import { FakePreferences, FakeRawStorage } from '../../platform/preferences/fake';
 import { FAVORITES_KEY, FavoritesService } from './favorites_service';
+import { SEEN_MARKS_KEY, SeenMarksService } from './seen_marks_service';
+import type { StoredKeySet } from './stored_key_set';
 
 let lines: string[] = [];
 let restoreLogs: () => void;
@@ -17,7 +19,7 @@ const key = fc.oneof(
   fc.string({ maxLength: 12 }),
 );
 const anyJson = fc.jsonValue({ maxDepth: 2, depthSize: 'small' });
-/** What the store might hold under "tamrel_favorites": the app's own form, or anything at all. */
+/** What the store might hold under a set's key: the app's own form, or anything at all. */
 const storedText = fc.oneof(
   { weight: 3, arbitrary: fc.array(key, { maxLength: 6 }).map((list) => JSON.stringify(list)) },
   fc.array(fc.oneof(key, anyJson), { maxLength: 4 }).map((list) => JSON.stringify(list)),
@@ -50,24 +52,42 @@ function readable(text: string): string[] | undefined {
   }
 }
 
-describe('FavoritesService over arbitrary stored text', () => {
+const sets: Array<{
+  name: string;
+  storageKey: string;
+  create: (preferences: FakePreferences) => StoredKeySet;
+  loadFailure: RegExp;
+}> = [
+  {
+    name: 'FavoritesService',
+    storageKey: FAVORITES_KEY,
+    create: (p) => new FavoritesService(p),
+    loadFailure: /^FavoritesService: Failed to load favorites: /,
+  },
+  {
+    name: 'SeenMarksService',
+    storageKey: SEEN_MARKS_KEY,
+    create: (p) => new SeenMarksService(p),
+    loadFailure: /^SeenMarksService: Failed to load seen marks: /,
+  },
+];
+
+describe.each(sets)('$name over arbitrary stored text', ({ storageKey, create, loadFailure }) => {
   it('loads the stored list or starts empty, and every later change is kept and stored in order', async () => {
     await fc.assert(
       fc.asyncProperty(storedText, fc.array(change, { maxLength: 6 }), async (text, changes) => {
         lines = [];
-        const storage = new FakeRawStorage({ [FAVORITES_KEY]: text });
-        const favorites = new FavoritesService(new FakePreferences(storage));
-        await favorites.initialize();
+        const storage = new FakeRawStorage({ [storageKey]: text });
+        const keySet = create(new FakePreferences(storage));
+        await keySet.initialize();
 
         const stored = readable(text);
-        expect(favorites.isLoaded).toBe(stored !== undefined);
+        expect(keySet.isLoaded).toBe(stored !== undefined);
         if (stored === undefined) {
-          expect(lines).toEqual([
-            expect.stringMatching(/^FavoritesService: Failed to load favorites: /),
-          ]);
+          expect(lines).toEqual([expect.stringMatching(loadFailure)]);
         }
         const model = new Set(stored ?? []);
-        expect(favorites.favoriteIds).toEqual([...model]);
+        expect(keySet.keys).toEqual([...model]);
         // Until the first save, what the user took away stays out of the merge.
         let pending = stored === undefined ? salvage(text) : [];
         const removed = new Set<string>();
@@ -88,31 +108,31 @@ describe('FavoritesService over arbitrary stored text', () => {
               removed.add(c.key);
             }
             merge();
-            expect(await favorites.toggleFavorite(c.key)).toBe(added);
+            expect(await keySet.toggle(c.key)).toBe(added);
           } else if (c.op === 'remove') {
             if (model.delete(c.key)) {
               removed.add(c.key);
               merge();
             }
-            await favorites.removeFavorite(c.key);
+            await keySet.remove(c.key);
           } else {
             model.clear();
             cleared = true;
             merge();
-            await favorites.clearAll();
+            await keySet.clear();
           }
-          expect(favorites.favoriteIds).toEqual([...model]);
-          expect(favorites.count).toBe(model.size);
+          expect(keySet.keys).toEqual([...model]);
+          expect(keySet.count).toBe(model.size);
         }
 
         // A fresh start over the same store finds exactly what was last shown.
         if (storage.writes.length > 0) {
-          expect(JSON.parse(storage.data.get(FAVORITES_KEY)!)).toEqual([...model]);
-          const again = new FavoritesService(new FakePreferences(storage));
+          expect(JSON.parse(storage.data.get(storageKey)!)).toEqual([...model]);
+          const again = create(new FakePreferences(storage));
           await again.initialize();
-          expect(again.favoriteIds).toEqual([...model]);
+          expect(again.keys).toEqual([...model]);
         } else {
-          expect(storage.data.get(FAVORITES_KEY)).toBe(text);
+          expect(storage.data.get(storageKey)).toBe(text);
         }
       }),
       { numRuns: 10_000 },
