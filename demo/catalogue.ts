@@ -19,6 +19,8 @@ import {
   TAGLINES,
   TAGS,
 } from './words';
+import { hashText, seededRandom, type Rng } from './random';
+import { buildExtrasPools, type ExtrasImage, type TitleExtrasPools } from './title_extras';
 
 export const FILM_COUNT = 560;
 export const SERIES_COUNT = 180;
@@ -163,10 +165,13 @@ export interface SeriesEntry {
   episodes: number;
   episodeRuntime: number;
   inProduction: boolean;
+  /** Ended series are now and then cancelled rather than finished. */
+  canceled: boolean;
+  videos: TmdbVideo[];
 }
 
 export interface ImageEntry {
-  kind: 'poster' | 'backdrop' | 'profile';
+  kind: 'poster' | 'backdrop' | 'profile' | 'logo';
   label: string;
   caption: string;
   hue: number;
@@ -240,6 +245,8 @@ export interface Catalogue {
   seriesById: Map<number, SeriesEntry>;
   images: Map<string, ImageEntry>;
   brokenImages: Set<string>;
+  /** People, services and networks the details answers draw from. */
+  extras: TitleExtrasPools;
   filmSpecials: Record<FilmSpecial, number>;
   seriesSpecials: Record<SeriesSpecial, number>;
 }
@@ -247,28 +254,7 @@ export interface Catalogue {
 // ---------------------------------------------------------------------------------------------
 // Randomness and dates
 
-export type Rng = () => number;
-
-function hashText(text: string): number {
-  let h = 2166136261;
-  for (let i = 0; i < text.length; i++) {
-    h ^= text.charCodeAt(i);
-    h = Math.imul(h, 16777619);
-  }
-  return h >>> 0;
-}
-
-/** mulberry32: small, fast, and the same everywhere. */
-export function seededRandom(seed: string): Rng {
-  let state = hashText(seed);
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { seededRandom, type Rng } from './random';
 
 function pick<T>(rng: Rng, list: readonly T[]): T {
   return list[Math.floor(rng() * list.length)]!;
@@ -802,6 +788,8 @@ function generate(seed: string, today: string): Catalogue {
       episodes: int(rng, 6, 120),
       episodeRuntime: pick(rng, [22, 25, 30, 42, 45, 50, 58]),
       inProduction: future || onTheAir,
+      canceled: false,
+      videos: [],
     });
   }
   const seriesHeadline = new Set(
@@ -858,6 +846,37 @@ function generate(seed: string, today: string): Catalogue {
     if (s.backdrop_path) images.set(s.backdrop_path, { kind: 'backdrop', label, caption, hue });
   }
 
+  // Details-only data comes from a stream of its own, so the lists above stay as they were.
+  const extraRng = seededRandom(`${seed}:details`);
+  for (const f of candidates) {
+    if (!taken.has(f) && extraRng() < 0.04) f.runtime = null;
+  }
+  for (const s of series) {
+    if (!s.inProduction && extraRng() < 0.2) s.canceled = true;
+    const roll = extraRng();
+    const trailerCase: TrailerCase = seriesHeadline.has(s)
+      ? 'official'
+      : roll < 0.5
+        ? 'official'
+        : roll < 0.65
+          ? 'teaserOnly'
+          : roll < 0.75
+            ? 'clipOnly'
+            : roll < 0.85
+              ? 'otherSiteOnly'
+              : 'none';
+    s.videos = makeVideos(
+      extraRng,
+      trailerCase,
+      seriesHeadline.has(s),
+      s.series.first_air_date ?? '',
+    );
+  }
+  const extras = buildExtrasPools(seed, (path: string, image: ExtrasImage) =>
+    images.set(path, image),
+  );
+  for (const logo of extras.brokenLogos) brokenImages.add(logo);
+
   // People, some sharing names with places in titles so one query finds all three kinds.
   const people: TmdbPerson[] = [];
   const usedPeople = new Set<string>();
@@ -908,6 +927,7 @@ function generate(seed: string, today: string): Catalogue {
     seriesById: new Map(series.map((s) => [s.series.id, s])),
     images,
     brokenImages,
+    extras,
     filmSpecials,
     seriesSpecials,
   };

@@ -41,7 +41,25 @@ export function wrapWords(text: string, perLine: number, maxLines: number): stri
   return lines;
 }
 
+/** A service or network logo: a rounded square with the name, as TMDB's are square. */
+function renderLogo(entry: ImageEntry): string {
+  const size = 300;
+  const lines = wrapWords(entry.label, 10, 3);
+  const fontSize = lines.length > 1 ? 46 : 54;
+  const top = size / 2 - ((lines.length - 1) * fontSize * 1.1) / 2 + fontSize * 0.35;
+  const text = lines
+    .map((line, i) => `<text x="${size / 2}" y="${Math.round(top + i * fontSize * 1.1)}">${escapeXml(line)}</text>`)
+    .join('');
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">`,
+    `<rect width="${size}" height="${size}" rx="60" fill="hsl(${entry.hue},65%,38%)"/>`,
+    `<g font-family="Helvetica, Arial, sans-serif" font-weight="700" font-size="${fontSize}" fill="#fff" text-anchor="middle">${text}</g>`,
+    '</svg>',
+  ].join('');
+} // prettier-ignore
+
 export function renderImage(entry: ImageEntry): string {
+  if (entry.kind === 'logo') return renderLogo(entry);
   const wide = entry.kind === 'backdrop';
   const width = wide ? 1280 : 500;
   const height = wide ? 720 : 750;

@@ -237,3 +237,24 @@ describe('configuration document, read by the app', () => {
     });
   });
 });
+
+describe('details routes and their pictures', () => {
+  it('needs the token, and serves profile photos and logos without one', async () => {
+    const id = demo.catalogue.films[40]!.movie.id;
+    const path = `/3/movie/${id}?language=en-US&append_to_response=credits,watch/providers,similar`;
+    expect((await call(path)).status).toBe(401);
+    expect((await call('/3/watch/providers/regions')).status).toBe(401);
+    const body = (await (await call(path, { headers: AUTH })).json()) as {
+      credits: { cast: Array<{ profile_path: string | null }> };
+    };
+    const photo = body.credits.cast.find((p) => p.profile_path)!.profile_path!;
+    const logo = demo.catalogue.extras.providers[0]!.logo_path;
+    for (const picture of [`/t/p/w185${photo}`, `/t/p/w92${logo}`]) {
+      const response = await call(picture);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toMatch(/^image\//);
+    }
+    const broken = [...demo.catalogue.extras.brokenLogos][0]!;
+    expect((await call(`/t/p/w92${broken}`)).status).toBe(404);
+  });
+});

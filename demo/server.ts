@@ -8,6 +8,27 @@
  * Requests to /3/* need `Authorization: Bearer velkor-demo-token` (or ?api_key=); anything else
  * gets TMDB's 401 body. Images and the configuration document need no token.
  *
+ * Routes (TMDB v3 shapes; tmdb_api.ts):
+ *   /3/movie/now_playing | popular | top_rated | upcoming     ?page= (1..500, else TMDB's 422)
+ *   /3/discover/movie, /3/discover/tv                          genre, dates, votes, sort_by
+ *   /3/search/movie | tv | person | multi                      ?query=
+ *   /3/tv/popular | top_rated | on_the_air | airing_today
+ *   /3/genre/movie/list, /3/genre/tv/list
+ *   /3/movie/{id}   runtime (a few null, one 0), status, tagline;
+ *                   ?append_to_response= any of videos, credits, watch/providers, similar
+ *   /3/tv/{id}      seasons (now and then "Specials"), episode counts, status ("Returning
+ *                   Series", "Ended", "Canceled", "In Production"), first and last air date,
+ *                   networks; the same four appendable parts
+ *   /3/movie/{id}/videos | credits | watch/providers | similar, and the same under /3/tv/{id}/
+ *   /3/watch/providers/regions                                 the regions services are listed for
+ *   /t/p/{size}/{file}   posters, backdrops, profile photos, provider and network logos
+ *   CONFIG_PATH          the remote configuration document (config_documents.ts)
+ * Credits: up to 24 cast (about one in six without a photo, a few long names, one name written
+ * as markup), a director (sometimes two, sometimes none), writers. Where to watch: unreleased
+ * titles and about one in eight others nowhere; the rest in 4 to 15 regions, usually the US,
+ * each with some of flatrate, rent, buy; EG, CZ and TR never have any; one service's logo is
+ * a 404 ("Copper Box"). Similar: up to 20 titles sharing a genre.
+ *
  * Knobs (all optional, bounded; see knobs.ts):
  *   latencyMs 0..30000, jitterMs 0..10000    delay before every answer (plus 0..jitter, seeded)
  *   pathLatencyMs {"/3/movie/popular": 3000}   extra delay for matching paths (as below)

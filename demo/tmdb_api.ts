@@ -10,6 +10,15 @@ import {
   type TmdbPerson,
   type TmdbSeries,
 } from './catalogue';
+import {
+  creditsFor,
+  lastAirDate,
+  networksFor,
+  seasonsFor,
+  similarTo,
+  watchProvidersFor,
+  WATCH_REGIONS,
+} from './title_extras';
 
 /** TMDB never serves a page above this. */
 export const MAX_PAGE = 500;
@@ -97,7 +106,9 @@ function releasedBetween(m: TmdbMovie, from: string, to: string): boolean {
 // Discover
 
 /** TMDB: "," means every listed genre, "|" any of them. */
-export function genreMatcher(filter: string | null): (ids: readonly number[] | undefined) => boolean {
+export function genreMatcher(
+  filter: string | null,
+): (ids: readonly number[] | undefined) => boolean {
   if (filter === null || filter.trim() === '') return () => true;
   const any = filter.includes('|');
   const wanted = filter
@@ -256,9 +267,67 @@ function genreObjects(ids: readonly number[] | undefined, table: typeof MOVIE_GE
   return table.filter((g) => (ids ?? []).includes(g.id)).map((g) => ({ ...g }));
 }
 
-function movieDetails(f: FilmEntry, append: string[]): Record<string, unknown> {
+function released(date: string | undefined, today: string): boolean {
+  return !!date && date <= today;
+}
+
+function movieExtras(c: Catalogue, f: FilmEntry): Record<string, () => unknown> {
+  const { id } = f.movie;
+  return {
+    videos: () => ({ results: f.videos }),
+    credits: () => creditsFor(c.extras, c.seed, 'movie', id),
+    'watch/providers': () => ({
+      results: watchProvidersFor(
+        c.extras,
+        c.seed,
+        'movie',
+        id,
+        released(f.movie.release_date, c.today),
+      ),
+    }),
+    similar: () => paginate(similarTo(c.seed, f.movie, movies(c, new URLSearchParams())), 1),
+  };
+}
+
+function seriesExtras(c: Catalogue, s: SeriesEntry): Record<string, () => unknown> {
+  const { id } = s.series;
+  return {
+    videos: () => ({ results: s.videos }),
+    credits: () => creditsFor(c.extras, c.seed, 'tv', id),
+    'watch/providers': () => ({
+      results: watchProvidersFor(
+        c.extras,
+        c.seed,
+        'tv',
+        id,
+        released(s.series.first_air_date, c.today),
+      ),
+    }),
+    similar: () =>
+      paginate(
+        similarTo(
+          c.seed,
+          s.series,
+          c.series.map((e) => e.series),
+        ),
+        1,
+      ),
+  };
+}
+
+/** TMDB appends each named sub-request under its own name; unknown names are left out. */
+function appended(
+  extras: Record<string, () => unknown>,
+  append: string[],
+): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const name of append) if (Object.hasOwn(extras, name)) out[name] = extras[name]!();
+  return out;
+}
+
+function movieDetails(c: Catalogue, f: FilmEntry, append: string[]): Record<string, unknown> {
   const { genre_ids, ...movie } = f.movie;
-  const details: Record<string, unknown> = {
+  return {
     ...movie,
     belongs_to_collection: null,
     budget: f.budget,
@@ -275,28 +344,40 @@ function movieDetails(f: FilmEntry, append: string[]): Record<string, unknown> {
     spoken_languages: [],
     status: f.status,
     tagline: f.tagline,
+    ...appended(movieExtras(c, f), append),
   };
-  if (append.includes('videos')) details.videos = { results: f.videos };
-  return details;
 }
 
-function seriesDetails(s: SeriesEntry, append: string[]): Record<string, unknown> {
+function seriesDetails(c: Catalogue, s: SeriesEntry, append: string[]): Record<string, unknown> {
   const { genre_ids, ...series } = s.series;
-  const details: Record<string, unknown> = {
+  const first = s.series.first_air_date;
+  const upcoming = !!first && first > c.today;
+  const seasons = seasonsFor(c.seed, series.id, s.seasons, s.episodes, first, series.poster_path);
+  const regular = seasons.filter((season) => season.season_number > 0);
+  return {
     ...series,
+    created_by: [],
     episode_run_time: [s.episodeRuntime],
     genres: genreObjects(genre_ids, TV_GENRES),
     homepage: '',
     in_production: s.inProduction,
-    last_air_date: s.series.first_air_date || null,
-    number_of_episodes: s.episodes,
-    number_of_seasons: s.seasons,
-    status: s.inProduction ? 'Returning Series' : 'Ended',
+    languages: [series.original_language],
+    last_air_date: upcoming ? null : lastAirDate(first, s.seasons, c.today, s.inProduction),
+    networks: networksFor(c.extras, c.seed, series.id),
+    number_of_episodes: regular.reduce((sum, season) => sum + season.episode_count, 0),
+    number_of_seasons: regular.length,
+    seasons,
+    status: upcoming
+      ? 'In Production'
+      : s.inProduction
+        ? 'Returning Series'
+        : s.canceled
+          ? 'Canceled'
+          : 'Ended',
     tagline: '',
     type: 'Scripted',
+    ...appended(seriesExtras(c, s), append),
   };
-  if (append.includes('videos')) details.videos = { results: [] };
-  return details;
 }
 
 function parseId(raw: string): number | undefined {
@@ -374,22 +455,26 @@ export function answerTmdb(c: Catalogue, path: string, query: URLSearchParams): 
       return { status: 200, body: { genres: MOVIE_GENRES } };
     case 'genre/tv/list':
       return { status: 200, body: { genres: TV_GENRES } };
+    case 'watch/providers/regions':
+      return { status: 200, body: { results: WATCH_REGIONS } };
   }
 
-  const [kind, rawId, sub, ...rest] = parts;
+  const [kind, rawId, ...subParts] = parts;
   const id = rawId === undefined ? undefined : parseId(rawId);
-  if (id !== undefined && rest.length === 0) {
-    if (kind === 'movie') {
-      const film = c.filmById.get(id);
-      if (!film) return fail(404);
-      if (sub === undefined) return { status: 200, body: movieDetails(film, append) };
-      if (sub === 'videos') return { status: 200, body: { id, results: film.videos } };
+  const sub = subParts.join('/');
+  if (id !== undefined && (kind === 'movie' || kind === 'tv')) {
+    const film = kind === 'movie' ? c.filmById.get(id) : undefined;
+    const series = kind === 'tv' ? c.seriesById.get(id) : undefined;
+    if (!film && !series) return fail(404);
+    if (sub === '') {
+      const body = film ? movieDetails(c, film, append) : seriesDetails(c, series!, append);
+      return { status: 200, body };
     }
-    if (kind === 'tv') {
-      const series = c.seriesById.get(id);
-      if (!series) return fail(404);
-      if (sub === undefined) return { status: 200, body: seriesDetails(series, append) };
-      if (sub === 'videos') return { status: 200, body: { id, results: [] } };
+    // The same parts asked for on their own, as /3/movie/{id}/credits and the like.
+    const extras = film ? movieExtras(c, film) : seriesExtras(c, series!);
+    if (Object.hasOwn(extras, sub)) {
+      const part = extras[sub]!() as Record<string, unknown>;
+      return { status: 200, body: { id, ...part } };
     }
   }
   return fail(404);
