@@ -18,8 +18,11 @@ export class WebHttpClient implements HttpClient {
           ? signals[0]
           : AbortSignal.any(signals);
     try {
+      // The app keeps its own response cache; the browser's would answer a refresh (or serve a
+      // stored broken answer again) without asking the server, so it is left out entirely.
       const response = await fetch(request.url, {
         method: 'GET',
+        cache: 'no-store',
         headers: request.headers ? { ...request.headers } : undefined,
         signal,
       });
