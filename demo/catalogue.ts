@@ -509,7 +509,7 @@ function uniqueTitle(rng: Rng, used: Set<string>, make: (rng: Rng) => string): s
 }
 
 function imagePath(rng: Rng): string {
-  return `/${randomText(rng, PATH_CHARS, 27)}.svg`;
+  return `/${randomText(rng, PATH_CHARS, 27)}.jpg`;
 }
 
 function filmList(c: { films: FilmEntry[] }): TmdbMovie[] {

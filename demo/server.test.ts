@@ -1,4 +1,5 @@
 // @vitest-environment node
+import jpeg from 'jpeg-js';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   CinemaTrafficObfuscator,
@@ -15,7 +16,7 @@ import {
 } from '../src/services/remote_config_manager';
 import { CONFIG_PATH } from './config_documents';
 import type { ConfigVariant, DemoKnobs } from './knobs';
-import { DEMO_TOKEN, startDemoServer, type DemoServer } from './server';
+import { DEMO_TOKEN, imageOrigin, startDemoServer, type DemoServer } from './server';
 import { TMDB_ERRORS } from './tmdb_api';
 
 let demo: DemoServer;
@@ -92,7 +93,7 @@ describe('knobs', () => {
     [{ statusOverrides: { '/3/movie/*': 429, '/3/movie/popular': 500 } }, POPULAR, 500],
     [{ statusOverrides: { '/3/movie/*': 429 } }, '/3/movie/top_rated', 429],
     [{ statusOverrides: { '/3/movie/*': 429 } }, '/3/tv/popular', 200],
-    [{ statusOverrides: { '/t/p/*': 404 } }, `/t/p/w342${'/x.svg'}`, 404],
+    [{ statusOverrides: { '/t/p/*': 404 } }, `/t/p/w342${'/x.jpg'}`, 404],
     [{ failureRate: 1 }, POPULAR, 500],
     [{ failureRate: 0 }, POPULAR, 200],
   ])('%o: %s answers %i', async (knobs, path, status) => {
@@ -166,21 +167,51 @@ describe('knobs', () => {
 });
 
 describe('images', () => {
-  it('serves an SVG poster with long caching, and revalidates by ETag', async () => {
-    const poster = demo.catalogue.films[0]!.movie.poster_path!;
-    const response = await call(`/t/p/w500${poster}`);
-    expect(response.headers.get('content-type')).toBe('image/svg+xml');
+  const poster = () => demo.catalogue.films[0]!.movie.poster_path!;
+
+  it('serves a JPEG poster with long caching, and revalidates by ETag', async () => {
+    const response = await call(`/t/p/w500${poster()}`);
+    expect(response.headers.get('content-type')).toBe('image/jpeg');
     expect(response.headers.get('cache-control')).toContain('max-age=31536000');
-    expect(await response.text()).toMatch(/^<svg /);
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(jpeg.decode(bytes)).toMatchObject({ width: 500, height: 750 });
+    // What TMDB's w500 posters weigh.
+    expect(bytes.length).toBeGreaterThan(20 * 1024);
+    expect(bytes.length).toBeLessThan(60 * 1024);
     const etag = response.headers.get('etag')!;
-    expect((await call(`/t/p/w500${poster}`, { headers: { 'If-None-Match': etag } })).status).toBe(
-      304,
-    );
+    expect(
+      (await call(`/t/p/w500${poster()}`, { headers: { 'If-None-Match': etag } })).status,
+    ).toBe(304);
+  });
+
+  it.each([
+    ['w342', 'poster', 342, 513],
+    ['h632', 'poster', 421, 632],
+    ['w780', 'backdrop', 780, 439],
+  ] as const)('draws %s of a %s at %i × %i', async (size, kind, width, height) => {
+    const movie = demo.catalogue.films[0]!.movie;
+    const file = kind === 'poster' ? movie.poster_path! : movie.backdrop_path!;
+    const bytes = Buffer.from(await (await call(`/t/p/${size}${file}`)).arrayBuffer());
+    expect(jpeg.decode(bytes)).toMatchObject({ width, height });
+  });
+
+  it('answers the same bytes every time, and other bytes for another film', async () => {
+    const bytes = async (path: string) => Buffer.from(await (await call(path)).arrayBuffer());
+    const first = await bytes(`/t/p/w500${poster()}`);
+    expect((await bytes(`/t/p/w500${poster()}`)).equals(first)).toBe(true);
+    const other = demo.catalogue.films[1]!.movie.poster_path!;
+    expect((await bytes(`/t/p/w500${other}`)).equals(first)).toBe(false);
+  });
+
+  it('is reached under its image host name too', async () => {
+    expect(demo.imageUrl).toBe(`http://localhost:${demo.port}`);
+    expect(imageOrigin('http://127.0.0.1:4390')).toBe('http://localhost:4390');
+    expect(imageOrigin('https://demo.example:8443')).toBe('https://demo.example:8443');
   });
 
   it.each([
     () => `/t/p/w500${[...demo.catalogue.brokenImages][0]}`,
-    () => `/t/p/w500/unknown.svg`,
+    () => `/t/p/w500/unknown.jpg`,
     () => `/t/p/huge${demo.catalogue.films[0]!.movie.poster_path}`,
   ])('%# answers 404', async (path) => {
     expect((await call(path())).status).toBe(404);

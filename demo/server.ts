@@ -1,12 +1,14 @@
 /**
- * Velkor HD demo server: TMDB v3 (the routes the app uses), generated posters under /t/p/,
+ * Velkor HD demo server: TMDB v3 (the routes the app uses), generated JPEG images under /t/p/,
  * and the remote configuration document, so the app runs and is tested without a TMDB account.
  *
  * Run it alone:   npx tsx demo/server.ts            (http://127.0.0.1:4390)
  * From code:      const demo = await startDemoServer({ port: 0 });  await demo.setKnobs({...})
  *
  * Requests to /3/* need `Authorization: Bearer velkor-demo-token` (or ?api_key=); anything else
- * gets TMDB's 401 body. Images and the configuration document need no token.
+ * gets TMDB's 401 body. Images and the configuration document need no token. Images are drawn
+ * once per file and size (w500 → 500 × 750, h632, original...) and kept in memory; builds load
+ * them from the same server under `imageUrl` (localhost), a host name of their own, as TMDB's.
  *
  * Routes (TMDB v3 shapes; tmdb_api.ts):
  *   /3/movie/now_playing | popular | top_rated | upcoming     ?page= (1..500, else TMDB's 422)
@@ -57,7 +59,6 @@
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { createHash } from 'node:crypto';
 import { pathToFileURL } from 'node:url';
 import { buildCatalogue, seededRandom, type Catalogue, type Rng } from './catalogue';
 import { CONFIG_PATH, configAnswer, deepMerge } from './config_documents';
@@ -70,7 +71,7 @@ import {
   overrideFor,
   type DemoKnobs,
 } from './knobs';
-import { renderImage } from './posters';
+import { imageFor, prerenderImages } from './posters';
 import { answerTmdb, errorBody, TMDB_ERRORS } from './tmdb_api';
 
 export const DEMO_TOKEN = 'velkor-demo-token';
@@ -115,6 +116,9 @@ export interface RequestRecord {
 
 export interface DemoServer {
   url: string;
+  /** The same server under another host name (localhost for 127.0.0.1), as TMDB serves images
+   *  from another host than its API: a browser then never queues images behind API requests. */
+  imageUrl: string;
   port: number;
   catalogue: Catalogue;
   knobs(): DemoKnobs;
@@ -126,6 +130,8 @@ export interface DemoServer {
   requests(): string[];
   requestLog(): RequestRecord[];
   clearRequests(): void;
+  /** Draws every poster at `size` now (a few seconds), so timings leave the drawing out. */
+  prerenderImages(size?: string): Promise<number>;
   close(): Promise<void>;
 }
 
@@ -143,10 +149,6 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
 
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-function etagOf(text: string): string {
-  return `"${createHash('sha1').update(text).digest('base64url').slice(0, 20)}"`;
 }
 
 /** Everything the server does per request, without the listening socket (tests use it too). */
@@ -268,7 +270,7 @@ export class DemoHandler {
   private _answer(
     req: IncomingMessage,
     url: URL,
-  ): { status: number; headers: Record<string, string>; body: string; delayMs?: number } {
+  ): { status: number; headers: Record<string, string>; body: string | Buffer; delayMs?: number } {
     const path = url.pathname;
     if (path.startsWith('/3/')) {
       if (!this._authorised(req, url)) return this._jsonAnswer(401, TMDB_ERRORS[401]);
@@ -323,7 +325,7 @@ export class DemoHandler {
   private _image(
     req: IncomingMessage,
     path: string,
-  ): { status: number; headers: Record<string, string>; body: string } {
+  ): { status: number; headers: Record<string, string>; body: string | Buffer } {
     const [, , , size = '', ...rest] = path.split('/');
     const file = `/${rest.join('/')}`;
     const entry = this.catalogue.images.get(file);
@@ -335,18 +337,17 @@ export class DemoHandler {
     ) {
       return { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }, body: 'Not found\n' }; // prettier-ignore
     }
-    const body = renderImage(entry);
-    const etag = etagOf(body);
+    const image = imageFor(file, entry, size);
     const headers = {
-      'Content-Type': 'image/svg+xml',
+      'Content-Type': 'image/jpeg',
       'Cache-Control': 'public, max-age=31536000, immutable',
-      ETag: etag,
+      ETag: image.etag,
     };
-    if (req.headers['if-none-match'] === etag) return { status: 304, headers, body: '' };
+    if (req.headers['if-none-match'] === image.etag) return { status: 304, headers, body: '' };
     return {
       status: 200,
-      headers: { ...headers, 'Content-Length': String(Buffer.byteLength(body)) },
-      body,
+      headers: { ...headers, 'Content-Length': String(image.body.length) },
+      body: image.body,
     };
   }
 
@@ -489,6 +490,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const shownHost = host.includes(':') ? `[${host}]` : host;
   return {
     url: `http://${shownHost}:${port}`,
+    imageUrl: imageOrigin(`http://${shownHost}:${port}`),
     port,
     catalogue: handler.catalogue,
     knobs: () => handler.knobs(),
@@ -501,6 +503,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         .map((r) => r.path),
     requestLog: () => handler.requestLog(),
     clearRequests: () => handler.clearRequests(),
+    prerenderImages: (size) => prerenderImages(handler.catalogue, size),
     close: () =>
       new Promise<void>((resolve) => {
         handler.releaseHeld();
@@ -508,6 +511,13 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
         server.close(() => resolve());
       }),
   };
+}
+
+/** The image host for an API origin: localhost for 127.0.0.1 (the same server), else the origin itself. */
+export function imageOrigin(apiOrigin: string): string {
+  const url = new URL(apiOrigin);
+  if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
+  return url.origin;
 }
 
 /** Options read from DEMO_* environment variables. */

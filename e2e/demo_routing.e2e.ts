@@ -33,3 +33,19 @@ for (const { knobs, status } of cases) {
     expect(demo.requests()).toContain('/3/movie/popular?page=2');
   });
 }
+
+test('posters come as JPEG from the image host, not from the API host', async ({ page, demo }) => {
+  const images: { url: string; type: string | undefined }[] = [];
+  page.on('response', (response) => {
+    if (response.url().includes('/t/p/'))
+      images.push({ url: response.url(), type: response.headers()['content-type'] });
+  });
+  await page.goto('/');
+  await expect(page.locator('.artifact-card img').first()).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => images.length).toBeGreaterThan(0);
+  expect(demo.imageBase).not.toBe(demo.base);
+  for (const image of images) {
+    expect(new URL(image.url).origin).toBe(demo.imageBase);
+    expect(image.type).toBe('image/jpeg');
+  }
+});

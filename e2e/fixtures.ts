@@ -1,6 +1,7 @@
 /**
  * Browser-test fixtures. Every test gets its own demo server (free port, private knobs); the
- * page's requests to the build's fixed demo base are forwarded to it, so tests run in parallel.
+ * page's requests to the build's fixed demo base (and to its image host) are forwarded to it, so
+ * tests run in parallel.
  *
  *   import { test, expect } from './fixtures';
  *   test('...', async ({ page, demo }) => {
@@ -14,16 +15,20 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Catalogue } from '../demo/catalogue';
 import type { DemoKnobs } from '../demo/knobs';
-import { startDemoServer, type RequestRecord } from '../demo/server';
+import { imageOrigin, startDemoServer, type RequestRecord } from '../demo/server';
 
 /** The demo origin baked into the e2e build (see e2e/run.mjs). */
 export const DEMO_BASE = process.env.E2E_DEMO_BASE ?? 'http://127.0.0.1:4390';
+/** The same server under the host name the build loads images from. */
+export const DEMO_IMAGE_BASE = imageOrigin(DEMO_BASE);
 
 export interface DemoFixture {
   /** This test's own server, e.g. http://127.0.0.1:40123. */
   url: string;
   /** The origin the app was built against; requests to it reach `url`. */
   base: string;
+  /** The origin the app loads images from; requests to it reach `url` too. */
+  imageBase: string;
   /** The generated titles (ids of the awkward ones in `filmSpecials` / `seriesSpecials`). */
   catalogue: Catalogue;
   /** Validates and merges the knobs; throws naming a bad knob. */
@@ -63,7 +68,7 @@ export const test = base.extend<{ demo: DemoFixture; cspViolations: string[] }>(
     async ({ context }, use) => {
       const server = await startDemoServer({ port: 0 });
       await context.route(
-        (url) => url.origin === DEMO_BASE,
+        (url) => url.origin === DEMO_BASE || url.origin === DEMO_IMAGE_BASE,
         async (route) => {
           const from = new URL(route.request().url());
           const target = `${server.url}${from.pathname}${from.search}`;
@@ -79,6 +84,7 @@ export const test = base.extend<{ demo: DemoFixture; cspViolations: string[] }>(
       await use({
         url: server.url,
         base: DEMO_BASE,
+        imageBase: DEMO_IMAGE_BASE,
         catalogue: server.catalogue,
         setKnobs: async (patch) => server.setKnobs(patch),
         knobs: () => server.knobs(),
