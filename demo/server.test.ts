@@ -195,6 +195,12 @@ describe('images', () => {
     expect(jpeg.decode(bytes)).toMatchObject({ width, height });
   });
 
+  it('draws a service logo as a square', async () => {
+    const logo = demo.catalogue.extras.providers[0]!.logo_path;
+    const bytes = Buffer.from(await (await call(`/t/p/w92${logo}`)).arrayBuffer());
+    expect(jpeg.decode(bytes)).toMatchObject({ width: 92, height: 92 });
+  });
+
   it('answers the same bytes every time, and other bytes for another film', async () => {
     const bytes = async (path: string) => Buffer.from(await (await call(path)).arrayBuffer());
     const first = await bytes(`/t/p/w500${poster()}`);
