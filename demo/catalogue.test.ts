@@ -10,6 +10,7 @@ import {
   type FilmSpecial,
   type FilmEntry,
 } from './catalogue';
+import { answerTmdb } from './tmdb_api';
 
 const c = buildCatalogue({ today: '2026-06-15' });
 const film = (name: FilmSpecial) => c.filmById.get(c.filmSpecials[name])!;
@@ -56,4 +57,31 @@ describe('the awkward films are there, as named', () => {
     expect(paths.filter((p) => !c.images.has(p))).toEqual([]);
     expect(c.brokenImages.size).toBeGreaterThan(3);
   });
+});
+
+describe('as rough as real TMDB lists', () => {
+  const firstPage = (path: string, today?: string) =>
+    (
+      answerTmdb(buildCatalogue({ today }), path, new URLSearchParams({ page: '1' })).body as {
+        results: Array<{ overview?: string; vote_average: number; vote_count: number }>;
+      }
+    ).results;
+
+  it.each([
+    { path: '/3/movie/upcoming', today: '2026-06-15' },
+    { path: '/3/movie/upcoming', today: '2027-01-10' },
+    { path: '/3/tv/on_the_air', today: '2026-06-15' },
+  ])('$path on $today holds empty overviews', ({ path, today }) => {
+    expect(firstPage(path, today).some((r) => r.overview === '')).toBe(true);
+  });
+
+  it('leaves the first pages a newcomer sees with their overviews', () => {
+    for (const path of ['/3/movie/now_playing', '/3/movie/popular', '/3/tv/popular']) {
+      expect(firstPage(path).filter((r) => r.overview === '')).toEqual([]);
+    }
+  });
+
+  it('has unrated upcoming films: no votes and an average of 0', () => {
+    expect(firstPage('/3/movie/upcoming').some((r) => r.vote_count === 0 && r.vote_average === 0)).toBe(true);
+  }); // prettier-ignore
 });

@@ -872,6 +872,20 @@ function generate(seed: string, today: string): Catalogue {
       s.series.first_air_date ?? '',
     );
   }
+  // Real TMDB sends `"overview": ""` often, mostly for titles not out yet and for episodes
+  // airing now. From a stream of its own, so nothing drawn above changes.
+  const overviewRng = seededRandom(`${seed}:overviews`);
+  for (const f of films) {
+    const unreleased = (f.movie.release_date ?? '') > today;
+    if (unreleased && !headline.has(f) && !taken.has(f) && overviewRng() < 0.4) {
+      f.movie.overview = '';
+    }
+  }
+  for (const s of series) {
+    if (s.airingToday && !seriesHeadline.has(s) && !seriesTaken.has(s) && overviewRng() < 0.45) {
+      s.series.overview = '';
+    }
+  }
   const extras = buildExtrasPools(seed, (path: string, image: ExtrasImage) =>
     images.set(path, image),
   );

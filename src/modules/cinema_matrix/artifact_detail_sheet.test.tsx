@@ -78,6 +78,21 @@ describe('_ArtifactDetailSheet', () => {
     expect(screen.queryByText(/YouTube Key/)).toBeNull();
   });
 
+  it.each([
+    { voteCount: 0, rating: 0, text: 'Not rated yet' },
+    { voteCount: 12, rating: 0, text: '0.0 / 10' },
+    { voteCount: undefined, rating: 0, text: '0.0 / 10' },
+  ])('with $voteCount votes and rating $rating the rating row reads $text', (fields) => {
+    setup(fields);
+    expect(rowValue('RATING')).toBe(fields.text);
+  });
+
+  it.each(['', '   \n '])('gives an empty synopsis %j no room', (synopsis) => {
+    setup({ synopsis });
+    expect(document.querySelector('.artifact-sheet__synopsis')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'FIGHT CLUB' })).toBeInTheDocument();
+  });
+
   it('shows the film icon when the poster fails to load', async () => {
     setup();
     fireEvent.error(await screen.findByRole('img', { name: 'Poster of Fight Club' }));

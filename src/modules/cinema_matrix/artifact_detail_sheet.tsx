@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { CinematicArtifact } from './cinematic_artifact';
+import { NOT_RATED_TEXT } from './rating_text';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
 import './artifact_detail_sheet.css';
@@ -50,7 +51,7 @@ export function _ArtifactDetailSheet({
     ['CIPHER ID', artifact.id],
     ['YEAR', artifact.year],
     ['RUNTIME', artifact.runtime],
-    ['RATING', formatRating(artifact.rating)],
+    ['RATING', artifact.isUnrated ? NOT_RATED_TEXT : formatRating(artifact.rating)],
     ['SIGNATURE', artifact.corruptionSignature],
   ];
 
@@ -68,7 +69,7 @@ export function _ArtifactDetailSheet({
       <div className="artifact-sheet__scroll">
         {artifact.poster !== '' && <SheetPoster poster={artifact.poster} title={artifact.title} />}
         <h2 className="artifact-sheet__title">{artifact.title.toUpperCase()}</h2>
-        <p className="artifact-sheet__synopsis">{artifact.synopsis}</p>
+        {artifact.hasSynopsis && <p className="artifact-sheet__synopsis">{artifact.synopsis}</p>}
         {artifact.genres.length > 0 && (
           <ul className="artifact-sheet__genres" aria-label="Genres">
             {artifact.genres.map((genre) => (

@@ -38,6 +38,25 @@ describe('CinematicArtifact', () => {
     expect(new CinematicArtifact({ ...base, title: 'Tenet' }).corruptionSignature).not.toBe(a);
   });
 
+  it.each([
+    { rating: 0, voteCount: 0, unrated: true },
+    { rating: 0, voteCount: undefined, unrated: false },
+    { rating: 0, voteCount: 3, unrated: false },
+    { rating: 6.5, voteCount: 0, unrated: false },
+  ])('rating $rating with $voteCount votes: unrated $unrated', ({ rating, voteCount, unrated }) => {
+    expect(new CinematicArtifact({ ...base, rating, voteCount }).isUnrated).toBe(unrated);
+  });
+
+  it.each([
+    { synopsis: '', shown: false },
+    { synopsis: '  \n\t ', shown: false },
+    { synopsis: 'A dream within a dream.', shown: true },
+  ])('synopsis $synopsis takes room: $shown', ({ synopsis, shown }) => {
+    const artifact = new CinematicArtifact({ ...base, synopsis });
+    expect(artifact.hasSynopsis).toBe(shown);
+    expect(artifact.synopsis).toBe(synopsis);
+  });
+
   it('is immutable', () => {
     const artifact = new CinematicArtifact({ ...base, genres: ['Action'] });
     expect(() => {

@@ -8,6 +8,8 @@ export interface CinematicArtifactFields {
   genres: readonly string[];
   runtime: string;
   youtubeTrailerKey?: string;
+  /** TMDB's "vote_count"; absent when the source gives none (offline titles). */
+  voteCount?: number;
 }
 
 /** Stable, non-negative 31-bit hash of a text (same text, same value, every run). */
@@ -34,6 +36,7 @@ export class CinematicArtifact {
   readonly genres: readonly string[];
   readonly runtime: string;
   readonly youtubeTrailerKey?: string;
+  readonly voteCount?: number;
 
   constructor(fields: CinematicArtifactFields) {
     this.id = fields.id;
@@ -45,11 +48,22 @@ export class CinematicArtifact {
     this.genres = Object.freeze([...fields.genres]);
     this.runtime = fields.runtime;
     if (fields.youtubeTrailerKey !== undefined) this.youtubeTrailerKey = fields.youtubeTrailerKey;
+    if (fields.voteCount !== undefined) this.voteCount = fields.voteCount;
     Object.freeze(this);
   }
 
   get hasVideoPortal(): boolean {
     return this.youtubeTrailerKey !== undefined && this.youtubeTrailerKey !== '';
+  }
+
+  /** Nobody has voted yet (TMDB then reports an average of 0): not the same as rated 0. */
+  get isUnrated(): boolean {
+    return this.voteCount === 0 && this.rating === 0;
+  }
+
+  /** Real TMDB often sends an empty overview; an empty or blank synopsis takes no room. */
+  get hasSynopsis(): boolean {
+    return this.synopsis.trim() !== '';
   }
 
   get corruptionSignature(): string {

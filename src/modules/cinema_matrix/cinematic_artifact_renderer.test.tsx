@@ -46,6 +46,23 @@ describe('CinematicArtifactRenderer', () => {
     expect(screen.getByText(artifact.corruptionSignature)).toBeInTheDocument();
   });
 
+  it.each([
+    { fields: { rating: 0, voteCount: 0 }, badge: 'NR', glow: 'rgb(255, 0, 128)' },
+    { fields: { rating: 0 }, badge: '0.0', glow: 'rgb(255, 0, 128)' },
+    { fields: { rating: 9.1, voteCount: 40 }, badge: '9.1', glow: 'rgb(255, 215, 0)' },
+  ])('badge $badge, coloured $glow', ({ fields, badge, glow }) => {
+    const { container } = show(film(fields));
+    const badgeEl = container.querySelector<HTMLElement>('.artifact-card__rating')!;
+    expect(badgeEl).toHaveTextContent(badge);
+    expect(badgeEl.style.background).toBe(glow);
+  });
+
+  it.each(['', '  \n'])('leaves no synopsis line for an empty synopsis %j', (synopsis) => {
+    const { container } = show(film({ synopsis }));
+    expect(container.querySelector('.artifact-card__synopsis')).toBeNull();
+    expect(screen.getByText('DRAMA')).toBeInTheDocument();
+  });
+
   it('shows the id tail under the icon when the poster URL is empty', () => {
     const { container } = show(film({ poster: '' }));
     expect(screen.getByText('550')).toBeInTheDocument();

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
 import type { CinematicArtifact } from './cinematic_artifact';
 import { glitchBars, glowColorForRating, idTail, type GlitchBar } from './rating_glow';
+import { ratingBadgeText } from './rating_text';
 import { favoriteKeyForFilm } from '../../core/services/favorites_service';
 import { HeartButton } from '../favorites/heart_button';
 import { Icon } from '../../ui/icon';
@@ -162,7 +163,7 @@ function PosterBlock({ artifact, glow }: { artifact: CinematicArtifact; glow: st
       )}
       <span className="artifact-card__rating" style={{ background: glow }}>
         <Icon name="star" filled size={12} color="#000000" />
-        {artifact.rating.toFixed(1)}
+        {ratingBadgeText(artifact)}
       </span>
       <span className="artifact-card__heart">
         <HeartButton favoriteKey={favoriteKeyForFilm(artifact)} size={20} />
@@ -221,7 +222,7 @@ function InfoBlock({ artifact }: { artifact: CinematicArtifact }) {
           {artifact.runtime}
         </span>
       </div>
-      <p className="artifact-card__synopsis">{artifact.synopsis}</p>
+      {artifact.hasSynopsis && <p className="artifact-card__synopsis">{artifact.synopsis}</p>}
       <div className="artifact-card__genres">
         {artifact.genres.map((genre) => (
           <span key={genre} className="artifact-card__genre">

@@ -1,5 +1,6 @@
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { onActivateKey } from '../cinema_matrix/cinematic_artifact_renderer';
+import { ratingBadgeText } from '../cinema_matrix/rating_text';
 import { favoriteKeyForFilm } from '../../core/services/favorites_service';
 import { CompactHeartButton } from '../favorites/heart_button';
 import { Icon } from '../../ui/icon';
@@ -44,7 +45,7 @@ export function _GridArtifactCard({ artifact, onTap, accentColor }: GridArtifact
         <span className="grid-card__meta">
           <span className="grid-card__rating" style={{ color: accentColor }}>
             <Icon name="star" filled size={12} color={accentColor} />
-            {artifact.rating.toFixed(1)}
+            {ratingBadgeText(artifact)}
           </span>
           <span className="grid-card__year">{artifact.year}</span>
         </span>

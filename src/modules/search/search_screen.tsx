@@ -6,7 +6,8 @@ import { LazyImage } from '../../ui/lazy_image';
 import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
 import { OffIcon } from '../series/off_icon';
 import { openWithPosterFlight } from '../series/poster_flight';
-import { ACCENT, ratingText } from '../series/series_card';
+import { ACCENT } from '../series/series_card';
+import { ratingBadgeText } from '../cinema_matrix/rating_text';
 import { ShimmerListItem } from '../series/shimmer';
 import { _SearchResultDetails, isSeriesRecord, KindPosterFallback } from './search_result_details';
 import { withRecentSearch } from './recent_searches';
@@ -293,9 +294,9 @@ function _SearchResultCard({ record }: { record: CinematicArtifact }) {
         <span className="search-result__meta title-meta">
           <span>{record.year}</span>
           <Icon name="star" size={14} color={ACCENT} filled />
-          <span>{ratingText(record.rating)}</span>
+          <span>{ratingBadgeText(record)}</span>
         </span>
-        <span className="search-result__synopsis">{record.synopsis}</span>
+        {record.hasSynopsis && <span className="search-result__synopsis">{record.synopsis}</span>}
       </span>
     </button>
   );

@@ -35,6 +35,17 @@ describe('SeriesCard', () => {
   });
 });
 
+describe('unrated series', () => {
+  it('reads NR on the card and "Not rated yet" in the sheet', () => {
+    const unrated = series(2, { rating: 0, voteCount: 0 });
+    withFavorites(<SeriesCard series={unrated} onTap={() => {}} />);
+    expect(screen.getByText('NR')).toBeInTheDocument();
+    render(<_SeriesDetailsSheet series={unrated} />);
+    expect(screen.getByText('Not rated yet')).toBeInTheDocument();
+    expect(screen.queryByText('0.0')).toBeNull();
+  });
+});
+
 describe('_SeriesDetailsSheet', () => {
   it.each([
     { genres: ['Drama', 'Sci-Fi & Fantasy'], chips: ['Drama', 'Sci-Fi & Fantasy'] },
@@ -46,5 +57,11 @@ describe('_SeriesDetailsSheet', () => {
     expect(screen.getByText('A long tale.')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Series 5' })).toBeInTheDocument();
     expect(screen.queryByRole('button')).not.toBeInTheDocument();
+  });
+
+  it.each(['', ' \t\n'])('shows no OVERVIEW heading over an empty overview %j', (synopsis) => {
+    const { container } = render(<_SeriesDetailsSheet series={series(6, { synopsis })} />);
+    expect(screen.queryByText('OVERVIEW')).toBeNull();
+    expect(container.querySelector('.title-details__synopsis')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { onActivateKey } from '../cinema_matrix/cinematic_artifact_renderer';
+import { ratingBadgeText } from '../cinema_matrix/rating_text';
 import { favoriteKeyForSeries } from '../../core/services/favorites_service';
 import { CompactHeartButton } from '../favorites/heart_button';
 import { Icon } from '../../ui/icon';
@@ -11,11 +12,6 @@ export const ACCENT = '#007AFF';
 
 /** The poster takes the upper two thirds of a 0.65-wide cell: height / width = (2/3) / 0.65. */
 const CARD_POSTER_ASPECT = 2 / 3 / 0.65;
-
-/** One decimal, as the cards and sheets show ratings. */
-export function ratingText(rating: number): string {
-  return Number.isFinite(rating) ? rating.toFixed(1) : '0.0';
-}
 
 export function TvPosterFallback({ size = 40 }: { size?: number }) {
   return (
@@ -59,7 +55,7 @@ export function SeriesCard({ series, onTap }: SeriesCardProps) {
         <span className="series-card__title title-clamp">{series.title}</span>
         <span className="title-meta">
           <Icon name="star" size={14} color={ACCENT} filled />
-          <span>{ratingText(series.rating)}</span>
+          <span>{ratingBadgeText(series)}</span>
           <span className="series-card__year">{series.year}</span>
         </span>
       </div>

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
-import { ACCENT, ratingText, TvPosterFallback } from './series_card';
+import { NOT_RATED_TEXT, ratingDecimal } from '../cinema_matrix/rating_text';
+import { ACCENT, TvPosterFallback } from './series_card';
 import './title_details.css';
 
 export interface TitleDetailsProps {
@@ -40,7 +41,7 @@ export function TitleDetails({
           <span className="title-details__year">{record.year}</span>
           <span className="title-details__rating">
             <Icon name="star" size={16} color={ACCENT} filled />
-            {ratingText(record.rating)}
+            {record.isUnrated ? NOT_RATED_TEXT : ratingDecimal(record.rating)}
           </span>
           {record.genres.length > 0 && (
             <ul
@@ -56,8 +57,12 @@ export function TitleDetails({
           )}
         </div>
       </div>
-      <h3 className="title-details__heading">OVERVIEW</h3>
-      <p className="title-details__synopsis">{record.synopsis}</p>
+      {record.hasSynopsis && (
+        <>
+          <h3 className="title-details__heading">OVERVIEW</h3>
+          <p className="title-details__synopsis">{record.synopsis}</p>
+        </>
+      )}
     </div>
   );
 }

@@ -34,7 +34,8 @@ const titleJson = fc
       release_date: fc.oneof(fc.constantFrom('2010-07-15', '', '199'), fc.string(), anyJson),
       first_air_date: fc.oneof(fc.constantFrom('2008-01-20', ''), fc.string(), anyJson),
       overview: fc.oneof(fc.string(), anyJson),
-      vote_average: fc.oneof(fc.double({ min: 0, max: 10 }), anyJson),
+      vote_average: fc.oneof(fc.double({ min: 0, max: 10 }), fc.constant(0), anyJson),
+      vote_count: fc.oneof(fc.nat(20_000), fc.constant(0), fc.double(), anyJson),
       poster_path: fc.oneof(fc.constantFrom('/p.jpg', ''), fc.string(), anyJson),
       genre_ids: fc.oneof(fc.array(genreId, { maxLength: 6 }), fc.array(anyJson), anyJson),
       runtime: fc.oneof(fc.nat(300), anyJson),
@@ -77,6 +78,10 @@ function expectRecordRules(
   );
   expect(Number.isFinite(record.rating)).toBe(true);
   if (typeof json['vote_average'] !== 'number') expect(record.rating).toBe(0);
+  const votes = json['vote_count'];
+  const countGiven = typeof votes === 'number' && Number.isInteger(votes) && votes >= 0;
+  expect(record.voteCount).toBe(countGiven ? votes : undefined);
+  expect(record.isUnrated).toBe(votes === 0 && record.rating === 0);
   const poster = json['poster_path'];
   expect(record.poster).toBe(
     typeof poster === 'string' && poster !== '' ? `https://img.test/t/p/w500${poster}` : '',

@@ -68,6 +68,16 @@ function ratingOf(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
+function voteCountOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+}
+
+/** The vote count only when TMDB gave one, so an absent count never reads as "no votes". */
+function votes(json: JsonMap): { voteCount?: number } {
+  const voteCount = voteCountOf(json['vote_count']);
+  return voteCount !== undefined ? { voteCount } : {};
+}
+
 function idOf(value: unknown): string {
   return value === undefined || value === null ? 'UNKNOWN' : String(value);
 }
@@ -89,6 +99,7 @@ export function transmuteToCinematicArtifact(
     genres: mapGenreIds(json['genre_ids'], FILM_GENRES),
     runtime: typeof runtime === 'number' ? `${runtime} min` : 'Unknown duration',
     ...(youtubeTrailerKey !== undefined ? { youtubeTrailerKey } : {}),
+    ...votes(json),
   });
 }
 
@@ -103,6 +114,7 @@ export function transmuteTVToArtifact(json: JsonMap, vault: ApiVault): Cinematic
     poster: vault.constructImageManifold(text(json['poster_path'])),
     genres: mapGenreIds(json['genre_ids'], SERIES_GENRES),
     runtime: 'TV Series',
+    ...votes(json),
   });
 }
 
