@@ -1,8 +1,9 @@
-import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { BackStack } from '../navigation/back_stack';
 import { Icon } from '../icon';
 import { openModal, useModalRoute, type CloseModal, type ModalRoute } from './modal_route';
 import { OverlayController } from './overlay_controller';
+import { useSheetDrag } from './sheet_drag';
 import './overlay.css';
 
 export interface BottomSheetOptions {
@@ -33,9 +34,6 @@ export function showModalBottomSheet<T = unknown>(
   ));
 }
 
-const DISMISS_FRACTION = 0.25;
-const DISMISS_VELOCITY = 0.8; // px per ms
-
 function BottomSheetView<T>({
   render,
   options,
@@ -48,50 +46,17 @@ function BottomSheetView<T>({
   const dismissible = options.isDismissible ?? true;
   const panelRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
-  const drag = useRef<{ startY: number; startT: number; dy: number } | null>(null);
   const { content, close, closing, isClosing } = useModalRoute(
     route,
     render,
     dismissible,
     panelRef,
   );
-
-  const setOffset = (dy: number, animate: boolean) => {
-    const panel = panelRef.current;
-    if (!panel) return;
-    panel.style.transition = animate
-      ? 'transform 200ms cubic-bezier(0.215, 0.61, 0.355, 1)'
-      : 'none';
-    panel.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
-    const scrim = scrimRef.current;
-    if (scrim) scrim.style.opacity = String(1 - Math.min(1, dy / Math.max(1, panel.offsetHeight)));
-  };
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (!dismissible || isClosing()) return;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    drag.current = { startY: event.clientY, startT: event.timeStamp, dy: 0 };
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    d.dy = Math.max(0, event.clientY - d.startY);
-    setOffset(d.dy, false);
-  };
-  const onPointerEnd = (event: PointerEvent<HTMLDivElement>) => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d) return;
-    const height = panelRef.current?.offsetHeight ?? 0;
-    const velocity = d.dy / Math.max(1, event.timeStamp - d.startT);
-    if (d.dy > 0 && (d.dy > height * DISMISS_FRACTION || velocity > DISMISS_VELOCITY)) {
-      // Leave from where the finger let go.
-      if (panelRef.current) panelRef.current.style.transition = '';
-      close();
-    } else {
-      setOffset(0, true);
-    }
-  };
+  const handleProps = useSheetDrag(panelRef, scrimRef, {
+    enabled: dismissible,
+    isClosing,
+    close: () => close(),
+  });
 
   const fraction = options.heightFraction;
   return (
@@ -115,14 +80,7 @@ function BottomSheetView<T>({
             : { maxHeight: '90%' }
         }
       >
-        <div
-          className="bottom-sheet__handle-zone"
-          data-sheet-handle=""
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerEnd}
-          onPointerCancel={onPointerEnd}
-        >
+        <div className="bottom-sheet__handle-zone" data-sheet-handle="" {...handleProps}>
           <div className="bottom-sheet__handle" />
         </div>
         <div className="bottom-sheet__body">{content}</div>

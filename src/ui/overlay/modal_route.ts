@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { tabbable } from 'tabbable';
 import type { BackStack } from '../navigation/back_stack';
 import { OVERLAY_EXIT_MS, type OverlayController } from './overlay_controller';
 
@@ -116,29 +117,27 @@ export function afterNextPaint(fn: () => void): () => void {
 export function trapTab(panel: HTMLElement): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Tab') return;
-    const stops = tabStops(panel);
+    // Only real Tab stops: a roving radio group's tabindex="-1" buttons are skipped by Tab, so
+    // counting them would let Tab leave the modal from its last real stop.
+    const stops = tabbable(panel);
     const first = stops[0];
     const last = stops.at(-1);
     if (!first || !last) return;
     const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === panel)) {
+    // Focus may sit on an element Tab itself skips (an arrow-key radio): wrap when no stop lies
+    // beyond it either.
+    const onStop = stops.some((stop) => stop === active);
+    const anyStop = (direction: number) =>
+      active !== null && stops.some((stop) => active.compareDocumentPosition(stop) & direction);
+    const { DOCUMENT_POSITION_FOLLOWING: after, DOCUMENT_POSITION_PRECEDING: before } = Node;
+    if (event.shiftKey && (active === first || active === panel || (!onStop && !anyStop(before)))) {
       event.preventDefault();
       last.focus();
-    } else if (!event.shiftKey && active === last) {
+    } else if (!event.shiftKey && (active === last || (!onStop && !anyStop(after)))) {
       event.preventDefault();
       first.focus();
     }
   };
   panel.addEventListener('keydown', onKeyDown);
   return () => panel.removeEventListener('keydown', onKeyDown);
-}
-
-const TABBABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), iframe, [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
-
-/** The elements inside `root` that Tab visits, in order. */
-function tabStops(root: HTMLElement): HTMLElement[] {
-  return Array.from(root.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (el) => !el.closest('[inert]') && el.getClientRects().length > 0,
-  );
 }

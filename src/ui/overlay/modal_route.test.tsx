@@ -1,0 +1,76 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { trapTab } from './modal_route';
+
+/** A panel whose last controls are a radio group that arrow keys move through (one Tab stop). */
+function Panel() {
+  return (
+    <div data-testid="panel" tabIndex={-1}>
+      <button type="button">Reset</button>
+      <button type="button">Apply</button>
+      <div role="radiogroup" aria-label="Sort">
+        <button type="button" role="radio" aria-checked="true" tabIndex={0}>
+          Popular
+        </button>
+        <button type="button" role="radio" aria-checked="false" tabIndex={-1}>
+          Rating
+        </button>
+        <button type="button" role="radio" aria-checked="false" tabIndex={-1}>
+          Newest
+        </button>
+      </div>
+    </div>
+  );
+}
+
+describe('trapTab', () => {
+  let release: () => void = () => {};
+  beforeEach(() => {
+    // jsdom lays nothing out; give every element a box, as a browser would for visible ones.
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([
+      new DOMRect(0, 0, 10, 10),
+    ] as unknown as DOMRectList);
+    render(<Panel />);
+    release = trapTab(screen.getByTestId('panel'));
+  });
+  afterEach(() => {
+    release();
+    vi.restoreAllMocks();
+  });
+
+  const tab = (shiftKey = false) =>
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
+
+  it.each([
+    { from: 'Popular', shift: false, to: 'Reset', why: 'the last real stop wraps to the first' },
+    {
+      from: 'Newest',
+      shift: false,
+      to: 'Reset',
+      why: 'a radio Tab skips, with no stop after it, wraps',
+    },
+    {
+      from: 'Reset',
+      shift: true,
+      to: 'Popular',
+      why: 'Shift+Tab on the first wraps to the last stop',
+    },
+    {
+      from: 'panel',
+      shift: true,
+      to: 'Popular',
+      why: 'Shift+Tab on the panel itself goes to the last stop',
+    },
+  ])('$why', ({ from, shift, to }) => {
+    const start = from === 'panel' ? screen.getByTestId('panel') : screen.getByText(from);
+    start.focus();
+    tab(shift);
+    expect(document.activeElement).toBe(screen.getByText(to));
+  });
+
+  it('leaves Tab alone between stops inside the panel', () => {
+    screen.getByText('Reset').focus();
+    expect(tab()).toBe(true);
+    expect(document.activeElement).toBe(screen.getByText('Reset'));
+  });
+});
