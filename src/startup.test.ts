@@ -6,6 +6,7 @@ import { runStartup, type StartupSteps } from './startup';
 import type { ThePuppetMasterLogic } from './modules/control_room/the_puppet_master_logic';
 import type { FavoritesService } from './core/services/favorites_service';
 import type { SeenMarksService } from './core/services/seen_marks_service';
+import type { FavoriteTitlesStore } from './core/services/favorite_titles_store';
 import type { ThemeProvider } from './core/theme/theme_provider';
 
 /** Each step records when it starts and when its awaited work completes. */
@@ -39,6 +40,8 @@ function recordingSteps(order: string[], firebaseFailure?: Error, adsOn = true):
     },
     favorites: () => ({ initialize: later('favorites') }) as unknown as FavoritesService,
     seenMarks: () => ({ initialize: later('seenMarks') }) as unknown as SeenMarksService,
+    favoriteTitles: () =>
+      ({ initialize: later('favoriteTitles') }) as unknown as FavoriteTitlesStore,
     createThemeProvider: () => {
       order.push('theme');
       return {} as ThemeProvider;
@@ -69,6 +72,8 @@ describe('runStartup', () => {
       'favorites:done',
       'seenMarks:start',
       'seenMarks:done',
+      'favoriteTitles:start',
+      'favoriteTitles:done',
       'theme',
     ]);
     expect(logs.lines).toEqual([

@@ -1,5 +1,6 @@
 import { FavoritesService } from './core/services/favorites_service';
 import { SeenMarksService } from './core/services/seen_marks_service';
+import { FavoriteTitlesStore } from './core/services/favorite_titles_store';
 import { ThemeProvider } from './core/theme/theme_provider';
 import { ThePuppetMasterLogic } from './modules/control_room/the_puppet_master_logic';
 import type { FirebaseCore } from './platform/firebase';
@@ -16,6 +17,7 @@ export interface StartupSteps {
   createLogic: () => ThePuppetMasterLogic;
   favorites: () => FavoritesService;
   seenMarks: () => SeenMarksService;
+  favoriteTitles: () => FavoriteTitlesStore;
   createThemeProvider: () => ThemeProvider;
 }
 
@@ -53,6 +55,8 @@ export async function runStartup(steps: StartupSteps): Promise<StartedApp> {
   await steps.favorites().initialize();
   // Read with the favourites, so Discover can leave seen films out of its first list.
   await steps.seenMarks().initialize();
+  // What each favourite is, so Favorites shows posters at once, also offline.
+  await steps.favoriteTitles().initialize();
 
   const themeProvider = steps.createThemeProvider();
   return { logic, themeProvider };
@@ -63,5 +67,6 @@ export const defaultLogicSteps = {
   createLogic: () => new ThePuppetMasterLogic(),
   favorites: () => FavoritesService.instance,
   seenMarks: () => SeenMarksService.instance,
+  favoriteTitles: () => FavoriteTitlesStore.instance,
   createThemeProvider: () => new ThemeProvider(),
 } satisfies Partial<StartupSteps>;

@@ -166,7 +166,7 @@ function PosterBlock({ artifact, glow }: { artifact: CinematicArtifact; glow: st
         {ratingBadgeText(artifact)}
       </span>
       <span className="artifact-card__heart">
-        <HeartButton favoriteKey={favoriteKeyForFilm(artifact)} size={20} />
+        <HeartButton favoriteKey={favoriteKeyForFilm(artifact)} size={20} title={artifact} />
       </span>
     </div>
   );

@@ -1,5 +1,9 @@
 import type { MouseEvent } from 'react';
+import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
+import { onActivateKey } from '../cinema_matrix/cinematic_artifact_renderer';
+import { KindPosterFallback } from '../search/search_result_details';
 import { Icon } from '../../ui/icon';
+import { LazyImage } from '../../ui/lazy_image';
 import '../shared/title_screen.css';
 import './favorite_card.css';
 
@@ -14,19 +18,70 @@ export function readFavoriteKey(key: string): FavoriteKeyFacts {
   return { number: key.replace(/[^0-9]/g, ''), isSeries: key.includes('TV') };
 }
 
+/** The poster takes the upper two thirds of a 0.65-wide cell: height / width = (2/3) / 0.65. */
+const CARD_POSTER_ASPECT = 2 / 3 / 0.65;
+
 export interface FavoriteCardProps {
   favoriteKey: string;
   onRemove: () => void;
+  /** What the favourite is, once known; without it the card shows what the key tells. */
+  title?: CinematicArtifact;
+  /** Opens the title's sheet; only a card with a title reacts to taps. */
+  onOpen?: () => void;
 }
 
-/** One stored favourite: kind, number and key; only its heart reacts to taps. */
-export function FavoriteCard({ favoriteKey, onRemove }: FavoriteCardProps) {
+/** One stored favourite: its poster, title, year and kind, or its kind, number and key. */
+export function FavoriteCard({ favoriteKey, onRemove, title, onOpen }: FavoriteCardProps) {
   const { number, isSeries } = readFavoriteKey(favoriteKey);
   const kind = isSeries ? 'TV Series' : 'Movie';
   const remove = (event: MouseEvent) => {
     event.stopPropagation();
     onRemove();
   };
+  const heart = (
+    <button
+      type="button"
+      className="favorite-card__heart"
+      aria-label="Remove from favorites"
+      onClick={remove}
+    >
+      <Icon name="favorite" size={18} color="#007AFF" filled />
+    </button>
+  );
+  if (title) {
+    const open = onOpen ?? (() => {});
+    const year = title.year === 'UNKNOWN' ? '' : title.year;
+    return (
+      <article
+        className="favorite-card favorite-card--titled title-card"
+        role="button"
+        tabIndex={0}
+        aria-label={`${title.title}, ${kind}${year ? `, ${year}` : ''}`}
+        onClick={open}
+        onKeyDown={onActivateKey(open)}
+      >
+        <div
+          className="favorite-card__art favorite-card__poster poster-box"
+          data-poster-tag={isSeries ? `series_poster_${title.id}` : undefined}
+        >
+          <LazyImage
+            src={title.poster}
+            alt=""
+            aspect={CARD_POSTER_ASPECT}
+            fallback={<KindPosterFallback isSeries={isSeries} size={40} />}
+          />
+        </div>
+        <div className="title-card__info">
+          <span className="favorite-card__title title-clamp">{title.title}</span>
+          <span className="title-meta">
+            {year && <span className="favorite-card__year">{year}</span>}
+            <span className="favorite-card__type">{kind}</span>
+          </span>
+        </div>
+        {heart}
+      </article>
+    );
+  }
   return (
     <article className="favorite-card title-card" aria-label={`${kind} ${number}`.trim()}>
       <div className="favorite-card__art">
@@ -39,14 +94,7 @@ export function FavoriteCard({ favoriteKey, onRemove }: FavoriteCardProps) {
           {favoriteKey}
         </span>
       </div>
-      <button
-        type="button"
-        className="favorite-card__heart"
-        aria-label="Remove from favorites"
-        onClick={remove}
-      >
-        <Icon name="favorite" size={18} color="#007AFF" filled />
-      </button>
+      {heart}
     </article>
   );
 }

@@ -1,22 +1,53 @@
+import { useEffect } from 'react';
 import { useFavoritesService } from '../../core/services/favorites_context';
+import { useFavoriteTitles } from '../../core/services/favorite_titles_context';
 import type { FavoritesService } from '../../core/services/favorites_service';
 import { useListenable } from '../../core/observable/use_listenable';
+import { showInterstitialOnClick } from '../../services/ad_manager';
+import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
+import { openArtifactDetails } from '../cinema_matrix/open_artifact_details';
+import { openSeriesDetails } from '../series/open_series_details';
 import { Icon } from '../../ui/icon';
 import { showDialog } from '../../ui/overlay/dialog';
 import { VirtualGrid } from '../../ui/virtual_list';
 import { TITLE_GRID } from '../series/shimmer';
 import { TitleScreenHeader } from '../shared/title_screen_header';
-import { FavoriteCard } from './favorite_card';
+import { FavoriteCard, readFavoriteKey } from './favorite_card';
+import { FavoriteTitleLookup, FIRST_RETRY_MS } from './favorite_title_lookup';
 import './favorites_screen.css';
 
 const ACCENT = '#007AFF';
 
-/** The Favorites tab: every stored key as a card, oldest first. */
-export function FavoritesScreen() {
+/** A title opens its sheet after the same interstitial step as a tap on a card in its own tab. */
+function openTitle(key: string, title: CinematicArtifact): void {
+  const { isSeries } = readFavoriteKey(key);
+  void showInterstitialOnClick(() =>
+    isSeries ? openSeriesDetails(title) : openArtifactDetails(title),
+  );
+}
+
+export interface FavoritesScreenProps {
+  /** Brings in the titles the list lacks; the app's shared one unless a test gives its own. */
+  lookup?: FavoriteTitleLookup;
+}
+
+/** The Favorites tab: every stored favourite as a card, oldest first, with its title once known. */
+export function FavoritesScreen({ lookup = FavoriteTitleLookup.instance }: FavoritesScreenProps) {
   const service = useFavoritesService();
-  useListenable(service);
+  const titles = useFavoriteTitles();
+  const favoritesVersion = useListenable(service);
+  useListenable(titles);
   const count = service.count;
   const keys = service.favoriteIds;
+
+  // Titles are asked for while the list is shown, and again now and then for those that failed.
+  useEffect(() => {
+    void lookup.sync(service);
+  }, [lookup, service, favoritesVersion]);
+  useEffect(() => {
+    const timer = setInterval(() => void lookup.sync(service), FIRST_RETRY_MS);
+    return () => clearInterval(timer);
+  }, [lookup, service]);
 
   return (
     <section className="favorites-screen title-screen" aria-label="Favorites">
@@ -48,9 +79,17 @@ export function FavoritesScreen() {
             items={keys}
             aria-label="Favorite titles"
             itemKey={(key: string) => key}
-            renderItem={(key: string) => (
-              <FavoriteCard favoriteKey={key} onRemove={() => void service.removeFavorite(key)} />
-            )}
+            renderItem={(key: string) => {
+              const title = titles.titleFor(key);
+              return (
+                <FavoriteCard
+                  favoriteKey={key}
+                  title={title}
+                  onOpen={title ? () => openTitle(key, title) : undefined}
+                  onRemove={() => void service.removeFavorite(key)}
+                />
+              );
+            }}
           />
         )}
       </div>

@@ -3,7 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { FavoritesServiceContext } from '../../core/services/favorites_context';
 import { FavoritesService } from '../../core/services/favorites_service';
+import { FavoriteTitlesContext } from '../../core/services/favorite_titles_context';
+import { FavoriteTitlesStore } from '../../core/services/favorite_titles_store';
 import { FakePreferences } from '../../platform/preferences/fake';
+import { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { CompactHeartButton, HeartButton } from './heart_button';
 
 async function setup(kind: 'full' | 'compact') {
@@ -47,5 +50,36 @@ describe.each(['full', 'compact'] as const)('%s heart', (kind) => {
     expect(screen.getByRole('button')).toHaveAccessibleName('Remove from favorites');
     await act(() => service.clearAll());
     expect(screen.getByRole('button')).toHaveAccessibleName('Add to favorites');
+  });
+});
+
+describe.each(['full', 'compact'] as const)('%s heart given its title', (kind) => {
+  it('keeps the title with a new favourite, so Favorites needs no lookup', async () => {
+    const preferences = new FakePreferences();
+    const service = new FavoritesService(preferences);
+    await service.initialize();
+    const titles = new FavoriteTitlesStore(preferences);
+    await titles.initialize();
+    const film = new CinematicArtifact({
+      id: 'TMDB-7',
+      title: 'Seven',
+      year: '1995',
+      synopsis: '',
+      rating: 8,
+      poster: '',
+      genres: [],
+      runtime: 'Unknown duration',
+    });
+    const props = { favoriteKey: 'TMDB-TMDB-7', title: film };
+    render(
+      <FavoritesServiceContext.Provider value={service}>
+        <FavoriteTitlesContext.Provider value={titles}>
+          {kind === 'full' ? <HeartButton {...props} /> : <CompactHeartButton {...props} />}
+        </FavoriteTitlesContext.Provider>
+      </FavoritesServiceContext.Provider>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Add to favorites' }));
+    expect(service.isFavorite('TMDB-TMDB-7')).toBe(true);
+    expect(titles.titleFor('TMDB-TMDB-7')).toBe(film);
   });
 });

@@ -37,7 +37,7 @@ export function _GridArtifactCard({ artifact, onTap, accentColor }: GridArtifact
           }
         />
         <span className="grid-card__heart">
-          <CompactHeartButton favoriteKey={favoriteKeyForFilm(artifact)} />
+          <CompactHeartButton favoriteKey={favoriteKeyForFilm(artifact)} title={artifact} />
         </span>
       </div>
       <div className="grid-card__info">

@@ -49,7 +49,7 @@ export function SeriesCard({ series, onTap }: SeriesCardProps) {
         />
       </div>
       <div className="series-card__heart">
-        <CompactHeartButton favoriteKey={favoriteKeyForSeries(series)} />
+        <CompactHeartButton favoriteKey={favoriteKeyForSeries(series)} title={series} />
       </div>
       <div className="title-card__info">
         <span className="series-card__title title-clamp">{series.title}</span>

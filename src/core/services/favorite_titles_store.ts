@@ -1,0 +1,167 @@
+import { ChangeNotifier } from '../observable/change_notifier';
+import { debugPrint } from '../../platform/logging';
+import { preferences, type PreferenceStore, type Preferences } from '../../platform/preferences';
+import {
+  CinematicArtifact,
+  type CinematicArtifactFields,
+} from '../../modules/cinema_matrix/cinematic_artifact';
+
+/** Beside "tamrel_favorites": what each favourite is, so the list needs no network to show it. */
+export const FAVORITE_TITLES_KEY = 'tamrel_favorite_titles';
+
+const FORMAT_VERSION = 1;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const TEXT_FIELDS = ['id', 'title', 'year', 'synopsis', 'poster', 'runtime'] as const;
+
+/** A stored title, or undefined when any field is missing or of another type. */
+export function titleFromStored(value: unknown): CinematicArtifact | undefined {
+  if (!isRecord(value)) return undefined;
+  for (const field of TEXT_FIELDS) if (typeof value[field] !== 'string') return undefined;
+  const { rating, genres, youtubeTrailerKey } = value;
+  if (typeof rating !== 'number' || !Number.isFinite(rating)) return undefined;
+  if (!Array.isArray(genres) || !genres.every((g) => typeof g === 'string')) return undefined;
+  if (youtubeTrailerKey !== undefined && typeof youtubeTrailerKey !== 'string') return undefined;
+  return new CinematicArtifact(value as unknown as CinematicArtifactFields);
+}
+
+function storedForm(title: CinematicArtifact): CinematicArtifactFields {
+  const { id, year, synopsis, rating, poster, genres, runtime, youtubeTrailerKey } = title;
+  return {
+    id,
+    title: title.title,
+    year,
+    synopsis,
+    rating,
+    poster,
+    genres: [...genres],
+    runtime,
+    ...(youtubeTrailerKey !== undefined ? { youtubeTrailerKey } : {}),
+  };
+}
+
+/**
+ * The title records of favourites, by favourite key, kept on the device. Entries that cannot
+ * be read are dropped (a later lookup brings them back); a store that could not be read at all
+ * is read again before the first save, so a save never replaces what it could not see.
+ */
+export class FavoriteTitlesStore extends ChangeNotifier {
+  private static _instance: FavoriteTitlesStore | undefined;
+
+  static get instance(): FavoriteTitlesStore {
+    FavoriteTitlesStore._instance ??= new FavoriteTitlesStore(preferences());
+    return FavoriteTitlesStore._instance;
+  }
+
+  private readonly _titles = new Map<string, CinematicArtifact>();
+  private _loaded = false;
+  private _saving: Promise<void> = Promise.resolve();
+
+  constructor(private readonly _preferences: Preferences) {
+    super();
+  }
+
+  get isLoaded(): boolean {
+    return this._loaded;
+  }
+
+  async initialize(): Promise<void> {
+    if (this._loaded) return;
+    let store: PreferenceStore;
+    try {
+      store = await this._preferences.open();
+    } catch (error) {
+      debugPrint(`FavoriteTitlesStore: Failed to load titles: ${errorText(error)}`);
+      return;
+    }
+    this._loaded = true;
+    let stored: string | undefined;
+    try {
+      stored = store.getString(FAVORITE_TITLES_KEY);
+    } catch {
+      stored = '';
+    }
+    if (stored !== undefined && this._absorb(stored)) this.notifyListeners();
+  }
+
+  /** Adds the readable stored entries the set does not hold yet; true when any was added. */
+  private _absorb(text: string): boolean {
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch {
+      debugPrint('FavoriteTitlesStore: Stored titles are not readable; starting afresh');
+      return false;
+    }
+    const titles = isRecord(json) && isRecord(json['titles']) ? json['titles'] : {};
+    let added = false;
+    for (const [key, value] of Object.entries(titles)) {
+      const title = titleFromStored(value);
+      if (!title || this._titles.has(key)) continue;
+      this._titles.set(key, title);
+      added = true;
+    }
+    return added;
+  }
+
+  titleFor(key: string): CinematicArtifact | undefined {
+    return this._titles.get(key);
+  }
+
+  has(key: string): boolean {
+    return this._titles.has(key);
+  }
+
+  /** Keeps `title` as what the favourite `key` is. */
+  async remember(key: string, title: CinematicArtifact): Promise<void> {
+    if (this._titles.get(key) === title) return;
+    this._titles.set(key, title);
+    this.notifyListeners();
+    await this._save();
+  }
+
+  /** Drops the titles of keys that are no longer favourites. */
+  async retainOnly(keys: readonly string[]): Promise<void> {
+    const kept = new Set(keys);
+    let dropped = false;
+    for (const key of [...this._titles.keys()]) {
+      if (kept.has(key)) continue;
+      this._titles.delete(key);
+      dropped = true;
+    }
+    if (!dropped) return;
+    this.notifyListeners();
+    await this._save();
+  }
+
+  /** Saves one after another, each writing the whole map as it is then. */
+  private _save(): Promise<void> {
+    this._saving = this._saving.then(() => this._write());
+    return this._saving;
+  }
+
+  private async _write(): Promise<void> {
+    if (!this._loaded) await this.initialize();
+    // Still unreadable: keep the titles in memory rather than replace what is stored.
+    if (!this._loaded) return;
+    try {
+      const store = await this._preferences.open();
+      const titles = Object.fromEntries(
+        [...this._titles].map(([key, title]) => [key, storedForm(title)]),
+      );
+      await store.setString(
+        FAVORITE_TITLES_KEY,
+        JSON.stringify({ version: FORMAT_VERSION, titles }),
+      );
+    } catch (error) {
+      debugPrint(`FavoriteTitlesStore: Failed to save titles: ${errorText(error)}`);
+    }
+  }
+}
