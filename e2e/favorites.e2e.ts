@@ -1,4 +1,5 @@
-import { collectProblems, expect, test } from './fixtures';
+import { APP_LOG } from './faults_kit';
+import { collectProblems, expect, seedPreferences, test } from './fixtures';
 import { openTab, plainName, seriesNames } from './series_search_favorites_kit';
 
 test.beforeEach(async ({ demo }) => {
@@ -27,12 +28,20 @@ test('a series heart shows up in Favorites as a TV Series card, survives a reloa
 
   await openTab(page, 'Favorites');
   await expect(favorites.getByText('1 items')).toBeVisible();
-  const favorite = favorites.getByRole('article', { name: `TV Series ${entry.series.id}` });
-  await expect(favorite.getByText(`ID: ${entry.series.id}`)).toBeVisible();
+  // The card's title came with the heart: poster, name, kind and year.
+  const year = entry.series.first_air_date!.slice(0, 4);
+  const favorite = favorites.getByRole('button', { name: `${name}, TV Series, ${year}` });
+  await expect(favorite.getByText(name, { exact: true })).toBeVisible();
+  await expect(favorite.locator('img')).toHaveAttribute('src', /\/t\/p\/w500\//);
 
   await page.reload();
   await openTab(page, 'Favorites');
   await expect(favorite).toBeVisible();
+  await favorite.click();
+  const sheet = page.getByRole('dialog', { name });
+  await expect(sheet).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
 
   await favorites.getByRole('button', { name: 'Clear all favorites' }).click();
   const dialog = page.getByRole('dialog', { name: 'Clear All Favorites?' });
@@ -46,7 +55,7 @@ test('a series heart shows up in Favorites as a TV Series card, survives a reloa
   expect(problems).toEqual([]);
 });
 
-test('a film heart in Discover shows up in Favorites as a Movie card with the TMDB number', async ({
+test('a film heart in Discover shows up in Favorites with its title, at once, and opens its sheet', async ({
   page,
   demo,
 }) => {
@@ -61,16 +70,80 @@ test('a film heart in Discover shows up in Favorites as a Movie card with the TM
   expect(film, `film titled ${title}`).toBeDefined();
   await heart.click();
 
+  demo.clearRequests();
   await openTab(page, 'Favorites');
   const favorites = page.getByRole('region', { name: 'Favorites' });
-  const card = favorites.getByRole('article', { name: `Movie ${film!.movie.id}` });
+  const year = film!.movie.release_date!.slice(0, 4);
+  const card = favorites.getByRole('button', { name: `${title}, Movie, ${year}` });
   await expect(card).toBeVisible();
-  await expect(card.getByText(`TMDB-TMDB-${film!.movie.id}`)).toBeVisible();
+  // The stored list keeps its form; the title needed no lookup.
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tamrel_favorites'))).toBe(
+    JSON.stringify([`TMDB-TMDB-${film!.movie.id}`]),
+  );
+  expect(demo.requests().filter((r) => r.startsWith(`/3/movie/${film!.movie.id}?`))).toEqual([]);
 
   await page.reload();
   await openTab(page, 'Favorites');
-  await expect(card).toBeVisible();
+  await card.click();
+  await expect(page.getByRole('dialog', { name: title! })).toBeVisible();
+  await page.keyboard.press('Escape');
   await card.getByRole('button', { name: 'Remove from favorites' }).click();
   await expect(favorites.getByText('No favorites yet')).toBeVisible();
+  expect(problems).toEqual([]);
+});
+
+test('stored favourites get their titles by lookup, keep them offline, and a failed one waits for a later lookup', async ({
+  page,
+  demo,
+}) => {
+  // Discover's own logs of the dark network are expected.
+  const problems = collectProblems(page, APP_LOG);
+  const plain = (text: string | undefined) => !!text && /^[\w' &:,.-]{1,28}$/.test(text);
+  const [a, b] = demo.catalogue.films.filter((f) => plain(f.movie.title) && f.movie.release_date);
+  const series = demo.catalogue.series.find(
+    (s) => plain(s.series.name) && s.series.first_air_date,
+  )!;
+  const keys = [
+    `TMDB-TMDB-${a!.movie.id}`,
+    `TMDB-TMDB-${b!.movie.id}`,
+    `TMDB-TV-TMDB-TV-${series.series.id}`,
+  ];
+  await seedPreferences(page, { tamrel_favorites: JSON.stringify(keys) });
+  await demo.setKnobs({ statusOverrides: { [`/3/movie/${b!.movie.id}`]: 500 } });
+  await page.goto('/');
+  await openTab(page, 'Favorites');
+  const favorites = page.getByRole('region', { name: 'Favorites' });
+  const titled = (name: string, kind: string, date: string) =>
+    favorites.getByRole('button', { name: `${name}, ${kind}, ${date.slice(0, 4)}` });
+  const filmA = titled(a!.movie.title!, 'Movie', a!.movie.release_date!);
+  const show = titled(series.series.name!, 'TV Series', series.series.first_air_date!);
+  await expect(filmA).toBeVisible();
+  await expect(show).toBeVisible();
+  // The failed lookup leaves today's card, quietly.
+  await expect(favorites.getByRole('article', { name: `Movie ${b!.movie.id}` })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  const lookups = demo.requests().filter((r) => /^\/3\/(movie|tv)\/\d+\?/.test(r));
+  expect(lookups.map((r) => r.split('?')[0]).sort()).toEqual(
+    [`/3/movie/${a!.movie.id}`, `/3/movie/${b!.movie.id}`, `/3/tv/${series.series.id}`].sort(),
+  );
+
+  // The next start without a network: the titles are on the device.
+  await demo.setKnobs({ dark: true });
+  await page.reload();
+  await openTab(page, 'Favorites');
+  await expect(filmA).toBeVisible();
+  await expect(show).toBeVisible();
+  await expect(favorites.getByRole('article', { name: `Movie ${b!.movie.id}` })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  // Back online, a later lookup brings the missing title in.
+  await demo.setKnobs({ dark: false, statusOverrides: {} });
+  await page.reload();
+  await openTab(page, 'Favorites');
+  await expect(titled(b!.movie.title!, 'Movie', b!.movie.release_date!)).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tamrel_favorites'))).toBe(
+    JSON.stringify(keys),
+  );
   expect(problems).toEqual([]);
 });

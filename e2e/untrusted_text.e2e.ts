@@ -49,8 +49,14 @@ test('a title holding markup stays text on Discover cards, in its sheet and as a
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
   await openTab(page, 'Favorites');
-  const key = `TMDB-TMDB-${demo.catalogue.filmSpecials.htmlTitle}`;
-  await expect(page.getByText(key, { exact: true })).toBeVisible();
+  // The favourite shows the title it was hearted with, as text.
+  const favorites = page.getByRole('region', { name: 'Favorites' });
+  await expect(favorites.getByText(HTML_TITLE, { exact: true })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.tamrel_favorites'))).toBe(
+    JSON.stringify([`TMDB-TMDB-${demo.catalogue.filmSpecials.htmlTitle}`]),
+  );
+  expect(await page.locator('img[src="x"]').count()).toBe(0);
+  expect(requested.filter((path) => path.endsWith('/x'))).toEqual([]);
   expect(dialogs).toEqual([]);
   expect(problems).toEqual([]);
 });
