@@ -51,6 +51,9 @@ test.describe('settings', () => {
 test.describe('update prompt', () => {
   test('a forced update holds the app on the splash', async ({ page, context, demo }) => {
     await demo.setKnobs({ configVariant: 'update-forced' });
+    const appOpenLoaded = page.waitForEvent('console', {
+      predicate: (m) => m.text() === '[AdManager] AdMob app open LOADED',
+    });
     const storeVisits: string[] = [];
     await context.route('https://play.google.com/**', async (route) => {
       storeVisits.push(route.request().url());
@@ -76,6 +79,21 @@ test.describe('update prompt', () => {
     ]);
     await expect(dialog).toBeVisible();
     await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+
+    // Back from the store: the prompt, and no app-open ad over it, though one is loaded.
+    await appOpenLoaded;
+    await page.evaluate(() => {
+      const set = (state: DocumentVisibilityState) => {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      };
+      set('hidden');
+      set('visible');
+    });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    await page.waitForTimeout(300);
+    await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);
+    await expect(dialog).toBeVisible();
   });
 
   test('a dismissible update is offered once; "Later" lets the app go on', async ({

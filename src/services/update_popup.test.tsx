@@ -34,7 +34,7 @@ function harness(config: {
     void result.then((value) => (settled = value));
     return result;
   };
-  return { ...host, urls, check, settled: () => settled };
+  return { ...host, urls, popup, check, settled: () => settled };
 }
 
 let logs: CapturedLogs | undefined;
@@ -175,6 +175,26 @@ describe('UpdatePopup.checkAndShow', () => {
       expect(screen.getByRole('button', { name: 'Update Now' })).toBeEnabled();
     },
   );
+});
+
+describe('UpdatePopup.isPromptOnScreen', () => {
+  it.each([
+    { flag: UpdateFlag.force, leave: null, after: true },
+    { flag: UpdateFlag.dismissible, leave: 'Later', after: false },
+    { flag: UpdateFlag.dismissible, leave: 'Update', after: false },
+  ])('$flag, left by $leave -> $after', async ({ flag, leave, after }) => {
+    const { check, popup } = harness({
+      shouldShowUpdatePopup: true,
+      updateFlag: flag,
+      minVersion: '2.0.0',
+    });
+    expect(popup.isPromptOnScreen).toBe(false);
+    const result = check();
+    expect(popup.isPromptOnScreen).toBe(true);
+    await userEvent.click(screen.getByRole('button', { name: leave ?? 'Update Now' }));
+    if (leave) await result;
+    expect(popup.isPromptOnScreen).toBe(after);
+  });
 });
 
 describe('storeListingUrl', () => {

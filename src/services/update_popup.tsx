@@ -50,17 +50,27 @@ export class UpdatePopup {
     return UpdatePopup.instance.checkAndShow();
   }
 
+  private _promptsOnScreen = 0;
+
   constructor(private readonly _deps: UpdatePopupDeps) {}
+
+  /** An update dialog is up (the forced one stays for the whole run). */
+  get isPromptOnScreen(): boolean {
+    return this._promptsOnScreen > 0;
+  }
 
   async checkAndShow(): Promise<boolean> {
     const config = this._deps.config();
     if (!config.shouldShowUpdatePopup) return false;
-    if (config.updateFlag === UpdateFlag.force) {
-      await this._showForceUpdateDialog(config.minVersion);
-      return true;
+    const forced = config.updateFlag === UpdateFlag.force;
+    this._promptsOnScreen += 1;
+    try {
+      if (forced) await this._showForceUpdateDialog(config.minVersion);
+      else await this._showDismissibleUpdateDialog(config.minVersion);
+    } finally {
+      this._promptsOnScreen -= 1;
     }
-    await this._showDismissibleUpdateDialog(config.minVersion);
-    return false;
+    return forced;
   }
 
   async _openStore(): Promise<void> {
