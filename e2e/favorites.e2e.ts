@@ -27,7 +27,7 @@ test('a series heart shows up in Favorites as a TV Series card, survives a reloa
   await expect(card.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
 
   await openTab(page, 'Favorites');
-  await expect(favorites.getByText('1 items')).toBeVisible();
+  await expect(favorites.getByText('1 item', { exact: true })).toBeVisible();
   // The card's title came with the heart: poster, name, kind and year.
   const year = entry.series.first_air_date!.slice(0, 4);
   const favorite = favorites.getByRole('button', { name: `${name}, TV Series, ${year}` });

@@ -127,6 +127,17 @@ test('a film without a trailer keeps its sheet open and shows the encrypted-feed
   await sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' }).click();
   await expect(page.getByRole('status')).toContainText('⚠ ENCRYPTED FEED NOT FOUND');
   await expect(page.getByRole('status')).toContainText('No trailer available for this artifact');
+  // A red warning icon and a red bold first line; the second line stays plain.
+  const headline = page.getByRole('status').getByText('⚠ ENCRYPTED FEED NOT FOUND');
+  await expect(headline).toHaveCSS('color', 'rgb(255, 82, 82)');
+  await expect(headline).toHaveCSS('font-weight', '700');
+  await expect(page.getByRole('status').locator('svg').first()).toHaveCSS(
+    'color',
+    'rgb(255, 82, 82)',
+  );
+  await expect(
+    page.getByRole('status').getByText('No trailer available for this artifact'),
+  ).toHaveCSS('color', 'rgb(255, 255, 255)');
   await expect(sheet).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('no-trailer-notice.png') });
 });

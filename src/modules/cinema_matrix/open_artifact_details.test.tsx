@@ -46,9 +46,10 @@ describe('openArtifactDetails', () => {
     fireEvent.click(button);
     const notices = SnackBarController.instance;
     expect(notices.current).toMatchObject({
-      message: '⚠ ENCRYPTED FEED NOT FOUND\nNo trailer available for this artifact',
-      tone: 'error',
+      headline: '⚠ ENCRYPTED FEED NOT FOUND',
+      message: 'No trailer available for this artifact',
       icon: 'warning',
+      className: 'no-feed-notice',
     });
     act(() => vi.advanceTimersByTime(2999));
     expect(notices.leaving).toBe(false);

@@ -9,10 +9,11 @@ import { showSnackBar } from '../../ui/overlay/snack_bar';
 const appScreen: UplinkContext = { mounted: true };
 
 export function showNoFeedNotice(): void {
-  showSnackBar('⚠ ENCRYPTED FEED NOT FOUND\nNo trailer available for this artifact', {
+  showSnackBar('No trailer available for this artifact', {
+    headline: '⚠ ENCRYPTED FEED NOT FOUND',
     durationMs: 3000,
-    tone: 'error',
     icon: 'warning',
+    className: 'no-feed-notice',
   });
 }
 

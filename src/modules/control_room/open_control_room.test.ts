@@ -9,7 +9,7 @@ describe('openControlRoom', () => {
     openControlRoom();
     openControlRoom();
     await vi.waitFor(() => expect(pushPage).toHaveBeenCalledTimes(1));
-    expect(pushPage.mock.calls[0]?.[1]).toEqual({ transition: 'fade', label: 'Control room' });
+    expect(pushPage.mock.calls[0]?.[1]).toEqual({ transition: 'fadeSlide', label: 'Control room' });
 
     openControlRoom();
     await vi.waitFor(() => expect(pushPage).toHaveBeenCalledTimes(2));

@@ -13,7 +13,7 @@ export function openControlRoom(): void {
   import('./architects_control_room')
     .then(({ ArchitectsControlRoom }) => {
       void pushPage(() => createElement(ArchitectsControlRoom), {
-        transition: 'fade',
+        transition: 'fadeSlide',
         label: 'Control room',
       });
     })

@@ -11,7 +11,7 @@ import { FakePreferences, FakeRawStorage, storedValues } from '../../platform/pr
 import { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { readFavoriteKey } from './favorite_card';
 import { FavoriteTitleLookup } from './favorite_title_lookup';
-import { FavoritesScreen } from './favorites_screen';
+import { FavoritesScreen, itemCount } from './favorites_screen';
 
 const { dialogs, opened } = vi.hoisted(() => ({
   dialogs: [] as Array<{ render: (close: (r?: unknown) => void) => ReactNode; closed: boolean }>,
@@ -136,9 +136,18 @@ describe('FavoritesScreen', () => {
     expect(within(first).getByText('TMDB-TV-TMDB-TV-1399')).toBeInTheDocument();
   });
 
-  it('reads "1 items" for one favourite', async () => {
+  it('reads "1 item" for one favourite', async () => {
     await setUp(['TMDB-TMDB-603']);
-    expect(screen.getByText('1 items')).toBeInTheDocument();
+    expect(screen.getByText('1 item')).toBeInTheDocument();
+  });
+
+  it.each([
+    [0, '0 items'],
+    [1, '1 item'],
+    [2, '2 items'],
+    [21, '21 items'],
+  ])('counts %i as %s', (count, text) => {
+    expect(itemCount(count)).toBe(text);
   });
 
   it('shows "ID: " with nothing after it for a key without digits', async () => {

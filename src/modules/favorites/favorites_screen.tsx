@@ -18,6 +18,11 @@ import './favorites_screen.css';
 
 const ACCENT = '#007AFF';
 
+/** "1 item", "2 items", "0 items". */
+export function itemCount(count: number): string {
+  return `${count} ${count === 1 ? 'item' : 'items'}`;
+}
+
 /** A title opens its sheet after the same interstitial step as a tap on a card in its own tab. */
 function openTitle(key: string, title: CinematicArtifact): void {
   const { isSeries } = readFavoriteKey(key);
@@ -56,7 +61,7 @@ export function FavoritesScreen({ lookup = FavoriteTitleLookup.instance }: Favor
         icon="favorite"
         filledIcon
         title="FAVORITES"
-        subtitle={`${count} items`}
+        subtitle={itemCount(count)}
         liveSubtitle
       >
         {count > 0 && (

@@ -8,6 +8,7 @@ import {
 import { SeriesCategory } from '../../core/network/gateways/series_category';
 import { showInterstitialOnClick } from '../../services/ad_manager';
 import { Icon } from '../../ui/icon';
+import { RevealRow } from '../../ui/reveal_in_row';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { VirtualGrid } from '../../ui/virtual_list';
 import { TitleScreenHeader } from '../shared/title_screen_header';
@@ -222,7 +223,9 @@ function _buildCategoryTabs({
     event.currentTarget.querySelector<HTMLElement>(`#series-tab-${next.name}`)?.focus();
   };
   return (
-    <div
+    <RevealRow
+      chosen={selected}
+      chosenSelector={`#series-tab-${selected.name}`}
       className="series-portal__tabs"
       role="tablist"
       aria-label="Series categories"
@@ -246,7 +249,7 @@ function _buildCategoryTabs({
           </button>
         );
       })}
-    </div>
+    </RevealRow>
   );
 }
 

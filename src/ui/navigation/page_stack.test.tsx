@@ -43,6 +43,21 @@ describe('page stack', () => {
     expect(controller.hasPages).toBe(false);
   });
 
+  it.each([
+    { transition: 'slide', ms: 300 },
+    { transition: 'fade', ms: 300 },
+    { transition: 'fadeSlide', ms: 400 },
+  ] as const)('a $transition page stays for its $ms ms exit', ({ transition, ms }) => {
+    const { controller } = setup();
+    act(() => void controller.push(() => <p>Room</p>, { label: 'Room', transition }));
+    expect(document.querySelector(`.page-stack__page--${transition}`)).not.toBeNull();
+    act(() => void controller.pop());
+    act(() => vi.advanceTimersByTime(ms - 1));
+    expect(screen.getByText('Room')).toBeInTheDocument();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('Room')).toBeNull();
+  });
+
   it('answers what the page pops with, from its Back button too', async () => {
     const { controller } = setup();
     let pushed: Promise<unknown> = Promise.resolve();

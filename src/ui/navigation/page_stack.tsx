@@ -8,7 +8,11 @@ import { LayerStack } from '../layer_stack';
 import { BackStack, type BackEntry } from './back_stack';
 import './page_stack.css';
 
-export type PageTransition = 'slide' | 'fade';
+/**
+ * `slide`: in from the right edge. `fade`: opacity only. `fadeSlide`: fades in while it
+ * slides from a tenth of its width on the right, over 400 ms.
+ */
+export type PageTransition = 'slide' | 'fade' | 'fadeSlide';
 
 export interface PageOptions {
   transition?: PageTransition;
@@ -30,6 +34,13 @@ interface PageEntry {
 
 /** How long a page's enter and exit transitions run. */
 export const PAGE_TRANSITION_MS = 300;
+
+/** Each transition's length, enter and exit alike (the stylesheet runs the same times). */
+export const TRANSITION_MS: Readonly<Record<PageTransition, number>> = {
+  slide: PAGE_TRANSITION_MS,
+  fade: PAGE_TRANSITION_MS,
+  fadeSlide: 400,
+};
 
 /** Full-screen pages pushed over the tabs, newest last. */
 export class PageStackController extends ChangeNotifier {
@@ -120,7 +131,7 @@ export class PageStackController extends ChangeNotifier {
     setTimeout(() => {
       this._pages = this._pages.filter((p) => p !== entry);
       this.notifyListeners();
-    }, PAGE_TRANSITION_MS);
+    }, TRANSITION_MS[entry.transition]);
   }
 }
 

@@ -42,6 +42,14 @@ describe('snack bars', () => {
     );
   });
 
+  it('sets a bold headline above the message', () => {
+    const controller = setup();
+    act(() => void controller.show('Details', { headline: 'Heads up' }));
+    const headline = screen.getByText('Heads up');
+    expect(headline.tagName).toBe('STRONG');
+    expect(headline.parentElement).toHaveTextContent('Heads upDetails');
+  });
+
   it('runs its action and hides', () => {
     const controller = setup();
     const onPress = vi.fn();

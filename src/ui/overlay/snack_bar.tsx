@@ -14,9 +14,14 @@ export interface SnackBarOptions {
   icon?: IconName;
   /** Extra class on the notice, for a screen's own look. */
   className?: string;
+  /** A bold first line above the message. */
+  headline?: string;
 }
 
-export interface SnackBarMessage extends Pick<SnackBarOptions, 'action' | 'icon' | 'className'> {
+export interface SnackBarMessage extends Pick<
+  SnackBarOptions,
+  'action' | 'icon' | 'className' | 'headline'
+> {
   id: number;
   message: string;
   tone: SnackBarTone;
@@ -55,6 +60,7 @@ export class SnackBarController extends ChangeNotifier {
       action: options.action,
       icon: options.icon,
       className: options.className,
+      headline: options.headline,
     };
     this._leaving = false;
     this.timer = setTimeout(() => this.hide(id), options.durationMs ?? DEFAULT_SNACK_BAR_MS);
@@ -135,7 +141,10 @@ function SnackBar({
         .join(' ')}
     >
       {icon && <Icon name={icon} size={20} className="snack-bar__icon" />}
-      <span className="snack-bar__message">{snack.message}</span>
+      <span className="snack-bar__message">
+        {snack.headline && <strong className="snack-bar__headline">{snack.headline}</strong>}
+        {snack.message}
+      </span>
       {snack.action && (
         <button
           type="button"
