@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CinematicArtifact, type CinematicArtifactFields } from './cinematic_artifact';
 import { _ArtifactDetailSheet, formatRating } from './artifact_detail_sheet';
+import type { DetailsState } from './title_extras';
 
 const base: CinematicArtifactFields = {
   id: 'TMDB-550',
@@ -15,7 +16,10 @@ const base: CinematicArtifactFields = {
   youtubeTrailerKey: 'SUXWAEX2jlg',
 };
 
-function setup(fields: Partial<CinematicArtifactFields> = {}) {
+function setup(
+  fields: Partial<CinematicArtifactFields> = {},
+  details: DetailsState = { status: 'loading' },
+) {
   const artifact = new CinematicArtifact({ ...base, ...fields });
   const close = vi.fn();
   const onUplink = vi.fn();
@@ -26,6 +30,9 @@ function setup(fields: Partial<CinematicArtifactFields> = {}) {
       close={close}
       onUplink={onUplink}
       onNoFeed={onNoFeed}
+      details={details}
+      region="US"
+      onOpenSimilar={vi.fn()}
     />,
   );
   return { artifact, close, onUplink, onNoFeed };
@@ -50,7 +57,9 @@ describe('_ArtifactDetailSheet', () => {
     expect([...document.querySelectorAll('dt')].map((dt) => dt.textContent)).toEqual([
       'CIPHER ID',
       'YEAR',
+      'RELEASED',
       'RUNTIME',
+      'DIRECTOR',
       'RATING',
       'SIGNATURE',
       'TRAILER',

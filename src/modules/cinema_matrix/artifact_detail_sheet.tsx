@@ -1,6 +1,19 @@
-import { useEffect, useState } from 'react';
 import type { CinematicArtifact } from './cinematic_artifact';
 import { NOT_RATED_TEXT } from './rating_text';
+import { useAfterFirstFrame } from './after_first_frame';
+import {
+  formatFullDate,
+  PendingValue,
+  TitleExtras,
+  useTitleDetails,
+  useWatchRegion,
+  type DetailsState,
+  type TitleDetailsSource,
+} from './title_extras';
+import { FavoriteToggle, SeenToggle } from './sheet_toggles';
+import { favoriteKeyForFilm } from '../../core/services/favorites_service';
+import { seenKeyForFilm } from '../../core/services/seen_marks_service';
+import { formatRuntime, useRuntimeText } from '../../core/services/learned_runtimes';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
 import './artifact_detail_sheet.css';
@@ -13,29 +26,20 @@ export interface ArtifactDetailSheetProps {
   onUplink: (trailerKey: string, title: string) => void;
   /** Tells the user the title has no trailer; the sheet stays open. */
   onNoFeed: () => void;
+  /** The title's full details as far as they have come. */
+  details: DetailsState;
+  /** Region whose services "where to watch" lists. */
+  region: string;
+  /** Opens a title of the similar-titles row. */
+  onOpenSimilar: (title: CinematicArtifact) => void;
+  /** The film came without its video list: its trailer key comes with the details. */
+  trailerFromDetails?: boolean;
+  /** The runtime learned earlier this run, when the record has none. */
+  learnedRuntime?: string;
 }
 
 export function formatRating(rating: number): string {
   return `${rating.toFixed(1)} / 10`;
-}
-
-/**
- * False for the sheet's first frame. Drawing the poster is the dearest part of that frame,
- * so the sheet appears at once with the poster's box and the image follows a frame later.
- */
-function useAfterFirstFrame(): boolean {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setReady(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
-  return ready;
 }
 
 /** One film's details in a bottom sheet, with the trailer button at the end. */
@@ -44,16 +48,33 @@ export function _ArtifactDetailSheet({
   close,
   onUplink,
   onNoFeed,
+  details,
+  region,
+  onOpenSimilar,
+  trailerFromDetails = false,
+  learnedRuntime = artifact.runtime,
 }: ArtifactDetailSheetProps) {
-  const trailerKey = artifact.youtubeTrailerKey;
+  const known = details.status === 'ready' ? details.details : undefined;
+  const trailerKey = trailerFromDetails ? known?.trailerKey : artifact.youtubeTrailerKey;
   const hasTrailer = trailerKey !== undefined && trailerKey !== '';
-  const rows: Array<[string, string]> = [
-    ['CIPHER ID', artifact.id],
-    ['YEAR', artifact.year],
-    ['RUNTIME', artifact.runtime],
-    ['RATING', artifact.isUnrated ? NOT_RATED_TEXT : formatRating(artifact.rating)],
-    ['SIGNATURE', artifact.corruptionSignature],
-  ];
+  // Offline titles have nothing more to come: their sheet keeps the rows the record gives.
+  const lookedUp = artifact.id.startsWith('TMDB-');
+  const runtime =
+    known?.runtimeMinutes !== undefined ? formatRuntime(known.runtimeMinutes) : learnedRuntime;
+  const rows: Array<[string, string, boolean]> = [
+    ['CIPHER ID', artifact.id, false],
+    ['YEAR', artifact.year, false],
+    ...(lookedUp
+      ? ([
+          ['RELEASED', formatFullDate(known?.releaseDate) ?? 'Unknown', true],
+          ['RUNTIME', runtime, runtime === 'Unknown duration'],
+          ['DIRECTOR', known && known.directors.length > 0 ? known.directors.join(', ') : 'Unknown', true],
+        ] as Array<[string, string, boolean]>)
+      : ([['RUNTIME', runtime, false]] as Array<[string, string, boolean]>)),
+    ['RATING', artifact.isUnrated ? NOT_RATED_TEXT : formatRating(artifact.rating), false],
+    ['SIGNATURE', artifact.corruptionSignature, false],
+  ]; // prettier-ignore
+  const trailerPending = trailerFromDetails && details.status === 'loading';
 
   const uplink = () => {
     if (!hasTrailer) {
@@ -69,6 +90,10 @@ export function _ArtifactDetailSheet({
       <div className="artifact-sheet__scroll">
         {artifact.poster !== '' && <SheetPoster poster={artifact.poster} title={artifact.title} />}
         <h2 className="artifact-sheet__title">{artifact.title.toUpperCase()}</h2>
+        <div className="artifact-sheet__toggles">
+          <FavoriteToggle favoriteKey={favoriteKeyForFilm(artifact)} />
+          <SeenToggle seenKey={seenKeyForFilm(artifact)} />
+        </div>
         {artifact.hasSynopsis && <p className="artifact-sheet__synopsis">{artifact.synopsis}</p>}
         {artifact.genres.length > 0 && (
           <ul className="artifact-sheet__genres" aria-label="Genres">
@@ -80,22 +105,28 @@ export function _ArtifactDetailSheet({
           </ul>
         )}
         <dl className="artifact-sheet__rows">
-          {rows.map(([label, value]) => (
+          {rows.map(([label, value, waits]) => (
             <div key={label} className="artifact-sheet__row">
               <dt>{label}</dt>
-              <dd>{value}</dd>
+              <dd>{waits ? <PendingValue state={details} value={value} /> : value}</dd>
             </div>
           ))}
-          {artifact.hasVideoPortal && (
+          {trailerPending && (
+            <div className="artifact-sheet__row">
+              <dt>TRAILER</dt>
+              <dd>
+                <PendingValue state={details} value="" />
+              </dd>
+            </div>
+          )}
+          {hasTrailer && (
             <div className="artifact-sheet__row">
               <dt>TRAILER</dt>
               <dd className="artifact-sheet__available">AVAILABLE</dd>
             </div>
           )}
         </dl>
-        {artifact.hasVideoPortal && (
-          <p className="artifact-sheet__key">YouTube Key: {trailerKey}</p>
-        )}
+        {hasTrailer && <p className="artifact-sheet__key">YouTube Key: {trailerKey}</p>}
         <button
           type="button"
           className={`artifact-sheet__uplink${hasTrailer ? ' has-trailer' : ''}`}
@@ -105,6 +136,12 @@ export function _ArtifactDetailSheet({
           <Icon name="play_circle" filled size={24} />
           <span>INITIATE VISUAL UPLINK</span>
         </button>
+        <TitleExtras
+          state={details}
+          region={region}
+          similarHeading="Similar titles"
+          onOpenSimilar={onOpenSimilar}
+        />
       </div>
     </article>
   );
@@ -129,5 +166,27 @@ function SheetPoster({ poster, title }: { poster: string; title: string }) {
         />
       )}
     </div>
+  );
+}
+
+export interface ArtifactDetailSheetViewProps extends Omit<
+  ArtifactDetailSheetProps,
+  'details' | 'region' | 'learnedRuntime'
+> {
+  detailsSource?: TitleDetailsSource;
+}
+
+/** The film sheet with its details lookup and the user's region wired in. */
+export function ArtifactDetailSheet({ detailsSource, ...props }: ArtifactDetailSheetViewProps) {
+  const details = useTitleDetails(props.artifact, 'movie', props.trailerFromDetails, detailsSource);
+  const region = useWatchRegion();
+  const learnedRuntime = useRuntimeText(props.artifact);
+  return (
+    <_ArtifactDetailSheet
+      {...props}
+      details={details}
+      region={region}
+      learnedRuntime={learnedRuntime}
+    />
   );
 }

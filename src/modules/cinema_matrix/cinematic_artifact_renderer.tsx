@@ -6,6 +6,7 @@ import { favoriteKeyForFilm } from '../../core/services/favorites_service';
 import { HeartButton } from '../favorites/heart_button';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
+import { useRuntimeText } from '../../core/services/learned_runtimes';
 import './cinematic_artifact_renderer.css';
 
 /** Height of one list card; the list view lays rows out by it. */
@@ -209,6 +210,7 @@ export function ShimmerEffect({ color }: { color: string }) {
 }
 
 function InfoBlock({ artifact }: { artifact: CinematicArtifact }) {
+  const runtime = useRuntimeText(artifact);
   return (
     <div className="artifact-card__info">
       <h3 className="artifact-card__title">{artifact.title.toUpperCase()}</h3>
@@ -219,7 +221,7 @@ function InfoBlock({ artifact }: { artifact: CinematicArtifact }) {
         </span>
         <span>
           <Icon name="access_time" size={12} color="currentColor" />
-          {artifact.runtime}
+          {runtime}
         </span>
       </div>
       {artifact.hasSynopsis && <p className="artifact-card__synopsis">{artifact.synopsis}</p>}

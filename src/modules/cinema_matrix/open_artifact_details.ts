@@ -1,7 +1,8 @@
 import { createElement } from 'react';
 import type { CinematicArtifact } from './cinematic_artifact';
-import { _ArtifactDetailSheet } from './artifact_detail_sheet';
+import { ArtifactDetailSheet } from './artifact_detail_sheet';
 import { initiateVisualUplink, type UplinkContext } from './visual_uplink';
+import { showInterstitialOnClick } from '../../services/ad_manager';
 import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
 import { showSnackBar } from '../../ui/overlay/snack_bar';
 
@@ -17,13 +18,22 @@ export function showNoFeedNotice(): void {
   });
 }
 
+export interface OpenArtifactOptions {
+  /** The record came without its video list (a similar title): the details bring the trailer. */
+  trailerFromDetails?: boolean;
+}
+
 /** Opens the film's detail sheet. */
-export function openArtifactDetails(artifact: CinematicArtifact): void {
+export function openArtifactDetails(
+  artifact: CinematicArtifact,
+  options: OpenArtifactOptions = {},
+): void {
   // A second tap during the closing slide must not start a second gate run.
   let uplinkStarted = false;
+  let similarOpened = false;
   void showModalBottomSheet(
     (close) =>
-      createElement(_ArtifactDetailSheet, {
+      createElement(ArtifactDetailSheet, {
         artifact,
         close: () => close(),
         onUplink: (trailerKey: string, title: string) => {
@@ -32,6 +42,16 @@ export function openArtifactDetails(artifact: CinematicArtifact): void {
           void initiateVisualUplink(appScreen, trailerKey, title);
         },
         onNoFeed: showNoFeedNotice,
+        // A similar title opens as a card's tap does: through the interstitial step.
+        onOpenSimilar: (title: CinematicArtifact) => {
+          if (similarOpened) return;
+          similarOpened = true;
+          close();
+          void showInterstitialOnClick(() =>
+            openArtifactDetails(title, { trailerFromDetails: true }),
+          );
+        },
+        trailerFromDetails: options.trailerFromDetails,
       }),
     { heightFraction: 0.75, label: artifact.title, className: 'artifact-sheet-panel' },
   );

@@ -13,6 +13,15 @@ function withFavorites(ui: React.ReactNode) {
   return service;
 }
 
+// A sheet whose details could not be had: what the list gave, and the heart.
+const NO_DETAILS = {
+  details: { status: 'unavailable' },
+  region: 'US',
+  onOpenSimilar: () => {},
+  onTrailer: () => {},
+  onNoFeed: () => {},
+} as const;
+
 describe('SeriesCard', () => {
   it('shows the TV placeholder for a poster that cannot load, and its heart still works without opening the card', () => {
     const onTap = vi.fn();
@@ -40,7 +49,7 @@ describe('unrated series', () => {
     const unrated = series(2, { rating: 0, voteCount: 0 });
     withFavorites(<SeriesCard series={unrated} onTap={() => {}} />);
     expect(screen.getByText('NR')).toBeInTheDocument();
-    render(<_SeriesDetailsSheet series={unrated} />);
+    render(<_SeriesDetailsSheet series={unrated} {...NO_DETAILS} />);
     expect(screen.getByText('Not rated yet')).toBeInTheDocument();
     expect(screen.queryByText('0.0')).toBeNull();
   });
@@ -51,16 +60,23 @@ describe('_SeriesDetailsSheet', () => {
     { genres: ['Drama', 'Sci-Fi & Fantasy'], chips: ['Drama', 'Sci-Fi & Fantasy'] },
     { genres: [], chips: [] },
   ])('shows genres $genres as chips and the overview', ({ genres, chips }) => {
-    render(<_SeriesDetailsSheet series={series(5, { genres, synopsis: 'A long tale.' })} />);
+    render(
+      <_SeriesDetailsSheet
+        series={series(5, { genres, synopsis: 'A long tale.' })}
+        {...NO_DETAILS}
+      />,
+    );
     expect(screen.queryAllByRole('listitem').map((c) => c.textContent)).toEqual(chips);
     expect(screen.getByText('OVERVIEW')).toBeInTheDocument();
     expect(screen.getByText('A long tale.')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Series 5' })).toBeInTheDocument();
-    expect(screen.queryByRole('button')).not.toBeInTheDocument();
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Favorite']);
   });
 
   it.each(['', ' \t\n'])('shows no OVERVIEW heading over an empty overview %j', (synopsis) => {
-    const { container } = render(<_SeriesDetailsSheet series={series(6, { synopsis })} />);
+    const { container } = render(
+      <_SeriesDetailsSheet series={series(6, { synopsis })} {...NO_DETAILS} />,
+    );
     expect(screen.queryByText('OVERVIEW')).toBeNull();
     expect(container.querySelector('.title-details__synopsis')).toBeNull();
   });

@@ -1,9 +1,109 @@
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
+import {
+  formatFullDate,
+  PendingValue,
+  TitleExtras,
+  useTitleDetails,
+  useWatchRegion,
+  type DetailsState,
+  type TitleDetailsSource,
+} from '../cinema_matrix/title_extras';
+import { FavoriteToggle } from '../cinema_matrix/sheet_toggles';
+import { favoriteKeyForSeries } from '../../core/services/favorites_service';
+import type { TitleDetails as FullDetails } from '../../core/network/gateways/title_details';
+import { Icon } from '../../ui/icon';
 import { TitleDetails } from './title_details';
 
-/** The bottom sheet of one series: no buttons, no heart; it closes as any sheet does. */
-export function _SeriesDetailsSheet({ series }: { series: CinematicArtifact }) {
+export interface SeriesDetailsSheetProps {
+  series: CinematicArtifact;
+  details: DetailsState;
+  region: string;
+  onOpenSimilar: (series: CinematicArtifact) => void;
+  /** Runs the trailer gate for the chosen key. */
+  onTrailer: (trailerKey: string, title: string) => void;
+  /** The series has no trailer: tell the user; the sheet stays open. */
+  onNoFeed: () => void;
+}
+
+function plural(count: number, one: string): string {
+  return `${count} ${one}${count === 1 ? '' : 's'}`;
+}
+
+function seasonsText(d: FullDetails | undefined): string {
+  if (d?.seasons === undefined) return 'Unknown';
+  const seasons = plural(d.seasons, 'season');
+  return d.episodes === undefined ? seasons : `${seasons} · ${plural(d.episodes, 'episode')}`;
+}
+
+/** A series' sheet: the list's facts at once, then seasons, cast, where to watch and more. */
+export function _SeriesDetailsSheet({
+  series,
+  details,
+  region,
+  onOpenSimilar,
+  onTrailer,
+  onNoFeed,
+}: SeriesDetailsSheetProps) {
+  const known = details.status === 'ready' ? details.details : undefined;
+  const lookedUp = series.id.startsWith('TMDB-TV-');
+  const rows: Array<[string, string]> = [
+    ['SEASONS', seasonsText(known)],
+    ['STATUS', known?.status ?? 'Unknown'],
+    ['FIRST AIRED', formatFullDate(known?.releaseDate) ?? 'Unknown'],
+    ['LAST AIRED', formatFullDate(known?.lastAirDate) ?? 'Unknown'],
+    ['NETWORK', known && known.networks.length > 0 ? known.networks.join(', ') : 'Unknown'],
+  ];
+  const trailerKey = known?.trailerKey;
   return (
-    <TitleDetails record={series} chipTone="accent" posterTag={`series_poster_${series.id}`} />
+    <TitleDetails
+      record={series}
+      chipTone="accent"
+      posterTag={`series_poster_${series.id}`}
+      actions={<FavoriteToggle favoriteKey={favoriteKeyForSeries(series)} />}
+    >
+      {lookedUp && details.status !== 'unavailable' && (
+        <>
+          <dl className="series-sheet__rows">
+            {rows.map(([label, value]) => (
+              <div key={label} className="series-sheet__row">
+                <dt>{label}</dt>
+                <dd>
+                  <PendingValue state={details} value={value} />
+                </dd>
+              </div>
+            ))}
+          </dl>
+          <button
+            type="button"
+            className={`series-sheet__trailer${trailerKey ? ' has-trailer' : ''}`}
+            disabled={details.status === 'loading'}
+            onClick={() => (trailerKey ? onTrailer(trailerKey, series.title) : onNoFeed())}
+          >
+            <Icon name="play_circle" filled size={22} />
+            <span>PLAY TRAILER</span>
+          </button>
+        </>
+      )}
+      <TitleExtras
+        state={details}
+        region={region}
+        similarHeading="Similar series"
+        onOpenSimilar={onOpenSimilar}
+      />
+    </TitleDetails>
   );
+}
+
+export interface SeriesDetailsSheetViewProps extends Omit<
+  SeriesDetailsSheetProps,
+  'details' | 'region'
+> {
+  detailsSource?: TitleDetailsSource;
+}
+
+/** The series sheet with its details lookup and the user's region wired in. */
+export function SeriesDetailsSheet({ detailsSource, ...props }: SeriesDetailsSheetViewProps) {
+  const details = useTitleDetails(props.series, 'tv', false, detailsSource);
+  const region = useWatchRegion();
+  return <_SeriesDetailsSheet {...props} details={details} region={region} />;
 }

@@ -14,6 +14,10 @@ export interface TitleDetailsProps {
   posterFallback?: ReactNode;
   /** The poster's shared-element tag, e.g. "series_poster_" + id. */
   posterTag: string;
+  /** Buttons under the facts (the series sheet's heart). */
+  actions?: ReactNode;
+  /** More sections after the overview. */
+  children?: ReactNode;
 }
 
 /** The scrollable body of a title's bottom sheet: poster, facts, genres, overview. */
@@ -23,6 +27,8 @@ export function TitleDetails({
   chipTone,
   posterFallback,
   posterTag,
+  actions,
+  children,
 }: TitleDetailsProps) {
   return (
     <div className="title-details">
@@ -55,6 +61,7 @@ export function TitleDetails({
               ))}
             </ul>
           )}
+          {actions}
         </div>
       </div>
       {record.hasSynopsis && (
@@ -63,6 +70,7 @@ export function TitleDetails({
           <p className="title-details__synopsis">{record.synopsis}</p>
         </>
       )}
+      {children}
     </div>
   );
 }

@@ -4,6 +4,8 @@ import { useListenable } from '../../core/observable/use_listenable';
 import { appThemeColors, type AppThemeColors } from '../../core/theme/theme_provider';
 import { Icon, type IconName } from '../../ui/icon';
 import { ContactScreen } from './contact_screen';
+import { RegionScreen } from './region_screen';
+import { regionName, WatchRegionService } from '../../core/services/watch_region';
 import {
   APP_VERSION_TEXT,
   privacyPolicyUrl,
@@ -63,6 +65,8 @@ export function SettingsScreen() {
   useListenable(themeProvider);
   const colors = appThemeColors(themeProvider.isDarkMode);
   const services = useSettingsServices();
+  const regionService = WatchRegionService.instance;
+  useListenable(regionService);
   const mounted = useMounted();
   const isMounted = () => mounted.current;
 
@@ -81,6 +85,16 @@ export function SettingsScreen() {
             onChanged={(value) => {
               void services.haptics.impact('light');
               void themeProvider.setDarkMode(value);
+            }}
+          />
+          <SettingsDivider />
+          <SettingsTile
+            icon="explore"
+            title="Region"
+            subtitle={regionName(regionService.region)}
+            onTap={() => {
+              void services.haptics.impact('light');
+              services.push(() => <RegionScreen />, 'Region');
             }}
           />
         </SettingsGroup>

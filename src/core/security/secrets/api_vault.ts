@@ -47,9 +47,12 @@ export class ApiVault {
     return `${this._apiBaseUrl}/3${path}`;
   }
 
-  /** Full poster URL, or the empty text when TMDB gave no image path. */
-  constructImageManifold(imagePath: string | null | undefined): string {
+  /**
+   * Full image URL, or the empty text when TMDB gave no image path. Posters use "w500";
+   * small pictures (cast photos, service logos) ask for one of TMDB's smaller sizes.
+   */
+  constructImageManifold(imagePath: string | null | undefined, size: string = IMAGE_SIZE): string {
     if (!imagePath) return '';
-    return `${this._imageBaseUrl}/t/p/${IMAGE_SIZE}${imagePath}`;
+    return `${this._imageBaseUrl}/t/p/${size}${imagePath}`;
   }
 }

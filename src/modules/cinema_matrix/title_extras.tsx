@@ -1,0 +1,287 @@
+import { useEffect, useState } from 'react';
+import type { CinematicArtifact } from './cinematic_artifact';
+import { useAfterFirstFrame } from './after_first_frame';
+import {
+  TitleDetailsGateway,
+  tmdbIdOf,
+  type TitleKind,
+} from '../../core/network/gateways/title_details_gateway';
+import {
+  NO_OFFERS,
+  type CastMember,
+  type TitleDetails,
+  type WatchOffer,
+} from '../../core/network/gateways/title_details';
+import { LearnedRuntimes } from '../../core/services/learned_runtimes';
+import { regionName, WatchRegionService } from '../../core/services/watch_region';
+import { useListenableSelector } from '../../core/observable/use_listenable';
+import { Icon } from '../../ui/icon';
+import { LazyImage } from '../../ui/lazy_image';
+import './title_extras.css';
+
+export type DetailsState =
+  | { status: 'loading' }
+  | { status: 'ready'; details: TitleDetails }
+  /** The lookup failed, or the title is not a TMDB one (offline catalogue). */
+  | { status: 'unavailable' };
+
+export const OFFLINE_LINE = "More details when you're back online";
+
+export interface TitleDetailsSource {
+  gateway?: TitleDetailsGateway;
+  runtimes?: LearnedRuntimes;
+}
+
+/**
+ * Asks TMDB once for the title's details as the sheet opens; the answer is shown a frame after
+ * the sheet's first one at the earliest, so opening stays as quick as the list data allows.
+ */
+export function useTitleDetails(
+  record: CinematicArtifact,
+  kind: TitleKind,
+  withVideos = false,
+  { gateway = TitleDetailsGateway.instance, runtimes = LearnedRuntimes.instance }: TitleDetailsSource = {}, // prettier-ignore
+): DetailsState {
+  const tmdbId = tmdbIdOf(record.id, kind);
+  const [fetched, setFetched] = useState<DetailsState>(
+    tmdbId === undefined ? { status: 'unavailable' } : { status: 'loading' },
+  );
+  const afterFirstFrame = useAfterFirstFrame();
+
+  useEffect(() => {
+    if (tmdbId === undefined) return;
+    let live = true;
+    void gateway.fetchTitleDetails({ kind, tmdbId, withVideos }).then((result) => {
+      if (!live) return;
+      if (result.isSuccess && result.payload) {
+        const minutes = result.payload.runtimeMinutes;
+        if (kind === 'movie' && minutes !== undefined) runtimes.learn(record.id, minutes);
+        setFetched({ status: 'ready', details: result.payload });
+      } else {
+        setFetched({ status: 'unavailable' });
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [gateway, runtimes, kind, tmdbId, withVideos, record.id]);
+
+  return afterFirstFrame || fetched.status === 'unavailable' ? fetched : { status: 'loading' };
+}
+
+export function useWatchRegion(service: WatchRegionService = WatchRegionService.instance): string {
+  return useListenableSelector(service, (s) => s.region);
+}
+
+/** "July 16, 2010" for "2010-07-16". */
+export function formatFullDate(iso: string | undefined): string | undefined {
+  if (iso === undefined) return undefined;
+  const date = new Date(`${iso}T12:00:00Z`);
+  if (Number.isNaN(date.getTime())) return undefined;
+  return new Intl.DateTimeFormat('en-US', { dateStyle: 'long', timeZone: 'UTC' }).format(date);
+}
+
+/** The quiet line of a sheet whose details could not be had. */
+export function DetailsUnavailableLine() {
+  return (
+    <p className="title-extras__offline" role="status">
+      <Icon name="cloud_off" size={16} color="currentColor" />
+      {OFFLINE_LINE}
+    </p>
+  );
+}
+
+/** A text value that waits in a bar of its own height while the details are on their way. */
+export function PendingValue({ state, value }: { state: DetailsState; value: string }) {
+  if (state.status === 'loading') {
+    return <span className="title-extras__pending-value motion-shimmer" aria-label="Loading" />;
+  }
+  return <>{value}</>;
+}
+
+function CastCard({ person }: { person: CastMember }) {
+  return (
+    <li className="title-extras__person">
+      <LazyImage
+        src={person.photo}
+        alt=""
+        aspect={1.5}
+        className="title-extras__photo"
+        fallback={
+          <span className="title-extras__photo-fallback" data-testid="cast-photo-fallback">
+            <Icon name="person" size={30} color="#5a6273" />
+          </span>
+        }
+      />
+      <span className="title-extras__person-name">{person.name}</span>
+      {person.character !== '' && (
+        <span className="title-extras__person-role">{person.character}</span>
+      )}
+    </li>
+  );
+}
+
+export function CastRow({ cast }: { cast: readonly CastMember[] }) {
+  if (cast.length === 0) return null;
+  return (
+    <section className="title-extras__section" aria-label="Cast">
+      <h3 className="title-extras__heading">CAST</h3>
+      <ul className="title-extras__row">
+        {cast.map((person) => (
+          <CastCard key={person.id} person={person} />
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function ProviderLogo({ offer }: { offer: WatchOffer }) {
+  const [failed, setFailed] = useState(offer.logo === '');
+  if (failed) {
+    return (
+      <span className="title-extras__logo title-extras__logo--text" aria-hidden="true">
+        {offer.name}
+      </span>
+    );
+  }
+  return (
+    <img
+      className="title-extras__logo"
+      src={offer.logo}
+      alt=""
+      width={40}
+      height={40}
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+const OFFER_GROUPS = [
+  ['stream', 'STREAM'],
+  ['rent', 'RENT'],
+  ['buy', 'BUY'],
+] as const;
+
+/** Stream, rent and buy offers in the user's region, with the credit TMDB asks for this data. */
+export function WhereToWatch({
+  offers,
+  region,
+}: {
+  offers: TitleDetails['offers'];
+  region: string;
+}) {
+  const here = offers.get(region) ?? NO_OFFERS;
+  const groups = OFFER_GROUPS.filter(([kind]) => here[kind].length > 0);
+  const name = regionName(region);
+  return (
+    <section className="title-extras__section" aria-label="Where to watch">
+      <h3 className="title-extras__heading">WHERE TO WATCH</h3>
+      {groups.length === 0 ? (
+        <p className="title-extras__none">Not available to stream in {name}</p>
+      ) : (
+        groups.map(([kind, label]) => (
+          <div key={kind} className="title-extras__offers">
+            <h4 className="title-extras__offer-kind">{label}</h4>
+            <ul
+              className="title-extras__offer-list"
+              aria-label={`${label.toLowerCase()} in ${name}`}
+            >
+              {here[kind].map((offer) => (
+                <li key={offer.id} className="title-extras__offer">
+                  <ProviderLogo offer={offer} />
+                  <span className="title-extras__offer-name">{offer.name}</span>
+                </li>
+              ))}
+            </ul>
+          </div>
+        ))
+      )}
+      <p className="title-extras__credit">Powered by JustWatch</p>
+    </section>
+  );
+}
+
+/** Posters come at TMDB's "w500"; a row of small cards needs only "w185". */
+function smallPoster(url: string): string {
+  return url.replace('/t/p/w500/', '/t/p/w185/');
+}
+
+export function SimilarRow({
+  titles,
+  heading,
+  onOpen,
+}: {
+  titles: readonly CinematicArtifact[];
+  heading: string;
+  onOpen: (title: CinematicArtifact) => void;
+}) {
+  if (titles.length === 0) return null;
+  return (
+    <section className="title-extras__section" aria-label={heading}>
+      <h3 className="title-extras__heading">{heading.toUpperCase()}</h3>
+      <ul className="title-extras__row">
+        {titles.map((title) => (
+          <li key={title.id} className="title-extras__similar">
+            <button type="button" className="title-extras__similar-button" onClick={() => onOpen(title)}>
+              <LazyImage
+                src={smallPoster(title.poster)}
+                alt=""
+                aspect={1.5}
+                className="title-extras__similar-poster"
+                fallback={
+                  <span className="title-extras__photo-fallback">
+                    <Icon name={title.id.startsWith('TMDB-TV-') ? 'tv' : 'movie'} size={28} color="#5a6273" />
+                  </span>
+                }
+              />
+              <span className="title-extras__similar-title">{title.title}</span>
+              <span className="title-extras__similar-year">{title.year}</span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+} // prettier-ignore
+
+/** Holds the space of the cast row and the offers while the details are on their way. */
+export function ExtrasPlaceholder() {
+  return (
+    <div className="title-extras__placeholder" aria-hidden="true" data-testid="details-placeholder">
+      <span className="title-extras__bar motion-shimmer" />
+      <div className="title-extras__placeholder-row">
+        {[0, 1, 2, 3].map((i) => (
+          <span key={i} className="title-extras__placeholder-card motion-shimmer" />
+        ))}
+      </div>
+      <span className="title-extras__bar motion-shimmer" />
+      <span className="title-extras__placeholder-offers motion-shimmer" />
+    </div>
+  );
+}
+
+/** Cast, where to watch and similar titles, or their placeholder, or the quiet offline line. */
+export function TitleExtras({
+  state,
+  region,
+  similarHeading,
+  onOpenSimilar,
+}: {
+  state: DetailsState;
+  region: string;
+  similarHeading: string;
+  onOpenSimilar: (title: CinematicArtifact) => void;
+}) {
+  if (state.status === 'loading') return <ExtrasPlaceholder />;
+  if (state.status === 'unavailable') return <DetailsUnavailableLine />;
+  const { details } = state;
+  return (
+    <div className="title-extras" data-testid="title-extras">
+      <CastRow cast={details.cast} />
+      <WhereToWatch offers={details.offers} region={region} />
+      <SimilarRow titles={details.similar} heading={similarHeading} onOpen={onOpenSimilar} />
+    </div>
+  );
+}

@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useThemeProvider } from '../../app_scope';
+import { useListenable } from '../../core/observable/use_listenable';
+import { appThemeColors } from '../../core/theme/theme_provider';
+import { TitleDetailsGateway } from '../../core/network/gateways/title_details_gateway';
+import type { WatchRegion } from '../../core/network/gateways/title_details';
+import { regionName, WatchRegionService } from '../../core/services/watch_region';
+import { Icon } from '../../ui/icon';
+import { useSettingsServices } from './settings_services';
+import './settings.css';
+
+type RegionsState =
+  { status: 'loading' } | { status: 'ready'; regions: WatchRegion[] } | { status: 'failed' };
+
+export interface RegionScreenProps {
+  gateway?: Pick<TitleDetailsGateway, 'fetchWatchRegions'>;
+  regionService?: WatchRegionService;
+}
+
+/** Folds case and accents, so "turk" finds "Türkiye" and "Turkey". */
+function fold(text: string): string {
+  return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().trim();
+}
+
+export function matchesRegion(region: WatchRegion, query: string): boolean {
+  const needle = fold(query);
+  return needle === '' || fold(region.name).includes(needle) || fold(region.code) === needle;
+}
+
+/** The regions TMDB lists services for, searchable; picking one stores it and goes back. */
+export function RegionScreen({
+  gateway = TitleDetailsGateway.instance,
+  regionService = WatchRegionService.instance,
+}: RegionScreenProps) {
+  const themeProvider = useThemeProvider();
+  useListenable(themeProvider);
+  useListenable(regionService);
+  const colors = appThemeColors(themeProvider.isDarkMode);
+  const services = useSettingsServices();
+  const [state, setState] = useState<RegionsState>({ status: 'loading' });
+  const [query, setQuery] = useState('');
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    void gateway.fetchWatchRegions().then((result) => {
+      if (!live) return;
+      setState(
+        result.isSuccess && result.payload && result.payload.length > 0
+          ? { status: 'ready', regions: result.payload }
+          : { status: 'failed' },
+      );
+    });
+    return () => {
+      live = false;
+    };
+  }, [gateway, attempt]);
+
+  const retry = useCallback(() => {
+    setState({ status: 'loading' });
+    setAttempt((n) => n + 1);
+  }, []);
+
+  const shown = useMemo(
+    () => (state.status === 'ready' ? state.regions.filter((r) => matchesRegion(r, query)) : []),
+    [state, query],
+  );
+  const current = regionService.region;
+
+  const choose = (code: string) => {
+    void services.haptics.impact('light');
+    void regionService.setRegion(code);
+    services.pop();
+  };
+
+  return (
+    <div
+      className={`region-screen ${colors.isDarkMode ? 'is-dark' : 'is-light'}`}
+      data-testid="region-screen"
+    >
+      <header className="contact-bar">
+        <button
+          type="button"
+          className="contact-bar__back"
+          aria-label="Back"
+          onClick={() => {
+            void services.haptics.impact('light');
+            services.pop();
+          }}
+        >
+          <Icon name="arrow_back" size={24} />
+        </button>
+        <h1 className="contact-bar__title">Region</h1>
+        <span className="contact-bar__spacer" />
+      </header>
+      <label className="region-search">
+        <Icon name="search" size={20} />
+        <input
+          type="search"
+          placeholder="Search regions"
+          aria-label="Search regions"
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          enterKeyHint="search"
+          autoComplete="off"
+        />
+      </label>
+      {state.status === 'loading' && <p className="region-message">Loading regions…</p>}
+      {state.status === 'failed' && (
+        <div>
+          <p className="region-message">
+            The list of regions could not be loaded. Where to watch uses {regionName(current)} until
+            you pick another.
+          </p>
+          <button type="button" className="region-retry" onClick={retry}>
+            Try Again
+          </button>
+        </div>
+      )}
+      {state.status === 'ready' &&
+        (shown.length === 0 ? (
+          <p className="region-message">No region matches “{query.trim()}”</p>
+        ) : (
+          <ul className="region-list" role="radiogroup" aria-label="Regions">
+            {shown.map((region) => (
+              <li key={region.code}>
+                <button
+                  type="button"
+                  role="radio"
+                  aria-checked={region.code === current}
+                  className="region-option"
+                  onClick={() => choose(region.code)}
+                >
+                  <span className="region-option__code">{region.code}</span>
+                  <span className="region-option__name">{region.name}</span>
+                  {region.code === current && <Icon name="check" size={20} />}
+                </button>
+              </li>
+            ))}
+          </ul>
+        ))}
+    </div>
+  );
+}
