@@ -7,6 +7,13 @@ import { openArtifactDetails } from './open_artifact_details';
 
 const gate = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('./visual_uplink', () => ({ initiateVisualUplink: gate }));
+// The sheet's details lookup stays off the network here; it has tests of its own.
+vi.mock('../../core/network/gateways/title_details_gateway', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../core/network/gateways/title_details_gateway')>(); // prettier-ignore
+  const { QuantumGatewayResult } = await import('../../core/network/gateways/quantum_gateway_result'); // prettier-ignore
+  const offline = { fetchTitleDetails: async () => QuantumGatewayResult.failure('offline') };
+  return { ...real, TitleDetailsGateway: { instance: offline } };
+});
 
 const film: CinematicArtifactFields = {
   id: 'TMDB-603',

@@ -28,7 +28,7 @@ export type DetailsState =
 export const OFFLINE_LINE = "More details when you're back online";
 
 export interface TitleDetailsSource {
-  gateway?: TitleDetailsGateway;
+  gateway?: Pick<TitleDetailsGateway, 'fetchTitleDetails'>;
   runtimes?: LearnedRuntimes;
 }
 

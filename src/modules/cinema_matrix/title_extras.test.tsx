@@ -1,0 +1,262 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { QuantumGatewayResult } from '../../core/network/gateways/quantum_gateway_result';
+import type { TitleDetails } from '../../core/network/gateways/title_details';
+import type { DetailsRequest } from '../../core/network/gateways/title_details_gateway';
+import { FavoritesServiceContext } from '../../core/services/favorites_context';
+import { FavoritesService, favoriteKeyForFilm } from '../../core/services/favorites_service';
+import { LearnedRuntimes } from '../../core/services/learned_runtimes';
+import { SeenMarksServiceContext } from '../../core/services/seen_marks_context';
+import { SeenMarksService } from '../../core/services/seen_marks_service';
+import { FakePreferences } from '../../platform/preferences/fake';
+import { HeartButton } from '../favorites/heart_button';
+import { _SeriesDetailsSheet } from '../series/series_details_sheet';
+import { ArtifactDetailSheet, _ArtifactDetailSheet } from './artifact_detail_sheet';
+import { CinematicArtifact, type CinematicArtifactFields } from './cinematic_artifact';
+import { CinematicArtifactRenderer } from './cinematic_artifact_renderer';
+import { OFFLINE_LINE, type DetailsState } from './title_extras';
+
+const HOSTILE = '<img src=x onerror="window.__pwned=1">';
+
+function film(fields: Partial<CinematicArtifactFields> = {}) {
+  return new CinematicArtifact({
+    id: 'TMDB-550',
+    title: 'Fight Club',
+    year: '1999',
+    synopsis: 'An insomniac office worker.',
+    rating: 8.4,
+    poster: '',
+    genres: [],
+    runtime: 'Unknown duration',
+    ...fields,
+  });
+}
+
+const offer = (id: string, name: string) => ({ id, name, logo: `https://img.test/t/p/w92/${id}.jpg` }); // prettier-ignore
+
+function details(over: Partial<TitleDetails> = {}): TitleDetails {
+  return {
+    kind: 'movie',
+    runtimeMinutes: 139,
+    releaseDate: '1999-10-15',
+    directors: ['Dee Rector'],
+    cast: [
+      { id: '1', name: 'Ed Norton', character: 'The Narrator', photo: 'https://img.test/p1.jpg' },
+      { id: '2', name: HOSTILE, character: HOSTILE, photo: '' },
+    ],
+    offers: new Map([['US', { stream: [offer('8', 'Streamer')], rent: [], buy: [offer('3', HOSTILE)] }]]),
+    similar: [film({ id: 'TMDB-551', title: 'Kin Film' })],
+    hadVideos: false,
+    networks: [],
+    ...over,
+  };
+} // prettier-ignore
+
+function world() {
+  const favorites = new FavoritesService(new FakePreferences());
+  const seen = new SeenMarksService(new FakePreferences());
+  const wrap = (node: React.ReactNode) => (
+    <FavoritesServiceContext.Provider value={favorites}>
+      <SeenMarksServiceContext.Provider value={seen}>{node}</SeenMarksServiceContext.Provider>
+    </FavoritesServiceContext.Provider>
+  );
+  return { favorites, seen, wrap };
+}
+
+function fakeGateway(answer: () => QuantumGatewayResult<TitleDetails>) {
+  const calls: DetailsRequest[] = [];
+  return {
+    calls,
+    gateway: {
+      fetchTitleDetails: (request: DetailsRequest) => {
+        calls.push(request);
+        return Promise.resolve(answer());
+      },
+    },
+  };
+}
+
+function rowValue(label: string): string | null {
+  const term = screen.queryByText(label, { selector: 'dt' });
+  return term?.nextElementSibling?.textContent ?? null;
+}
+
+function sheet(state: DetailsState, region = 'US', record = film()) {
+  const onOpenSimilar = vi.fn();
+  const { wrap } = world();
+  render(
+    wrap(
+      <_ArtifactDetailSheet
+        artifact={record}
+        close={vi.fn()}
+        onUplink={vi.fn()}
+        onNoFeed={vi.fn()}
+        details={state}
+        region={region}
+        onOpenSimilar={onOpenSimilar}
+      />,
+    ),
+  );
+  return { onOpenSimilar };
+}
+
+describe('the film sheet with its details', () => {
+  it('waits in placeholders, then asks once and shows runtime, date, director and the rest', async () => {
+    const runtimes = new LearnedRuntimes();
+    const { gateway, calls } = fakeGateway(() => QuantumGatewayResult.success(details()));
+    const { wrap } = world();
+    render(
+      wrap(
+        <ArtifactDetailSheet
+          artifact={film()}
+          close={vi.fn()}
+          onUplink={vi.fn()}
+          onNoFeed={vi.fn()}
+          onOpenSimilar={vi.fn()}
+          detailsSource={{ gateway, runtimes }}
+        />,
+      ),
+    );
+    expect(screen.getByTestId('details-placeholder')).toBeInTheDocument();
+    expect(rowValue('RUNTIME')).toBe('');
+    expect(await screen.findByTestId('title-extras')).toBeInTheDocument();
+    expect(calls).toEqual([{ kind: 'movie', tmdbId: 550, withVideos: false }]);
+    expect(rowValue('RUNTIME')).toBe('2h 19m');
+    expect(rowValue('RELEASED')).toBe('October 15, 1999');
+    expect(rowValue('DIRECTOR')).toBe('Dee Rector');
+    expect(runtimes.runtimeText(film())).toBe('2h 19m');
+    const cast = within(screen.getByRole('region', { name: 'Cast' })).getAllByRole('listitem');
+    expect(cast.map((c) => c.textContent)).toEqual(['Ed NortonThe Narrator', `${HOSTILE}${HOSTILE}`]);
+    expect(within(cast[1]!).getByTestId('cast-photo-fallback')).toBeInTheDocument();
+    expect(screen.getByText('Powered by JustWatch')).toBeInTheDocument();
+    expect(screen.queryByText('RENT')).toBeNull();
+  }); // prettier-ignore
+
+  it('keeps untrusted names as text', () => {
+    sheet({ status: 'ready', details: details() });
+    expect(screen.getAllByText(HOSTILE).length).toBe(3);
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+  });
+
+  it('shows a provider whose logo fails to load by its name', () => {
+    sheet({ status: 'ready', details: details() });
+    const streamer = screen.getByText('Streamer').closest('li')!;
+    fireEvent.error(streamer.querySelector('img')!);
+    expect(within(streamer).getAllByText('Streamer')).toHaveLength(2);
+    expect(streamer.querySelector('img')).toBeNull();
+  });
+
+  it('says so when nothing is offered in the region, with the credit still there', () => {
+    sheet({ status: 'ready', details: details() }, 'DE');
+    expect(screen.getByText('Not available to stream in Germany')).toBeInTheDocument();
+    expect(screen.getByText('Powered by JustWatch')).toBeInTheDocument();
+  });
+
+  it('opens a similar title through the opener', async () => {
+    const { onOpenSimilar } = sheet({ status: 'ready', details: details() });
+    await userEvent.click(screen.getByRole('button', { name: /Kin Film/ }));
+    expect(onOpenSimilar.mock.calls[0]![0].id).toBe('TMDB-551');
+  });
+
+  it('after a failed lookup shows what it has and a quiet line, no alert', async () => {
+    const { gateway } = fakeGateway(() =>
+      QuantumGatewayResult.failure('Details lookup failed: NetworkError'),
+    );
+    const { wrap } = world();
+    render(wrap(<ArtifactDetailSheet artifact={film({ runtime: '139 min' })} close={vi.fn()} onUplink={vi.fn()} onNoFeed={vi.fn()} onOpenSimilar={vi.fn()} detailsSource={{ gateway, runtimes: new LearnedRuntimes() }} />)); // prettier-ignore
+    expect(await screen.findByText(OFFLINE_LINE)).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(rowValue('RUNTIME')).toBe('139 min');
+    expect(rowValue('DIRECTOR')).toBe('Unknown');
+    expect(screen.getByRole('button', { name: 'INITIATE VISUAL UPLINK' })).toBeInTheDocument();
+  });
+
+  it('asks nothing for an offline title and says more comes when back online', () => {
+    const { gateway, calls } = fakeGateway(() => QuantumGatewayResult.success(details()));
+    const { wrap } = world();
+    render(wrap(<ArtifactDetailSheet artifact={film({ id: 'CIPHER-001-MTX', runtime: '136 min' })} close={vi.fn()} onUplink={vi.fn()} onNoFeed={vi.fn()} onOpenSimilar={vi.fn()} detailsSource={{ gateway }} />)); // prettier-ignore
+    expect(calls).toEqual([]);
+    expect(screen.getByText(OFFLINE_LINE)).toBeInTheDocument();
+    expect([...document.querySelectorAll('dt')].map((dt) => dt.textContent)).toEqual(['CIPHER ID', 'YEAR', 'RUNTIME', 'RATING', 'SIGNATURE']); // prettier-ignore
+  });
+
+  it('takes the trailer of a similar title from its details', async () => {
+    const onUplink = vi.fn();
+    const { wrap } = world();
+    render(wrap(<_ArtifactDetailSheet artifact={film()} close={vi.fn()} onUplink={onUplink} onNoFeed={vi.fn()} details={{ status: 'ready', details: details({ hadVideos: true, trailerKey: 'abc' }) }} region="US" onOpenSimilar={vi.fn()} trailerFromDetails />)); // prettier-ignore
+    expect(rowValue('TRAILER')).toBe('AVAILABLE');
+    await userEvent.click(screen.getByRole('button', { name: 'INITIATE VISUAL UPLINK' }));
+    expect(onUplink).toHaveBeenCalledWith('abc', 'Fight Club');
+  });
+
+  it('its heart and seen toggle change with the card heart and the seen store', async () => {
+    const { favorites, seen, wrap } = world();
+    render(
+      wrap(
+        <>
+          <HeartButton favoriteKey={favoriteKeyForFilm(film())} />
+          <_ArtifactDetailSheet artifact={film()} close={vi.fn()} onUplink={vi.fn()} onNoFeed={vi.fn()} details={{ status: 'loading' }} region="US" onOpenSimilar={vi.fn()} />
+        </>,
+      ),
+    ); // prettier-ignore
+    await userEvent.click(screen.getByRole('button', { name: 'Favorite' }));
+    expect(favorites.isFavorite('TMDB-TMDB-550')).toBe(true);
+    expect(screen.getByRole('button', { name: 'Remove from favorites' })).toHaveAttribute('aria-pressed', 'true'); // prettier-ignore
+    await userEvent.click(screen.getByRole('button', { name: 'Remove from favorites' }));
+    expect(screen.getByRole('button', { name: 'Favorite' })).toHaveAttribute('aria-pressed', 'false'); // prettier-ignore
+    await userEvent.click(screen.getByRole('button', { name: 'Seen' }));
+    expect(seen.isSeen('TMDB-TMDB-550')).toBe(true);
+    expect(screen.getByRole('button', { name: 'Seen' })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('a learned runtime on the cards', () => {
+  it('replaces "Unknown duration" on the card of that film only', () => {
+    const { wrap } = world();
+    const mine = film({ id: 'TMDB-90210' });
+    render(wrap(<><CinematicArtifactRenderer artifact={mine} onTap={() => {}} neonIntensity={0.5} glitchFrequency={0} /><CinematicArtifactRenderer artifact={film({ id: 'TMDB-90211', title: 'Other' })} onTap={() => {}} neonIntensity={0.5} glitchFrequency={0} /></>)); // prettier-ignore
+    expect(screen.getAllByText('Unknown duration')).toHaveLength(2);
+    act(() => LearnedRuntimes.instance.learn('TMDB-90210', 95));
+    expect(screen.getByText('1h 35m')).toBeInTheDocument();
+    expect(screen.getAllByText('Unknown duration')).toHaveLength(1);
+  });
+});
+
+describe('the series sheet with its details', () => {
+  const series = film({ id: 'TMDB-TV-1399', title: 'Thrones', runtime: 'TV Series' });
+  const tv = (over: Partial<TitleDetails> = {}) =>
+    details({ kind: 'tv', runtimeMinutes: undefined, directors: [], seasons: 8, episodes: 73, status: 'Ended', releaseDate: '2011-04-17', lastAirDate: '2019-05-19', networks: ['HBO'], hadVideos: true, ...over }); // prettier-ignore
+
+  function show(state: DetailsState) {
+    const onTrailer = vi.fn();
+    const onNoFeed = vi.fn();
+    const { wrap } = world();
+    render(wrap(<_SeriesDetailsSheet series={series} details={state} region="US" onOpenSimilar={vi.fn()} onTrailer={onTrailer} onNoFeed={onNoFeed} />)); // prettier-ignore
+    return { onTrailer, onNoFeed };
+  }
+
+  it('shows seasons, status, air dates and network, and plays the chosen trailer', async () => {
+    const { onTrailer } = show({ status: 'ready', details: tv({ trailerKey: 'key1' }) });
+    expect(rowValue('SEASONS')).toBe('8 seasons · 73 episodes');
+    expect(rowValue('STATUS')).toBe('Ended');
+    expect(rowValue('FIRST AIRED')).toBe('April 17, 2011');
+    expect(rowValue('LAST AIRED')).toBe('May 19, 2019');
+    expect(rowValue('NETWORK')).toBe('HBO');
+    await userEvent.click(screen.getByRole('button', { name: 'PLAY TRAILER' }));
+    expect(onTrailer).toHaveBeenCalledWith('key1', 'Thrones');
+  });
+
+  it('tells the user when the series has no trailer, and waits while the details come', async () => {
+    const { onNoFeed, onTrailer } = show({ status: 'ready', details: tv({ seasons: 1, episodes: 1 }) });
+    expect(rowValue('SEASONS')).toBe('1 season · 1 episode');
+    await userEvent.click(screen.getByRole('button', { name: 'PLAY TRAILER' }));
+    expect(onNoFeed).toHaveBeenCalledTimes(1);
+    expect(onTrailer).not.toHaveBeenCalled();
+  }); // prettier-ignore
+
+  it('has its trailer button disabled while the details are on their way', () => {
+    show({ status: 'loading' });
+    expect(screen.getByRole('button', { name: 'PLAY TRAILER' })).toBeDisabled();
+  });
+});
