@@ -1,6 +1,7 @@
 // Figures measured in headless Chromium against the demo server: bundle sizes, start-up,
-// requests of a category round trip, the list after 25 pages, scrolling, idle cost and the
-// detail sheet. CPU slowed 4× and a Lighthouse-like mobile network unless a line says otherwise.
+// requests of a category round trip, the list after 25 pages, scrolling, idle cost, the
+// detail sheet and its details. CPU slowed 4× and a Lighthouse-like mobile network unless a
+// line says otherwise.
 /* global window, document, MutationObserver, innerHeight, requestAnimationFrame, getComputedStyle -- page functions run in the browser */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
@@ -248,6 +249,42 @@ async function detailSheet(page) {
   return { inp, shown: shown - t0 };
 }
 
+/**
+ * Tap on a card → the frame that shows the sheet's details (cast, where to watch, or the
+ * offline line). Then the sheet is closed and opened again: the details come from memory.
+ */
+async function sheetDetails(page) {
+  const watchDetails = () =>
+    page.evaluate(() => {
+      window.__details = { at: null };
+      const done = () =>
+        document.querySelector('[data-testid="title-extras"], .title-extras__offline');
+      const observer = new MutationObserver(() => {
+        if (!done()) return;
+        observer.disconnect();
+        requestAnimationFrame(() => (window.__details.at = performance.now()));
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  const requests = [];
+  page.on('request', (r) => {
+    if (/\/3\/movie\/\d+\?/.test(r.url()) && r.method() === 'GET') requests.push(r.url());
+  });
+  const openOnce = async () => {
+    await watchDetails();
+    const t0 = await page.evaluate(() => performance.now());
+    await page.locator(CARD).first().tap();
+    await page.waitForFunction(() => window.__details.at !== null, null, { timeout: 15_000 });
+    return (await page.evaluate(() => window.__details.at)) - t0;
+  };
+  const first = await openOnce();
+  const asked = requests.length;
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').first().waitFor({ state: 'detached', timeout: 10_000 });
+  const again = await openOnce();
+  return { first, again, asked, askedAgain: requests.length - asked };
+}
+
 export async function browserFigures({ demo, runs, load }) {
   const outDir = join(ROOT, `dist-bench/run-${process.pid}`);
   section('Bundle (demo build)');
@@ -449,6 +486,39 @@ export async function browserFigures({ demo, runs, load }) {
       if (inps.length) {
         figure('interaction to next paint', inps, { unit: 'ms', budget: { max: 200 } });
         figure('tap → sheet fully shown', shown, { unit: 'ms' });
+      }
+    }
+
+    section('Film detail sheet details (CPU 4×, mobile network, 150 ms round trip)');
+    {
+      const first = [];
+      const again = [];
+      let askedAgain = 0;
+      let asked = 0;
+      for (let run = 0; run < runs; run += 1) {
+        const { context, page } = await openPage(browser, app.url);
+        try {
+          await waitForTitles(page);
+          await page.waitForTimeout(1500);
+          const r = await sheetDetails(page);
+          first.push(r.first);
+          again.push(r.again);
+          asked += r.asked;
+          askedAgain += r.askedAgain;
+        } catch (error) {
+          notMeasured('sheet open → details painted', error.message.split('\n')[0]);
+          await context.close();
+          break;
+        }
+        await context.close();
+      }
+      if (first.length) {
+        figure('sheet open → details painted', first, { unit: 'ms' });
+        figure('details requests per first opening', asked / first.length, {
+          budget: { max: 1 },
+        });
+        figure('reopened within 10 minutes → details painted', again, { unit: 'ms' });
+        figure('details requests when reopened', askedAgain, { budget: { max: 0 } });
       }
     }
   } finally {

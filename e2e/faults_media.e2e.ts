@@ -20,7 +20,7 @@ test('the videos of every film answer 500: the sheet opens and says there is no 
   await card(page, title).click({ timeout: 20_000 });
   const sheet = page.getByRole('article', { name: title });
   await expect(sheet).toBeVisible();
-  await expect(sheet.getByText('AVAILABLE')).toHaveCount(0);
+  await expect(sheet.getByText('AVAILABLE', { exact: true })).toHaveCount(0);
   await sheet.getByRole('button', { name: /INITIATE VISUAL UPLINK/ }).click();
   await expect(page.getByText('No trailer available for this artifact')).toBeVisible();
   await expect(sheet).toBeVisible();
