@@ -66,7 +66,7 @@ test('a film sheet shows the list data at once, then its details from one reques
     return (f.runtime ?? 0) > 60 && (providersOf(demo.catalogue, id).US?.flatrate?.length ?? 0) > 0;
   });
   await page.goto('/');
-  await demo.setKnobs({ pathLatencyMs: { [`/3/movie/${film.id}`]: 800 } });
+  await demo.setKnobs({ pathLatencyMs: { [`/3/movie/${film.id}`]: 3000 } });
   const sheet = await openSheet(page, film.title);
   // The list's data is there before the details are.
   await expect(sheet.getByTestId('details-placeholder')).toBeVisible();
