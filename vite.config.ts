@@ -59,8 +59,70 @@ function contentSecurityPolicyPlugin(): Plugin {
   };
 }
 
+/**
+ * Capacitor loads a plugin's web side on its first call. Start-up awaits two of them (portrait
+ * lock, then the stored preferences), one after the other, each a round trip of its own before
+ * the splash can end; preloaded with the entry, they arrive with it.
+ */
+const START_UP_PLUGINS = [/@capacitor\/screen-orientation\//, /@capacitor\/preferences\//];
+
+function startUpPluginPreloadPlugin(): Plugin {
+  let base = '/';
+  return {
+    name: 'velkor-start-up-plugin-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        return Object.values(ctx.bundle ?? {})
+          .filter(
+            (chunk) =>
+              chunk.type === 'chunk' &&
+              START_UP_PLUGINS.some((plugin) => plugin.test(chunk.facadeModuleId ?? '')),
+          )
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
+/**
+ * The app's stylesheet goes to the end of the body: in the head it holds back the first paint of
+ * the static splash (styled inline) until it has arrived, and the splash's two seconds count from
+ * that paint. The app's script still runs only once the sheet is there (see main.tsx).
+ */
+function splashFirstPlugin(): Plugin {
+  return {
+    name: 'velkor-splash-first',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const sheets: string[] = [];
+        const head = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim());
+          return '';
+        });
+        return head.replace(/<\/body>/i, `  ${sheets.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    startUpPluginPreloadPlugin(),
+    splashFirstPlugin(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

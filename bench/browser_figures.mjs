@@ -72,7 +72,7 @@ function firstScreenSizes(outDir) {
 
 /** Runs in the page before the app: commit counter (React's devtools hook) and start-up marks. */
 function initScript() {
-  const bench = { portalAt: null, titlesAt: null, commits: 0 };
+  const bench = { portalAt: null, titlesAt: null, posterAt: null, commits: 0 };
   window.__bench = bench;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
     supportsFiber: true,
@@ -91,25 +91,45 @@ function initScript() {
     onScheduleFiberRoot() {},
     checkDCE() {},
   };
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.bottom > 0 && r.top < innerHeight && r.height > 0;
+  };
+  // A mark is taken in the frame after the DOM holds it, the frame that paints it.
+  const markNextFrame = (key) => {
+    bench[`${key}Pending`] = true;
+    requestAnimationFrame(() => {
+      if (bench[key] === null) bench[key] = performance.now();
+    });
+  };
   const observer = new MutationObserver(() => {
     if (bench.portalAt === null && document.querySelector('.hyperspace-portal')) {
       bench.portalAt = performance.now();
     }
-    if (bench.titlesAt === null) {
+    if (!bench.titlesAtPending) {
       for (const card of document.querySelectorAll('.artifact-card')) {
-        const r = card.getBoundingClientRect();
-        if (r.bottom > 0 && r.top < innerHeight && r.height > 0) {
-          // On screen once the frame that holds it is painted.
-          requestAnimationFrame(() => {
-            if (bench.titlesAt === null) bench.titlesAt = performance.now();
-          });
-          observer.disconnect();
-          return;
+        if (onScreen(card)) {
+          markNextFrame('titlesAt');
+          break;
         }
       }
     }
+    if (!bench.posterAtPending) {
+      for (const img of document.querySelectorAll('.artifact-card img.is-loaded')) {
+        if (img.complete && img.naturalWidth > 0 && onScreen(img)) {
+          markNextFrame('posterAt');
+          break;
+        }
+      }
+    }
+    if (bench.titlesAtPending && bench.posterAtPending) observer.disconnect();
   });
-  observer.observe(document, { childList: true, subtree: true });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
 }
 
 export async function openPage(browser, appUrl, { cpu = 4, network = true } = {}) {
@@ -130,10 +150,13 @@ export async function openPage(browser, appUrl, { cpu = 4, network = true } = {}
   return { context, page, cdp };
 }
 
-export async function waitForTitles(page) {
-  await page.waitForFunction(() => window.__bench.titlesAt !== null, null, {
-    timeout: WAIT_FOR_TITLES_MS,
-  });
+export async function waitForTitles(page, { poster = false } = {}) {
+  await page.waitForFunction(
+    (withPoster) =>
+      window.__bench.titlesAt !== null && (!withPoster || window.__bench.posterAt !== null),
+    poster,
+    { timeout: WAIT_FOR_TITLES_MS },
+  );
   return page.evaluate(() => ({ ...window.__bench }));
 }
 
@@ -295,12 +318,12 @@ export async function browserFigures({ demo, runs, load }) {
     const sizes = firstScreenSizes(outDir);
     figure('JavaScript before the first screen, gzipped', sizes.js / KB, {
       unit: 'KB',
-      budget: { max: 150 },
+      budget: { max: 110 },
       note: `${sizes.scripts} files`,
     });
     figure('CSS before the first screen, gzipped', sizes.css / KB, {
       unit: 'KB',
-      budget: { max: 25 },
+      budget: { max: 12 },
       note: `${sizes.styles} files`,
     });
 
@@ -323,12 +346,16 @@ export async function browserFigures({ demo, runs, load }) {
     section('Start-up (CPU 4×, mobile network, cold cache)');
     const startups = [];
     const fromNavigation = [];
+    const posterFromNavigation = [];
+    const posterAfterSplash = [];
     for (let run = 0; run < runs; run += 1) {
       const { context, page } = await openPage(browser, app.url);
       try {
-        const marks = await waitForTitles(page);
+        const marks = await waitForTitles(page, { poster: true });
         startups.push(marks.titlesAt - marks.portalAt);
         fromNavigation.push(marks.titlesAt);
+        posterFromNavigation.push(marks.posterAt);
+        posterAfterSplash.push(marks.posterAt - marks.portalAt);
       } catch {
         await context.close();
         break;
@@ -338,7 +365,9 @@ export async function browserFigures({ demo, runs, load }) {
     if (startups.length === 0) {
       const reason = `no Discover title (${CARD}) on screen within ${WAIT_FOR_TITLES_MS / 1000} s: the Discover screen is not in the build yet`;
       for (const [name, budget] of [
+        ['navigation → first Discover titles', '≤ 2.8 s'],
         ['splash end → first Discover titles', '≤ 1.5 s'],
+        ['splash end → first poster painted', '≤ 200 ms'],
         ['requests Discover → Popular → Now Playing → Popular', 'each once'],
         ['DOM nodes after 25 pages / after 1 page', '≤ 1.3×'],
         ['scrolling 500 titles: frames > 50 ms; p95 frame interval', '0; ≤ 20 ms'],
@@ -350,11 +379,20 @@ export async function browserFigures({ demo, runs, load }) {
       }
       return;
     }
+    figure('navigation → first Discover titles on screen', fromNavigation, {
+      unit: 'ms',
+      budget: { max: 2800 },
+    });
     figure('splash end → first Discover titles on screen', startups, {
       unit: 'ms',
       budget: { max: 1500 },
-      note: `navigation → titles ${Math.round(fromNavigation.sort((a, b) => a - b)[Math.floor(fromNavigation.length / 2)])} ms`,
     });
+    figure('navigation → first poster painted', posterFromNavigation, { unit: 'ms' });
+    figure('splash end → first poster painted', posterAfterSplash, {
+      unit: 'ms',
+      budget: { max: 200 },
+    });
+    if (process.env.BENCH_BROWSER_ONLY === 'startup') return;
 
     section('Requests for Discover → Popular → Now Playing → Popular again (browser)');
     {

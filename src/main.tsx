@@ -10,6 +10,26 @@ import { defaultLogicSteps, runStartup } from './startup';
 import { VelkorHDApp } from './velkor_hd_app';
 import { prefetchDiscover } from './modules/hyperspace/discover_prefetch';
 
+/**
+ * The app's stylesheet is at the end of the body, so the static splash paints without waiting
+ * for it; nothing of the app is drawn before it is in (or has failed, or 5 s have passed).
+ */
+function stylesheetsIn(): Promise<unknown> {
+  const pending = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter(
+    (link) => !link.sheet,
+  );
+  return Promise.all(
+    pending.map(
+      (link) =>
+        new Promise((done) => {
+          link.addEventListener('load', done, { once: true });
+          link.addEventListener('error', done, { once: true });
+          setTimeout(done, 5000);
+        }),
+    ),
+  );
+}
+
 async function main(): Promise<void> {
   const { logic, themeProvider } = await runStartup({
     orientation: orientation(),
@@ -23,6 +43,7 @@ async function main(): Promise<void> {
     ...defaultLogicSteps,
   });
 
+  await stylesheetsIn();
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
       <VelkorHDApp logic={logic} themeProvider={themeProvider} />

@@ -1,9 +1,9 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { AppScope } from './app_scope';
 import { useListenable } from './core/observable/use_listenable';
 import type { ThemeProvider } from './core/theme/theme_provider';
 import type { ThePuppetMasterLogic } from './modules/control_room/the_puppet_master_logic';
-import { SPLASH_FADE_MS, SplashScreen } from './modules/navigation/splash_screen';
+import { SplashScreen } from './modules/navigation/splash_screen';
 import { systemBars, type SystemBars } from './platform/system_bars';
 import { PageStackHost } from './ui/navigation/page_stack';
 import { OverlayHost } from './ui/overlay/overlay_host';
@@ -54,20 +54,6 @@ export function VelkorHDApp({ logic, themeProvider, systemBars: bars }: VelkorHD
     );
     return () => clearTimeout(timer);
   }, [isDarkMode, bars]);
-
-  useEffect(() => {
-    // The static splash painted by index.html stays on top until React's own has faded
-    // in beneath it, so the hand-over from one to the other shows no blink.
-    const boot = document.getElementById('boot-splash');
-    if (!boot) return;
-    boot.style.zIndex = '1000';
-    // Both spinners turn in step, so the arc does not jump when the static one goes.
-    const bootTurn = boot.querySelector('.spinner')?.getAnimations?.()[0];
-    const turn = document.querySelector('.splash-screen__spinner')?.getAnimations?.()[0];
-    if (bootTurn && turn && bootTurn.startTime !== null) turn.startTime = bootTurn.startTime;
-    const timer = setTimeout(() => boot.remove(), SPLASH_FADE_MS);
-    return () => clearTimeout(timer);
-  }, []);
 
   return (
     <AppScope logic={logic} themeProvider={themeProvider}>

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LazyImage } from './lazy_image';
 
 describe('LazyImage', () => {
@@ -24,5 +24,15 @@ describe('LazyImage', () => {
     fireEvent.error(screen.getByAltText('Poster'));
     rerender(<LazyImage src="/b.jpg" alt="Poster" aspect={1} fallback="none" />);
     expect(screen.getByAltText('Poster')).toHaveAttribute('src', '/b.jpg');
+  });
+
+  it.each([
+    { held: true, loaded: true },
+    { held: false, loaded: false },
+  ])('a picture the browser already holds is shown at once: $held', ({ held, loaded }) => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(held);
+    vi.spyOn(HTMLImageElement.prototype, 'naturalWidth', 'get').mockReturnValue(held ? 500 : 0);
+    render(<LazyImage src="/held.jpg" alt="Poster" aspect={1.5} fallback="none" />);
+    expect(screen.getByAltText('Poster').classList.contains('is-loaded')).toBe(loaded);
   });
 });

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import './lazy_image.css';
 import './motion.css';
 
@@ -49,6 +49,13 @@ function LazyImageContent({
   placeholder,
 }: Pick<LazyImageProps, 'src' | 'alt' | 'fallback' | 'placeholder'>) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
+  const img = useRef<HTMLImageElement>(null);
+  // A picture the browser already holds (asked for ahead, or seen before) is shown in the first
+  // frame, without the placeholder and the fade.
+  useLayoutEffect(() => {
+    const el = img.current;
+    if (el?.complete && el.naturalWidth > 0) setState('loaded');
+  }, []);
   if (!src || state === 'failed') {
     return <div className="lazy-image__fallback">{fallback}</div>;
   }
@@ -59,6 +66,7 @@ function LazyImageContent({
           <div className="lazy-image__placeholder motion-shimmer" aria-hidden="true" />
         ))}
       <img
+        ref={img}
         className={state === 'loaded' ? 'lazy-image__img is-loaded' : 'lazy-image__img'}
         src={src}
         alt={alt}

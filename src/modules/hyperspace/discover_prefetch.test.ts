@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { QuantumGatewayResult } from '../../core/network/gateways/quantum_gateway_result';
 import { NetworkError } from '../../platform/http';
-import { discoverWorld, fakeGateway } from './discover_test_kit';
-import { prefetchDiscover, takeMissedFallback } from './discover_prefetch';
+import { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
+import { discoverWorld, fakeGateway, films, page } from './discover_test_kit';
+import { FIRST_SCREEN_POSTERS, prefetchDiscover, takeMissedFallback } from './discover_prefetch';
 
 const offline = () =>
   fakeGateway(async () =>
@@ -43,5 +44,43 @@ describe('prefetchDiscover', () => {
     expect(takeMissedFallback(orchestrator)).toBe(false);
     await new Promise((r) => setTimeout(r, 0));
     expect(takeMissedFallback(orchestrator)).toBe(false);
+  });
+
+  it('asks for the first screen’s posters as soon as the first titles are known, the top one alone first', async () => {
+    const withPosters = films('Now', 9).map(
+      (film, i) =>
+        new CinematicArtifact({ ...film, poster: i === 1 ? '' : `https://img.test/p${i}.jpg` }),
+    );
+    let answer = (_: ReturnType<typeof page>) => {};
+    let calls = 0;
+    const { orchestrator } = discoverWorld(
+      fakeGateway(() =>
+        calls++ === 0
+          ? new Promise((resolve) => (answer = resolve))
+          : Promise.resolve(page(withPosters)),
+      ),
+    );
+    let firstLoaded = () => {};
+    const preload = vi.fn(
+      (urls: readonly string[]) =>
+        new Promise<void>((resolve) => (urls.length === 1 ? (firstLoaded = resolve) : resolve())),
+    );
+    prefetchDiscover(orchestrator, preload);
+    await Promise.resolve();
+    expect(preload).not.toHaveBeenCalled();
+    answer(page(withPosters));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(preload.mock.calls).toEqual([[[withPosters[0]!.poster]]]);
+    firstLoaded();
+    await new Promise((r) => setTimeout(r, 0));
+    // Then the rest of the first screen, leaving out the title that has no poster.
+    const rest = withPosters
+      .slice(1, FIRST_SCREEN_POSTERS)
+      .map((f) => f.poster)
+      .filter(Boolean);
+    expect(preload.mock.calls).toEqual([[[withPosters[0]!.poster]], [rest]]);
+    // Once only: a reload of the list asks for nothing more.
+    await orchestrator.fetchArtifacts(true);
+    expect(preload).toHaveBeenCalledTimes(2);
   });
 });

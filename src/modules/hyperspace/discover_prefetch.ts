@@ -1,4 +1,8 @@
 import { DataSourceOrchestrator } from '../../core/kernel/processors/data_source_orchestrator';
+import { preloadImages } from '../../ui/image_preload';
+
+/** Posters on Discover's first screen: three list cards or four grid cells. */
+export const FIRST_SCREEN_POSTERS = 4;
 
 interface Prefetch {
   missedFallback: boolean;
@@ -9,15 +13,33 @@ const prefetches = new WeakMap<DataSourceOrchestrator, Prefetch>();
 
 /**
  * Starts Discover's first load while the splash is still showing, so the titles are there
- * when the screen appears. A fallback to the offline catalogue in that time happens before
- * the screen listens for one; it is kept for the screen to tell the user.
+ * when the screen appears, and asks for the first screen's posters as soon as the first titles
+ * are known. A fallback to the offline catalogue in that time happens before the screen
+ * listens for one; it is kept for the screen to tell the user.
  */
-export function prefetchDiscover(orchestrator = DataSourceOrchestrator.instance): void {
+export function prefetchDiscover(
+  orchestrator = DataSourceOrchestrator.instance,
+  preload: (urls: readonly string[]) => Promise<void> = preloadImages,
+): void {
   if (prefetches.has(orchestrator)) return;
   const prefetch: Prefetch = { missedFallback: false, cancel: () => undefined };
   const sub = orchestrator.fallbackStream.listen(() => {
     prefetch.missedFallback = true;
   });
+  const firstTitles = () => {
+    const titles = orchestrator.artifacts;
+    if (titles.length === 0) return;
+    orchestrator.removeListener(firstTitles);
+    const [first, ...rest] = titles
+      .slice(0, FIRST_SCREEN_POSTERS)
+      .map((title) => title.poster)
+      .filter(Boolean);
+    // The top card's poster alone first: on a slow link, pictures asked for together share it
+    // and all arrive late.
+    if (first) void preload([first]).then(() => preload(rest));
+  };
+  // Kept after the screen has taken over: the first titles may come after the splash.
+  orchestrator.addListener(firstTitles);
   prefetch.cancel = () => sub.cancel();
   prefetches.set(orchestrator, prefetch);
   void orchestrator.fetchArtifacts();

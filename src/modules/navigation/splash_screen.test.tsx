@@ -51,4 +51,29 @@ describe('SplashScreen', () => {
     await act(async () => vi.advanceTimersByTime(SPLASH_DURATION_MS));
     expect(checkAndShow).not.toHaveBeenCalled();
   });
+
+  it.each([
+    { name: 'shown 1.5 s before this screen', before: 1500, left: 500 },
+    { name: 'shown just now', before: 0, left: SPLASH_DURATION_MS },
+    { name: 'shown 3 s before (a slow start)', before: 3000, left: 0 },
+  ])(
+    'counts its two seconds from when the splash was first on screen: $name',
+    async ({ before, left }) => {
+      const checkAndShow = vi.fn(async () => false);
+      render(<SplashScreen checkAndShow={checkAndShow} shownAt={performance.now() - before} />);
+      if (left > 0) {
+        await act(async () => vi.advanceTimersByTime(left - 1));
+        expect(checkAndShow).not.toHaveBeenCalled();
+      }
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(checkAndShow).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('is still held by a forced update when its two seconds were over before it mounted', async () => {
+    render(<SplashScreen checkAndShow={async () => true} shownAt={performance.now() - 5000} />);
+    await act(async () => vi.advanceTimersByTime(60_000));
+    expect(screen.getByText('Velkor HD')).toBeInTheDocument();
+    expect(screen.queryByText('Root screen')).toBeNull();
+  });
 });

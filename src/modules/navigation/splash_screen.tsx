@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { UpdatePopup } from '../../services/update_popup';
+import { handOverBootSplash, splashShownAt } from './boot_splash';
 import { RootScreen } from './root_screen';
 import '../../ui/motion.css';
 import './splash_screen.css';
 
-/** How long the splash shows before the update check, counted from its first frame. */
+/** How long the splash shows before the update check, counted from its first frame on screen
+ *  (the static splash of index.html, painted before any script has run). */
 export const SPLASH_DURATION_MS = 2000;
 /** The splash content's fade-in (an ease-in curve). */
 export const SPLASH_FADE_MS = 800;
@@ -14,6 +16,9 @@ export const ROOT_FADE_MS = 500;
 export interface SplashScreenProps {
   /** True when a forced update holds the app on the splash. */
   checkAndShow?: () => Promise<boolean>;
+  /** When the splash was first on screen (`performance.now()` clock); default: the static
+   *  splash's first frame, or the moment this screen is created when there was none. */
+  shownAt?: number;
 }
 
 /**
@@ -22,12 +27,18 @@ export interface SplashScreenProps {
  */
 export function SplashScreen({
   checkAndShow = () => UpdatePopup.checkAndShow(),
+  shownAt,
 }: SplashScreenProps = {}) {
   const [phase, setPhase] = useState<'splash' | 'fading' | 'root'>('splash');
+  const [since] = useState(() => shownAt ?? splashShownAt());
+  const splash = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
   const navigated = useRef(false);
   const check = useRef(checkAndShow);
   check.current = checkAndShow;
+
+  // Before the first frame: the fade and the spinner go on from where the static splash's are.
+  useLayoutEffect(() => (splash.current ? handOverBootSplash(splash.current) : undefined), []);
 
   useEffect(() => {
     mounted.current = true;
@@ -45,23 +56,25 @@ export function SplashScreen({
       }, ROOT_FADE_MS);
     };
 
+    // The two seconds began when the splash was first on screen, before this script ran.
+    const left = Math.max(0, SPLASH_DURATION_MS - (performance.now() - since));
     const timer = setTimeout(() => {
       if (mounted.current) void _navigateAfterSplash();
-    }, SPLASH_DURATION_MS);
+    }, left);
     return () => {
       mounted.current = false;
       clearTimeout(timer);
       clearTimeout(fadeTimer);
     };
-  }, []);
+  }, [since]);
 
   return (
     <>
       {phase !== 'root' && (
-        <div className="splash-screen" aria-hidden={phase === 'fading' || undefined}>
+        <div ref={splash} className="splash-screen" aria-hidden={phase === 'fading' || undefined}>
           <div className="splash-screen__column">
             <img
-              src="/assets/images/logo.png"
+              src="/assets/images/logo.svg"
               alt=""
               width={150}
               height={150}
