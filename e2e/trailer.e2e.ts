@@ -156,8 +156,25 @@ test('ads off and YouTube unreachable: the player opens at once and says so inst
   const unit = player(page, withTrailer.title);
   await expect(unit.getByRole('alert')).toContainText('YouTube could not be reached');
   await expect(unit.getByRole('button', { name: 'Watch on YouTube' })).toBeVisible();
-  await expect(unit.getByText('PAUSED')).toBeVisible();
+  // Nothing pretends to play: the controls are off and the tag says so.
+  for (const name of ['Back 10 seconds', 'Play', 'Forward 10 seconds', 'Mute']) {
+    await expect(unit.getByRole('button', { name, exact: true })).toBeDisabled();
+  }
+  await expect(unit.getByRole('slider', { name: 'Seek' })).toBeDisabled();
+  await expect(unit.getByText('UNAVAILABLE', { exact: true })).toBeVisible();
+  await expect(unit.getByText('STREAMING')).toHaveCount(0);
+  await expect(unit.getByTestId('trailer-total')).not.toHaveText('00:01');
   await page.screenshot({ path: testInfo.outputPath('player-unreachable.png') });
+
+  // The connection is back: Retry loads the player and the controls work again.
+  await page.unroute('https://www.youtube.com/**');
+  await stubYoutube(page);
+  await unit.getByRole('button', { name: 'Retry' }).click();
+  await expect(unit.locator('[data-youtube-stub]')).toBeVisible();
+  await expect(unit.getByText('STREAMING')).toBeVisible();
+  await expect(unit.getByRole('alert')).toHaveCount(0);
+  await expect(unit.getByRole('button', { name: 'Mute', exact: true })).toBeEnabled();
+  await expect(unit.getByTestId('trailer-total')).toHaveText('03:32');
   await page.keyboard.press('Escape');
   await expect(unit).toHaveCount(0);
 });

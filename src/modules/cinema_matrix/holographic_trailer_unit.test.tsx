@@ -125,6 +125,57 @@ describe('HolographicTrailerUnit', () => {
     expect(urls.opened).toEqual(['https://www.youtube.com/watch?v=vid42']);
   });
 
+  it.each([
+    { error: { kind: 'unreachable' } as const, retry: true },
+    { error: { kind: 'player', code: 150 } as const, retry: false },
+  ])(
+    'without a video ($error.kind) play, seek and mute are off and nothing pretends to play',
+    ({ error, retry }) => {
+      const { emit, player } = setup();
+      emit({ error });
+      for (const name of ['Back 10 seconds', 'Play', 'Forward 10 seconds', 'Mute']) {
+        expect(screen.getByRole('button', { name })).toBeDisabled();
+      }
+      expect(screen.getByRole('slider', { name: 'Seek' })).toBeDisabled();
+      fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+      expect(player.calls).toEqual(['attach']);
+      expect(screen.queryByText('STREAMING')).toBeNull();
+      expect(screen.queryByText('PAUSED')).toBeNull();
+      expect(screen.getByText('UNAVAILABLE')).toBeInTheDocument();
+      expect(screen.getByTestId('trailer-total')).not.toHaveTextContent('00:01');
+      expect(screen.queryAllByRole('button', { name: 'Retry' })).toHaveLength(retry ? 1 : 0);
+    },
+  );
+
+  it('Retry loads a fresh player, and the controls come back when it plays', () => {
+    const { players, emit } = setup();
+    const first = players.last!;
+    emit({ error: { kind: 'unreachable' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(first.disposed).toBe(true);
+    const second = players.last!;
+    expect(second).not.toBe(first);
+    expect(second.videoKey).toBe('vid42');
+    expect(second.calls).toEqual(['attach']);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+    act(() => second.emit({ state: 'playing', position: 4, duration: 212 }));
+    expect(mainButton()).toBeEnabled();
+    expect(mainButton()).toHaveAccessibleName('Pause');
+    expect(screen.getByTestId('trailer-total')).toHaveTextContent('03:32');
+    fireEvent.click(screen.getByRole('button', { name: 'Mute' }));
+    expect(second.calls.at(-1)).toBe('mute');
+  });
+
+  it('a Retry that fails again offers Retry again', () => {
+    const { players, emit } = setup();
+    emit({ error: { kind: 'unreachable' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    act(() => players.last!.emit({ error: { kind: 'unreachable' } }));
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Play' })).toBeDisabled();
+  });
+
   it('follows the player when it falls back to muted playback', () => {
     const { emit } = setup();
     emit({ muted: true });

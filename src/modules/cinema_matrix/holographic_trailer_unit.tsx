@@ -21,6 +21,8 @@ export interface HolographicTrailerUnitProps {
 }
 
 const OVERLAY_HIDE_MS = 3000;
+/** Stands in for a time while there is no video to time. */
+const NO_TIME = '--:--';
 
 /** The trailer player inside its sheet: header, video, four controls and the progress row. */
 export function HolographicTrailerUnit({
@@ -38,6 +40,8 @@ export function HolographicTrailerUnit({
   const [position, setPosition] = useState(0);
   const [duration, setDuration] = useState(1);
   const [error, setError] = useState<YoutubePlayerError | undefined>(undefined);
+  // Bumped by "Retry": a fresh player, and a fresh try at loading YouTube's script.
+  const [attempt, setAttempt] = useState(0);
   const playingRef = useRef(isPlaying);
   playingRef.current = isPlaying;
 
@@ -67,7 +71,20 @@ export function HolographicTrailerUnit({
       controller.dispose();
       controllerRef.current = undefined;
     };
-  }, [players, videoKey]);
+  }, [players, videoKey, attempt]);
+
+  // Without a video there is nothing to play, seek or mute: the controls say so.
+  const unavailable = error !== undefined;
+
+  const retry = () => {
+    setError(undefined);
+    setIsPlaying(true);
+    setIsMuted(false);
+    setShowOverlay(true);
+    setPosition(0);
+    setDuration(1);
+    setAttempt((n) => n + 1);
+  };
 
   const togglePlay = () => {
     const controller = controllerRef.current;
@@ -137,13 +154,20 @@ export function HolographicTrailerUnit({
           )}
         </div>
         {error && (
-          <button
-            type="button"
-            className="holo-unit__watch"
-            onClick={() => void urls.open(youtubeWatchUrl(videoKey))}
-          >
-            Watch on YouTube
-          </button>
+          <div className="holo-unit__fallback">
+            {error.kind === 'unreachable' && (
+              <button type="button" className="holo-unit__retry" onClick={retry}>
+                Retry
+              </button>
+            )}
+            <button
+              type="button"
+              className="holo-unit__watch"
+              onClick={() => void urls.open(youtubeWatchUrl(videoKey))}
+            >
+              Watch on YouTube
+            </button>
+          </div>
         )}
       </div>
 
@@ -152,6 +176,7 @@ export function HolographicTrailerUnit({
           type="button"
           className="holo-unit__ctl"
           aria-label="Back 10 seconds"
+          disabled={unavailable}
           onClick={() => seekBy(-10)}
         >
           <span className="holo-unit__ctl-box">
@@ -163,6 +188,7 @@ export function HolographicTrailerUnit({
           type="button"
           className="holo-unit__main"
           aria-label={playLabel}
+          disabled={unavailable}
           onClick={togglePlay}
         >
           <Icon name={playGlyph} size={32} />
@@ -171,6 +197,7 @@ export function HolographicTrailerUnit({
           type="button"
           className="holo-unit__ctl"
           aria-label="Forward 10 seconds"
+          disabled={unavailable}
           onClick={() => seekBy(10)}
         >
           <span className="holo-unit__ctl-box">
@@ -182,6 +209,7 @@ export function HolographicTrailerUnit({
           type="button"
           className={`holo-unit__ctl${isMuted ? ' is-muted' : ''}`}
           aria-label={isMuted ? 'Unmute' : 'Mute'}
+          disabled={unavailable}
           onClick={toggleMute}
         >
           <span className="holo-unit__ctl-box">
@@ -193,11 +221,17 @@ export function HolographicTrailerUnit({
 
       <div className="holo-unit__progress">
         <div className="holo-unit__times">
-          <span data-testid="trailer-elapsed">{formatTrailerTime(position)}</span>
-          <span className={`holo-unit__tag${isPlaying ? ' is-playing' : ''}`}>
-            {isPlaying ? 'STREAMING' : 'PAUSED'}
+          <span data-testid="trailer-elapsed">
+            {unavailable ? NO_TIME : formatTrailerTime(position)}
           </span>
-          <span data-testid="trailer-total">{formatTrailerTime(duration)}</span>
+          <span
+            className={`holo-unit__tag${unavailable ? ' is-off' : isPlaying ? ' is-playing' : ''}`}
+          >
+            {unavailable ? 'UNAVAILABLE' : isPlaying ? 'STREAMING' : 'PAUSED'}
+          </span>
+          <span data-testid="trailer-total">
+            {unavailable ? NO_TIME : formatTrailerTime(duration)}
+          </span>
         </div>
         <input
           className="holo-unit__slider"
@@ -206,6 +240,7 @@ export function HolographicTrailerUnit({
           }
           type="range"
           aria-label="Seek"
+          disabled={unavailable}
           min={0}
           max={duration}
           step={1}
