@@ -32,7 +32,7 @@ export interface ArtifactDetailSheetProps {
   region: string;
   /** Opens a title of the similar-titles row. */
   onOpenSimilar: (title: CinematicArtifact) => void;
-  /** The film came without its video list: its trailer key comes with the details. */
+  /** The film may have come without its video list: a trailer key then comes with the details. */
   trailerFromDetails?: boolean;
   /** The runtime learned earlier this run, when the record has none. */
   learnedRuntime?: string;
@@ -55,7 +55,8 @@ export function _ArtifactDetailSheet({
   learnedRuntime = artifact.runtime,
 }: ArtifactDetailSheetProps) {
   const known = details.status === 'ready' ? details.details : undefined;
-  const trailerKey = trailerFromDetails ? known?.trailerKey : artifact.youtubeTrailerKey;
+  const trailerKey =
+    artifact.youtubeTrailerKey ?? (trailerFromDetails ? known?.trailerKey : undefined);
   const hasTrailer = trailerKey !== undefined && trailerKey !== '';
   // Offline titles have nothing more to come: their sheet keeps the rows the record gives.
   const lookedUp = artifact.id.startsWith('TMDB-');
@@ -74,7 +75,8 @@ export function _ArtifactDetailSheet({
     ['RATING', artifact.isUnrated ? NOT_RATED_TEXT : formatRating(artifact.rating), false],
     ['SIGNATURE', artifact.corruptionSignature, false],
   ]; // prettier-ignore
-  const trailerPending = trailerFromDetails && details.status === 'loading';
+  const trailerPending =
+    trailerFromDetails && artifact.youtubeTrailerKey === undefined && details.status === 'loading';
 
   const uplink = () => {
     if (!hasTrailer) {
@@ -178,7 +180,8 @@ export interface ArtifactDetailSheetViewProps extends Omit<
 
 /** The film sheet with its details lookup and the user's region wired in. */
 export function ArtifactDetailSheet({ detailsSource, ...props }: ArtifactDetailSheetViewProps) {
-  const details = useTitleDetails(props.artifact, 'movie', props.trailerFromDetails, detailsSource);
+  const withVideos = !!props.trailerFromDetails && props.artifact.youtubeTrailerKey === undefined;
+  const details = useTitleDetails(props.artifact, 'movie', withVideos, detailsSource);
   const region = useWatchRegion();
   const learnedRuntime = useRuntimeText(props.artifact);
   return (

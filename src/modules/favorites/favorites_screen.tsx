@@ -27,7 +27,8 @@ export function itemCount(count: number): string {
 function openTitle(key: string, title: CinematicArtifact): void {
   const { isSeries } = readFavoriteKey(key);
   void showInterstitialOnClick(() =>
-    isSeries ? openSeriesDetails(title) : openArtifactDetails(title),
+    // A favourite's record is looked up without its videos: the sheet's details bring the trailer.
+    isSeries ? openSeriesDetails(title) : openArtifactDetails(title, { trailerFromDetails: true }),
   );
 }
 
