@@ -6,7 +6,9 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: { allowMixedContent: false },
   plugins: {
-    // Native HTTP lets the request layer's custom headers skip CORS preflights inside the web view.
+    // `enabled` would route every fetch and XMLHttpRequest through native HTTP. Left off: on a phone
+    // the app's own HTTP client calls CapacitorHttp.get directly for TMDB and the configuration
+    // document (no CORS preflight for its custom headers), and everything else stays in the web view.
     CapacitorHttp: { enabled: false },
   },
 };

@@ -1,6 +1,9 @@
 /**
  * Material icon outlines on the 24 × 24 grid. `fill` is the solid form; `outline` the
  * outlined form where the two differ (Material Symbols' FILL 1 / FILL 0).
+ *
+ * The path data is Google's Material icons, Copyright Google LLC, licensed under the Apache
+ * License, Version 2.0 (see NOTICE and licenses/Apache-2.0.txt at the repository root).
  */
 export interface IconPaths {
   fill: string;

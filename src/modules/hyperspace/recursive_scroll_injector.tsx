@@ -59,19 +59,19 @@ export function RecursiveScrollInjector({
   useEffect(() => {
     // Only the two leaf layers change, and only in opacity and transform: no layout, no repaint.
     const apply = () => {
-      const e = scrollEffects(controller.offset);
-      const g = glow.current;
-      if (g) {
+      const effects = scrollEffects(controller.offset);
+      const glowLayer = glow.current;
+      if (glowLayer) {
         // The layer is three boxes tall with the gradient's centre on the box's top edge;
-        // moving it by half a box (1/6 of itself) per unit of v brings the centre to the middle.
-        const v = e.glowAlignY + 1;
-        g.style.transform = `translate3d(0, calc(${(v * 100) / 6}% + ${e.glowShift}px), 0)`;
-        g.style.opacity = String(e.glowOpacity);
+        // moving it by half a box (1/6 of itself) per unit of align brings the centre to the middle.
+        const align = effects.glowAlignY + 1;
+        glowLayer.style.transform = `translate3d(0, calc(${(align * 100) / 6}% + ${effects.glowShift}px), 0)`;
+        glowLayer.style.opacity = String(effects.glowOpacity);
       }
-      const b = band.current;
-      if (b) {
-        b.hidden = e.bandOpacity === null;
-        b.style.opacity = String(e.bandOpacity ?? 0);
+      const bandLayer = band.current;
+      if (bandLayer) {
+        bandLayer.hidden = effects.bandOpacity === null;
+        bandLayer.style.opacity = String(effects.bandOpacity ?? 0);
       }
     };
     apply();

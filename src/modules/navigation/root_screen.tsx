@@ -46,11 +46,11 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
     settle?: ReturnType<typeof setTimeout>;
   }>({});
   useEffect(() => {
-    const t = timers.current;
+    const pending = timers.current;
     return () => {
-      if (t.frame !== undefined) cancelAnimationFrame(t.frame);
-      clearTimeout(t.build);
-      clearTimeout(t.settle);
+      if (pending.frame !== undefined) cancelAnimationFrame(pending.frame);
+      clearTimeout(pending.build);
+      clearTimeout(pending.settle);
     };
   }, []);
 
@@ -61,19 +61,22 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
     // it has been painted, as interruptible work, so a heavy page never holds the slide back.
     setCurrentIndex(index);
     const from = currentIndex;
-    const t = timers.current;
-    if (t.frame !== undefined) cancelAnimationFrame(t.frame);
-    clearTimeout(t.build);
-    clearTimeout(t.settle);
-    t.frame = requestAnimationFrame(() => {
-      t.frame = undefined;
-      t.build = setTimeout(() =>
+    const pending = timers.current;
+    if (pending.frame !== undefined) cancelAnimationFrame(pending.frame);
+    clearTimeout(pending.build);
+    clearTimeout(pending.settle);
+    pending.frame = requestAnimationFrame(() => {
+      pending.frame = undefined;
+      pending.build = setTimeout(() =>
         startTransition(() =>
           setBuilt(([lo, hi]) => [Math.min(lo, index, from), Math.max(hi, index, from)]),
         ),
       );
     });
-    t.settle = setTimeout(() => startTransition(() => setBuilt([index, index])), PAGE_SWITCH_MS);
+    pending.settle = setTimeout(
+      () => startTransition(() => setBuilt([index, index])),
+      PAGE_SWITCH_MS,
+    );
   };
 
   const _buildBottomNav = (c: AppThemeColors) => (

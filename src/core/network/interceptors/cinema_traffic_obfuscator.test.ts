@@ -146,17 +146,6 @@ describe('CinemaTrafficObfuscator', () => {
     expect(logs.entries.at(-1)?.message).toBe(`Response received: ${status} (${reason})`);
   });
 
-  it('takes the payload size from the body when no length is declared', async () => {
-    const { traffic } = setUp(() => ({
-      status: 200,
-      reasonPhrase: 'OK',
-      body: 'abcd',
-      contentLength: undefined as unknown as number,
-    }));
-    await traffic.executeQuantumGet('u', TrafficClassification.routine);
-    expect(logs.lines).toContain('║  PAYLOAD SIZE: 4 bytes');
-  });
-
   it('logs the 16th request of the run as sequence 0x0010', async () => {
     const { traffic } = setUp();
     for (let i = 0; i < 16; i += 1) {

@@ -178,7 +178,7 @@ export class CinemaTrafficObfuscator {
       '║  [TRAFFIC OBFUSCATOR] INBOUND TRANSMISSION RECEIVED         ║',
       FRAME_MIDDLE,
       `║  STATUS: ${response.status} ${statusLabel(response.status)}`,
-      `║  PAYLOAD SIZE: ${response.contentLength ?? response.body.length} bytes`,
+      `║  PAYLOAD SIZE: ${response.contentLength} bytes`,
       `║  CLASSIFICATION: ${classification.label}`,
       '║  >>> Decrypting response stream...                          ║',
       '║  >>> Validating quantum signature...                        ║',
