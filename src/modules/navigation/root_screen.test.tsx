@@ -17,18 +17,28 @@ const built = () => screen.queryAllByText(/ page$/).map((p) => p.textContent);
 const item = (label: string) => screen.getByRole('button', { name: label });
 const drawnIcon = (label: string) => item(label).querySelector('path')?.getAttribute('d');
 
-function setup() {
+/** The root with every page's code in, as it is once the first frame has passed. */
+async function setup() {
   const haptics = new FakeHaptics();
   const view = renderInAppScope(<RootScreen haptics={haptics} />);
+  await pagesLoaded();
   return { haptics, ...view };
+}
+
+async function pagesLoaded() {
+  await act(async () => {
+    vi.advanceTimersByTime(1000);
+    await vi.dynamicImportSettled();
+  });
+  await act(async () => {});
 }
 
 describe('RootScreen', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('has the five tabs in order and starts on Discover with its item selected', () => {
-    setup();
+  it('has the five tabs in order and starts on Discover with its item selected', async () => {
+    await setup();
     expect(VelkorHDTab.values.map((t) => [t.index, t.label])).toEqual([
       [0, 'Discover'],
       [1, 'Series'],
@@ -44,8 +54,8 @@ describe('RootScreen', () => {
     expect(built()).toEqual(['Discover page']);
   });
 
-  it('selects Favorites at once, passes over Series and Search, and settles on Favorites', () => {
-    const { haptics } = setup();
+  it('selects Favorites at once, passes over Series and Search, and settles on Favorites', async () => {
+    const { haptics } = await setup();
     fireEvent.click(item('Favorites'));
     expect(haptics.impacts).toEqual(['light']);
     expect(item('Favorites')).toHaveAttribute('aria-current', 'page');
@@ -66,16 +76,16 @@ describe('RootScreen', () => {
       outlined: iconPath('favorite_border'),
     },
     { label: 'Settings', solid: iconPath('settings', true), outlined: iconPath('settings') },
-  ])('$label draws its solid icon only while selected', ({ label, solid, outlined }) => {
-    setup();
+  ])('$label draws its solid icon only while selected', async ({ label, solid, outlined }) => {
+    await setup();
     fireEvent.click(item(label));
     expect(drawnIcon(label)).toBe(solid);
     fireEvent.click(item(label === 'Discover' ? 'Series' : 'Discover'));
     expect(drawnIcon(label)).toBe(outlined);
   });
 
-  it('does nothing for the tab already shown: no haptic, no switch', () => {
-    const { haptics } = setup();
+  it('does nothing for the tab already shown: no haptic, no switch', async () => {
+    const { haptics } = await setup();
     fireEvent.click(item('Discover'));
     act(() => vi.advanceTimersByTime(PAGE_SWITCH_MS));
     expect(haptics.impacts).toEqual([]);
@@ -83,7 +93,7 @@ describe('RootScreen', () => {
   });
 
   it('follows the theme at once without changing the tab', async () => {
-    const { themeProvider } = setup();
+    const { themeProvider } = await setup();
     await act(async () => {}); // the stored preference has been read
     fireEvent.click(item('Search'));
     act(() => vi.advanceTimersByTime(PAGE_SWITCH_MS));

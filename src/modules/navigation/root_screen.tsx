@@ -1,14 +1,10 @@
-import { startTransition, useEffect, useRef, useState, type ComponentType } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useThemeProvider } from '../../app_scope';
 import { useListenable } from '../../core/observable/use_listenable';
 import { appThemeColors, type AppThemeColors } from '../../core/theme/theme_provider';
 import { haptics as defaultHaptics, type Haptics } from '../../platform/haptics';
 import { Icon } from '../../ui/icon';
-import { FavoritesScreen } from '../favorites/favorites_screen';
-import { HyperspaceVoidPortal } from '../hyperspace/hyperspace_void_portal';
-import { SearchScreen } from '../search/search_screen';
-import { SeriesPortal } from '../series/series_portal';
-import { SettingsScreen } from '../settings/settings_screen';
+import { loadTabPage, TAB_PAGE_COUNT, tabPage } from './tab_pages';
 import { VelkorHDTab } from './velkor_hd_tab';
 import './root_screen.css';
 
@@ -17,13 +13,31 @@ export { VelkorHDTab } from './velkor_hd_tab';
 /** How long the pager takes to reach a newly selected page. */
 export const PAGE_SWITCH_MS = 300;
 
-const PAGES: readonly ComponentType[] = [
-  HyperspaceVoidPortal,
-  SeriesPortal,
-  SearchScreen,
-  FavoritesScreen,
-  SettingsScreen,
-];
+type PageElements = readonly (ReactElement | undefined)[];
+
+function elementsOfLoadedPages(previous: PageElements = []): PageElements {
+  return Array.from({ length: TAB_PAGE_COUNT }, (_, index) => {
+    if (previous[index]) return previous[index];
+    const Page = tabPage(index);
+    return Page ? <Page /> : undefined;
+  });
+}
+
+/** Idle time after the first frame, or a moment later where the browser has no idle callback. */
+function afterFirstFrame(run: () => void): () => void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function')
+      idle = requestIdleCallback(run, { timeout: 1000 });
+    else timer = setTimeout(run, 200);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (idle !== undefined) cancelIdleCallback(idle);
+    clearTimeout(timer);
+  };
+}
 
 /**
  * The app's frame: five pages in a pager that only the bottom bar moves. Pages out of
@@ -38,8 +52,20 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
   const [currentIndex, setCurrentIndex] = useState(0);
   // The pages in the DOM: the current one, plus those a running switch passes over.
   const [built, setBuilt] = useState<readonly [number, number]>([0, 0]);
-  // Made once: a rebuild of the root (a tab change, the theme) never re-renders a page.
-  const [pageElements] = useState(() => PAGES.map((Page) => <Page />));
+  // Made once each, when its code is in: a rebuild of the root (a tab change, the theme) never
+  // re-renders a page.
+  const [pageElements, setPageElements] = useState(() => elementsOfLoadedPages());
+  const pageArrived = useRef(() => startTransition(() => setPageElements(elementsOfLoadedPages)));
+  // The pages off the first screen are fetched once it is on screen and the browser is idle.
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        for (let index = 1; index < TAB_PAGE_COUNT; index += 1) {
+          void loadTabPage(index).then(pageArrived.current);
+        }
+      }),
+    [],
+  );
   const timers = useRef<{
     frame?: number;
     build?: ReturnType<typeof setTimeout>;
@@ -57,6 +83,8 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
   const _onTabSelected = (index: number) => {
     if (index === currentIndex) return;
     void haptics.impact('light');
+    // Normally in already; otherwise it is drawn the moment it arrives (a failed fetch is retried).
+    if (!tabPage(index)) void loadTabPage(index).then(pageArrived.current);
     // The bar and the slide answer the tap in the first frame; the pages are built after
     // it has been painted, as interruptible work, so a heavy page never holds the slide back.
     setCurrentIndex(index);
