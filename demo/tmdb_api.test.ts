@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { buildCatalogue, MOVIE_GENRES, PAGE_SIZE, TV_GENRES, type TmdbMovie } from './catalogue';
-import { answerTmdb, TMDB_ERRORS } from './tmdb_api';
+import { answerTmdb, TMDB_ERRORS, usCertification } from './tmdb_api';
 
 const TODAY = '2026-06-15';
 const c = buildCatalogue({ today: TODAY });
@@ -124,6 +124,9 @@ describe('discover', () => {
       (m) => !!m.release_date && m.release_date >= '1990-01-01' && m.release_date! <= '1999-12-31'],
     [{ 'vote_average.gte': '8' }, (m) => m.vote_average >= 8],
     [{}, (m) => !m.adult],
+    [{ certification_country: 'US', 'certification.lte': 'PG' },
+      (m) => ['G', 'PG'].includes(usCertification(m)) && !has(m, 27)],
+    [{ certification_country: 'US', certification: 'R' }, (m) => usCertification(m) === 'R'],
   ])('%o keeps only matching films, and finds some', (query, keep) => {
     const found = every(query);
     const all = every({ include_adult: 'true' });
@@ -131,6 +134,14 @@ describe('discover', () => {
     expect(found.every(keep)).toBe(true);
     expect(found.length).toBe(all.filter((m) => keep(m) && !m.adult).length);
   }); // prettier-ignore
+
+  it('gives Horror an R, the adult film NC-17, leaves some films unrated, and knows only US ratings', () => {
+    const all = every({ include_adult: 'true' });
+    expect(all.filter((m) => (m.genre_ids ?? []).includes(27)).length).toBeGreaterThan(3);
+    expect(usCertification(all.find((m) => m.id === c.filmSpecials.adult)!)).toBe('NC-17');
+    expect(all.some((m) => usCertification(m) === '')).toBe(true);
+    expect(every({ certification_country: 'GB', 'certification.lte': 'PG' })).toEqual([]);
+  });
 
   it('include_adult=true adds the adult film', () => {
     const adult = c.filmSpecials.adult;

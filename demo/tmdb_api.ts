@@ -164,6 +164,42 @@ function numberParam(query: URLSearchParams, key: string): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
+/** US certificates, mildest first, as TMDB orders them for certification.lte / .gte. */
+export const US_CERTIFICATIONS = ['G', 'PG', 'PG-13', 'R', 'NC-17'] as const;
+
+/**
+ * A film's US certificate, derived from what it is (the catalogue itself carries none): adult
+ * films NC-17, Horror R, family and animation films G or PG, the rest spread over PG to R by
+ * id; every eleventh film is unrated ("") and so never passes a certification filter.
+ */
+export function usCertification(m: Pick<TmdbMovie, 'id' | 'adult' | 'genre_ids'>): string {
+  const genres = m.genre_ids ?? [];
+  if (m.adult) return 'NC-17';
+  if (genres.includes(27)) return 'R';
+  if (m.id % 11 === 0) return '';
+  if (genres.includes(10751) || genres.includes(16)) return m.id % 2 === 0 ? 'G' : 'PG';
+  return ['PG', 'PG-13', 'PG-13', 'R'][m.id % 4]!;
+}
+
+/** TMDB's certification filter; only the US certificates are known here. */
+function certificationMatcher(query: URLSearchParams): (m: TmdbMovie) => boolean {
+  const country = query.get('certification_country');
+  const exact = query.get('certification');
+  const lte = query.get('certification.lte');
+  const gte = query.get('certification.gte');
+  if (country === null || (exact === null && lte === null && gte === null)) return () => true;
+  if (country !== 'US') return () => false;
+  const rank = (cert: string | null) => US_CERTIFICATIONS.indexOf(cert as 'G');
+  return (m) => {
+    const cert = usCertification(m);
+    if (cert === '') return false;
+    if (exact !== null && !exact.split('|').includes(cert)) return false;
+    if (lte !== null && rank(cert) > rank(lte)) return false;
+    if (gte !== null && rank(cert) < rank(gte)) return false;
+    return true;
+  };
+}
+
 export function discoverMovies(c: Catalogue, query: URLSearchParams): TmdbMovie[] {
   const genres = genreMatcher(query.get('with_genres'));
   const from = query.get('primary_release_date.gte') ?? query.get('release_date.gte');
@@ -180,6 +216,7 @@ export function discoverMovies(c: Catalogue, query: URLSearchParams): TmdbMovie[
     .filter((m) => maxVote === undefined || m.vote_average <= maxVote)
     .filter((m) => minCount === undefined || m.vote_count >= minCount)
     .filter((m) => year === undefined || (m.release_date ?? '').startsWith(`${year}-`))
+    .filter(certificationMatcher(query))
     .sort(movieSorter(query.get('sort_by')));
 }
 

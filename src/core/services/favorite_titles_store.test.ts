@@ -18,6 +18,7 @@ const matrix = new CinematicArtifact({
   genres: ['Action'],
   runtime: 'Unknown duration',
   youtubeTrailerKey: 'abc',
+  voteCount: 120,
 });
 const thrones = new CinematicArtifact({
   id: 'TMDB-TV-1399',
@@ -102,13 +103,14 @@ describe('FavoriteTitlesStore', () => {
         badRating: { ...good, rating: 'high' },
         badGenres: { ...good, genres: [1] },
         badTrailer: { ...good, youtubeTrailerKey: 5 },
+        badVotes: { ...good, voteCount: -1 },
         nothing: null,
       },
     });
     const store = await opened(new FakeRawStorage(storedValues({ [FAVORITE_TITLES_KEY]: stored })));
     expect(
-      ['good', 'noTitle', 'badRating', 'badGenres', 'badTrailer', 'nothing'].filter((k) =>
-        store.has(k),
+      ['good', 'noTitle', 'badRating', 'badGenres', 'badTrailer', 'badVotes', 'nothing'].filter(
+        (k) => store.has(k),
       ),
     ).toEqual(['good']);
     expect(store.titleFor('good')?.hasVideoPortal).toBe(true);

@@ -25,15 +25,19 @@ const TEXT_FIELDS = ['id', 'title', 'year', 'synopsis', 'poster', 'runtime'] as 
 export function titleFromStored(value: unknown): CinematicArtifact | undefined {
   if (!isRecord(value)) return undefined;
   for (const field of TEXT_FIELDS) if (typeof value[field] !== 'string') return undefined;
-  const { rating, genres, youtubeTrailerKey } = value;
+  const { rating, genres, youtubeTrailerKey, voteCount } = value;
   if (typeof rating !== 'number' || !Number.isFinite(rating)) return undefined;
   if (!Array.isArray(genres) || !genres.every((g) => typeof g === 'string')) return undefined;
   if (youtubeTrailerKey !== undefined && typeof youtubeTrailerKey !== 'string') return undefined;
+  if (voteCount !== undefined && (typeof voteCount !== 'number' || !(voteCount >= 0))) {
+    return undefined;
+  }
   return new CinematicArtifact(value as unknown as CinematicArtifactFields);
 }
 
 function storedForm(title: CinematicArtifact): CinematicArtifactFields {
-  const { id, year, synopsis, rating, poster, genres, runtime, youtubeTrailerKey } = title;
+  const { id, year, synopsis, rating, poster, genres, runtime, youtubeTrailerKey, voteCount } =
+    title;
   return {
     id,
     title: title.title,
@@ -44,6 +48,7 @@ function storedForm(title: CinematicArtifact): CinematicArtifactFields {
     genres: [...genres],
     runtime,
     ...(youtubeTrailerKey !== undefined ? { youtubeTrailerKey } : {}),
+    ...(voteCount !== undefined ? { voteCount } : {}),
   };
 }
 

@@ -10,6 +10,10 @@ export interface CinematicArtifactFields {
   youtubeTrailerKey?: string;
   /** TMDB's "vote_count"; absent when the source gives none (offline titles). */
   voteCount?: number;
+  /** TMDB marks the title as adult; absent when it does not. */
+  adult?: boolean;
+  /** Every TMDB genre id of the title, also those `genres` leaves out; absent when unknown. */
+  genreIds?: readonly number[];
 }
 
 /** Stable, non-negative 31-bit hash of a text (same text, same value, every run). */
@@ -37,6 +41,8 @@ export class CinematicArtifact {
   readonly runtime: string;
   readonly youtubeTrailerKey?: string;
   readonly voteCount?: number;
+  readonly adult?: boolean;
+  readonly genreIds?: readonly number[];
 
   constructor(fields: CinematicArtifactFields) {
     this.id = fields.id;
@@ -48,6 +54,10 @@ export class CinematicArtifact {
     this.genres = Object.freeze([...fields.genres]);
     this.runtime = fields.runtime;
     if (fields.youtubeTrailerKey !== undefined) this.youtubeTrailerKey = fields.youtubeTrailerKey;
+    if (fields.adult === true) this.adult = true;
+    if (fields.genreIds && fields.genreIds.length > 0) {
+      this.genreIds = Object.freeze([...fields.genreIds]);
+    }
     if (fields.voteCount !== undefined) this.voteCount = fields.voteCount;
     Object.freeze(this);
   }

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { AbortedError, NetworkError, TimeoutError } from '../../../platform/http';
-import { CinematicArtifact } from '../../../modules/cinema_matrix/cinematic_artifact';
+import {
+  CinematicArtifact,
+  type CinematicArtifactFields,
+} from '../../../modules/cinema_matrix/cinematic_artifact';
 import { OfflineDataInjectorService } from '../../../security/obfuscation/data_injectors/offline_data_injector_service';
 import { ChaosSeedFabricator } from '../entropy_generators/chaos_seed_fabricator';
 import { QuantumGatewayResult } from '../../network/gateways/quantum_gateway_result';
@@ -503,6 +506,33 @@ describe('filters', () => {
     const { orchestrator, gateway } = setUp();
     await orchestrator.applyFilters(state);
     expect(gateway.calls[0]?.args[0]).toMatchObject(expected);
+  });
+
+  it('asks TMDB for family-friendly titles, and leaves adult and Horror titles out of the lists it cannot filter', async () => {
+    const titled = (id: string, extra: Partial<CinematicArtifactFields>) =>
+      new CinematicArtifact({ ...film(id), ...extra });
+    const results = [
+      titled('plain', { genres: ['Comedy'] }),
+      titled('adult', { adult: true }),
+      titled('horror', { genres: ['Horror'] }),
+      titled('fourth-genre', { genres: ['Action', 'Drama', 'Comedy'], genreIds: [28, 18, 35, 27] }),
+    ];
+    const { orchestrator, gateway, ids } = setUp(({ op }) =>
+      op === 'search' || op === 'filters' ? ok(results) : offline(),
+    );
+    const family = new ProFilterState({ familyFriendlyOnly: true, viewMode: ViewMode.list });
+    expect([family.hasActiveFilters, family.activeFilterCount]).toEqual([true, 1]);
+    await orchestrator.applyFilters(family);
+    expect(gateway.calls[0]?.args[0]).toMatchObject({ familyFriendly: true });
+    // TMDB filtered the discover list by certification: it is shown as it came.
+    expect(ids()).toEqual(['plain', 'adult', 'horror', 'fourth-genre']);
+
+    await orchestrator.searchArtifacts('any');
+    expect(ids()).toEqual(['plain']);
+
+    await orchestrator.applyFilters(new ProFilterState({ viewMode: ViewMode.list }));
+    await orchestrator.searchArtifacts('any');
+    expect(ids()).toEqual(['plain', 'adult', 'horror', 'fourth-genre']);
   });
 
   it('changes the genre through setGenreFilter', async () => {

@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../observable/change_notifier';
 import { FRAME_BOTTOM, FRAME_TOP, framedLines } from '../../network/console_frame';
 import type { QuantumGatewayResult } from '../../network/gateways/quantum_gateway_result';
 import { TmdbQuantumGateway } from '../../network/gateways/tmdb_repository_impl';
+import { familyFriendlyOnly } from './family_filter';
 import { ProFilterState, ViewMode, type MovieGenre } from './pro_filter_state';
 
 type ArtifactList = readonly CinematicArtifact[];
@@ -406,8 +407,8 @@ export class DataSourceOrchestrator extends ChangeNotifier {
 
     if (this._currentDimension === DataDimension.mockVoid) {
       const needle = query.toLowerCase();
-      const found = (this._searchBase ?? this._artifacts).filter((a) =>
-        a.title.toLowerCase().includes(needle),
+      const found = this._unfilterable(
+        (this._searchBase ?? this._artifacts).filter((a) => a.title.toLowerCase().includes(needle)),
       );
       this._artifacts = found;
       this._status = FetchStatus.success;
@@ -416,12 +417,14 @@ export class DataSourceOrchestrator extends ChangeNotifier {
     }
 
     try {
-      const { payload } = raiseOnFailure(await this._gateway.searchQuantumRealm(query));
+      const found = this._unfilterable(
+        raiseOnFailure(await this._gateway.searchQuantumRealm(query)).payload,
+      );
       if (token !== this._viewToken) return this._currentResult();
-      this._artifacts = payload;
+      this._artifacts = found;
       this._status = FetchStatus.success;
       this.notifyListeners();
-      return { artifacts: payload, status: FetchStatus.success };
+      return { artifacts: found, status: FetchStatus.success };
     } catch (error) {
       if (token !== this._viewToken) return this._currentResult();
       const message = String(error);
@@ -453,7 +456,7 @@ export class DataSourceOrchestrator extends ChangeNotifier {
 
   private async _fetchFromMockVoid(): Promise<ArtifactList> {
     this._emit('DECRYPTING MOCK VAULT...');
-    return this._vault.initiateDecryptionSequence();
+    return this._unfilterable(await this._vault.initiateDecryptionSequence());
   }
 
   private async _fetchFromLiveQuantum(token: number): Promise<ArtifactList> {
@@ -497,7 +500,7 @@ export class DataSourceOrchestrator extends ChangeNotifier {
         this._emit(line);
       }
       this.fallbackStream.add({});
-      return cached;
+      return this._unfilterable(cached);
     }
     for (const line of [
       '',
@@ -516,7 +519,7 @@ export class DataSourceOrchestrator extends ChangeNotifier {
     if (token === this._viewToken) {
       this._emit(`FALLBACK COMPLETE: ${recovered.length} artifacts recovered`);
     }
-    return recovered;
+    return this._unfilterable(recovered);
   }
 
   private _categoryCall(
@@ -543,7 +546,16 @@ export class DataSourceOrchestrator extends ChangeNotifier {
       maxYear: state.maxYear,
       minRating: state.minRating > 0 ? state.minRating : undefined,
       page,
+      ...(state.familyFriendlyOnly ? { familyFriendly: true } : {}),
     };
+  }
+
+  /**
+   * A list TMDB could not filter by certification (search, offline titles, one from memory)
+   * keeps only family-friendly titles while that filter is on.
+   */
+  private _unfilterable(list: ArtifactList): ArtifactList {
+    return this._filterState.familyFriendlyOnly ? familyFriendlyOnly(list) : list;
   }
 
   private _rememberCategory(category: MovieCategoryDimension, list: ArtifactList): void {

@@ -65,6 +65,7 @@ describe('lookUpTitle', () => {
       rating: 8.2,
       poster: 'https://img.test/t/p/w500/matrix.jpg',
       genres: ['Action', 'Sci-Fi'],
+      genreIds: [28, 878],
       runtime: '136 min',
       youtubeTrailerKey: 'trailer',
     });

@@ -51,6 +51,12 @@ describe('film records', () => {
     [{ poster_path: '/p.jpg' }, 'poster', 'https://img.test/t/p/w500/p.jpg'],
     [{ poster_path: '' }, 'poster', ''],
     [{ genre_ids: [28, 99999, 12, 16, 35] }, 'genres', ['Action', 'Adventure', 'Animation']],
+    // A family filter reads every id, also those past the three names, and the adult mark.
+    [{ genre_ids: [28, 12, 16, 27, 'x'] }, 'genreIds', [28, 12, 16, 27]],
+    [{ genre_ids: [] }, 'genreIds', undefined],
+    [{ adult: true }, 'adult', true],
+    [{ adult: false }, 'adult', undefined],
+    [{ adult: 'yes' }, 'adult', undefined],
     [{}, 'id', 'TMDB-UNKNOWN'],
   ])('%o gives %s %o', (json, field, value) => {
     const film = transmuteToCinematicArtifact(json, vault);

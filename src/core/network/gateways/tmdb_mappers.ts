@@ -78,6 +78,18 @@ function votes(json: JsonMap): { voteCount?: number } {
   return voteCount !== undefined ? { voteCount } : {};
 }
 
+/** What a family filter reads: TMDB's adult mark and every genre id, when the answer gives them. */
+function familyFacts(json: JsonMap): { adult?: boolean; genreIds?: number[] } {
+  const ids = json['genre_ids'];
+  const genreIds = Array.isArray(ids)
+    ? ids.filter((id): id is number => typeof id === 'number' && Number.isInteger(id))
+    : [];
+  return {
+    ...(json['adult'] === true ? { adult: true } : {}),
+    ...(genreIds.length > 0 ? { genreIds } : {}),
+  };
+}
+
 function idOf(value: unknown): string {
   return value === undefined || value === null ? 'UNKNOWN' : String(value);
 }
@@ -100,6 +112,7 @@ export function transmuteToCinematicArtifact(
     runtime: typeof runtime === 'number' ? `${runtime} min` : 'Unknown duration',
     ...(youtubeTrailerKey !== undefined ? { youtubeTrailerKey } : {}),
     ...votes(json),
+    ...familyFacts(json),
   });
 }
 
@@ -115,6 +128,7 @@ export function transmuteTVToArtifact(json: JsonMap, vault: ApiVault): Cinematic
     genres: mapGenreIds(json['genre_ids'], SERIES_GENRES),
     runtime: 'TV Series',
     ...votes(json),
+    ...familyFacts(json),
   });
 }
 

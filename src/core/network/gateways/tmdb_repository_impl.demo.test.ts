@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { chosenTrailerKey } from '../../../../demo/catalogue';
+import { usCertification } from '../../../../demo/tmdb_api';
 import { DEMO_TOKEN, startDemoServer, type DemoServer } from '../../../../demo/server';
 import { NetworkError } from '../../../platform/http';
 import { WebHttpClient } from '../../../platform/http/web';
@@ -100,6 +101,21 @@ describe('gateway against the demo catalogue', () => {
       expect(entry.movie.genre_ids).toContain(28);
       expect(film.rating).toBeGreaterThanOrEqual(7);
       expect(Number(film.year)).toBeGreaterThanOrEqual(1990);
+    }
+  });
+
+  it('asks for family-friendly films, and the demo keeps only G and PG ones, without Horror', async () => {
+    const query = { minYear: 1970, maxYear: 2030, page: 1, sortBy: 'popularity.desc' };
+    const all = await gateway().fetchWithFilters(query);
+    const family = await gateway().fetchWithFilters({ ...query, familyFriendly: true });
+    const discovered = demo.requests().filter((r) => r.startsWith('/3/discover/movie'));
+    expect(discovered.at(-1)).toMatch(/&certification_country=US&certification\.lte=PG$/);
+    expect(family.totalResults).toBeGreaterThan(0);
+    expect(family.totalResults).toBeLessThan(all.totalResults);
+    for (const film of family.payload!) {
+      const entry = demo.catalogue.filmById.get(Number(film.id.replace('TMDB-', '')))!;
+      expect(['G', 'PG']).toContain(usCertification(entry.movie));
+      expect(film.genreIds ?? []).not.toContain(27);
     }
   });
 

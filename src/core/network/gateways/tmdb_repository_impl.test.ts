@@ -143,6 +143,22 @@ describe('request paths and queries', () => {
       'ELEVATED',
     ],
     [
+      'family-friendly filters: the certification filter follows the others',
+      (g) =>
+        g.fetchWithFilters({
+          minYear: 2000,
+          maxYear: 2001,
+          minRating: 6.5,
+          page: 1,
+          sortBy: 'popularity.desc',
+          familyFriendly: true,
+        }),
+      '/discover/movie?language=en-US&page=1&sort_by=popularity.desc&include_adult=false&include_video=false' +
+        '&primary_release_date.gte=2000-01-01&primary_release_date.lte=2001-12-31&vote_average.gte=6.5' +
+        '&certification_country=US&certification.lte=PG',
+      'ELEVATED',
+    ],
+    [
       'film search, untrimmed',
       (g) => g.searchQuantumRealm(' fast & furious'),
       '/search/movie?query=%20fast%20%26%20furious&page=1&include_adult=false',

@@ -32,6 +32,8 @@ export interface FilterQuery {
   page?: number;
   /** A TMDB sort such as "popularity.desc". */
   sortBy?: string;
+  /** Only titles certified for all ages in the US (PG or below). */
+  familyFriendly?: boolean;
 }
 
 export interface TmdbQuantumGatewayDeps {
@@ -55,6 +57,11 @@ interface TrailerLookup {
 }
 
 const LOG_NAME = 'TmdbQuantumGateway';
+/** TMDB's own certification filter: US ratings up to PG. */
+export const FAMILY_CERTIFICATION = {
+  certification_country: 'US',
+  'certification.lte': 'PG',
+} as const;
 const LANGUAGE = 'en-US';
 /** A TMDB page holds 20 films: all of a page's lookups go out at once. */
 export const DEFAULT_TRAILER_LOOKUPS = 20;
@@ -204,7 +211,8 @@ export class TmdbQuantumGateway {
     const sortBy = query.sortBy ?? 'popularity.desc';
     const cacheKey =
       `discover_g${genreId ?? 0}_s${sortBy}_y${minYear}-${maxYear}` +
-      `_r${formatDecimal(minRating ?? 0)}_p${page}`;
+      `_r${formatDecimal(minRating ?? 0)}_p${page}` +
+      (query.familyFriendly ? '_family' : '');
     printFramedBlock([
       '║  [QUANTUM GATEWAY] FILTERED DISCOVERY',
       `║  Genre: ${genreId ?? 'null'} | Sort: ${sortBy} | Years: ${minYear}-${maxYear}` +
@@ -223,6 +231,7 @@ export class TmdbQuantumGateway {
     if (minRating !== undefined && minRating > 0) {
       parameters['vote_average.gte'] = formatDecimal(minRating);
     }
+    if (query.familyFriendly) Object.assign(parameters, FAMILY_CERTIFICATION);
     try {
       const outcome = await this._loadFilmPage('/discover/movie', parameters);
       return this._storedPage(cacheKey, outcome);
