@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { AppScope } from './app_scope';
 import { useListenable } from './core/observable/use_listenable';
 import type { ThemeProvider } from './core/theme/theme_provider';
@@ -7,6 +7,7 @@ import { SplashScreen } from './modules/navigation/splash_screen';
 import { systemBars, type SystemBars } from './platform/system_bars';
 import { PageStackHost } from './ui/navigation/page_stack';
 import { OverlayHost } from './ui/overlay/overlay_host';
+import { holdMotionInBackground } from './ui/motion_rest';
 import './ui/motion.css';
 
 export const APP_TITLE = 'Velkor HD';
@@ -54,6 +55,12 @@ export function VelkorHDApp({ logic, themeProvider, systemBars: bars }: VelkorHD
     );
     return () => clearTimeout(timer);
   }, [isDarkMode, bars]);
+
+  // Nothing decorative runs while the app is in the background.
+  useEffect(() => {
+    const hold = holdMotionInBackground();
+    return () => hold.remove();
+  }, []);
 
   return (
     <AppScope logic={logic} themeProvider={themeProvider}>

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useOffscreenMark } from './on_screen';
 import './lazy_image.css';
 import './motion.css';
 
@@ -61,10 +62,7 @@ function LazyImageContent({
   }
   return (
     <>
-      {state === 'loading' &&
-        (placeholder ?? (
-          <div className="lazy-image__placeholder motion-shimmer" aria-hidden="true" />
-        ))}
+      {state === 'loading' && (placeholder ?? <ShimmerPlaceholder />)}
       <img
         ref={img}
         className={state === 'loaded' ? 'lazy-image__img is-loaded' : 'lazy-image__img'}
@@ -78,4 +76,10 @@ function LazyImageContent({
       />
     </>
   );
+}
+
+function ShimmerPlaceholder() {
+  const root = useRef<HTMLDivElement>(null);
+  useOffscreenMark(root);
+  return <div ref={root} className="lazy-image__placeholder motion-shimmer" aria-hidden="true" />;
 }

@@ -1,5 +1,7 @@
 import { render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeAppLifecycle } from '../platform/app_lifecycle/fake';
+import { holdMotionInBackground, noteListScrolled, SCROLL_SETTLE_MS } from './motion_rest';
 import { PainterCanvas } from './painter_canvas';
 import { RecordingContext } from './recording_canvas';
 
@@ -33,6 +35,27 @@ describe('PainterCanvas', () => {
     expect(raf).toHaveBeenCalled();
     unmount();
     expect(cancel).toHaveBeenCalledWith(7);
+  });
+
+  it.each([
+    ['the app is in the background', 'data-app-paused'],
+    ['a list scrolls', 'data-scrolling'],
+  ])('stops its frames while %s and runs them again afterwards', (_, attr) => {
+    const lifecycle = new FakeAppLifecycle();
+    const hold = holdMotionInBackground(lifecycle);
+    vi.useFakeTimers();
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockReturnValue(7);
+    const cancel = vi.spyOn(window, 'cancelAnimationFrame');
+    render(<PainterCanvas paint={() => undefined} />);
+    expect(raf).toHaveBeenCalledTimes(1);
+    if (attr === 'data-app-paused') lifecycle.emit('paused');
+    else noteListScrolled();
+    expect(cancel).toHaveBeenCalledWith(7);
+    if (attr === 'data-app-paused') lifecycle.emit('resumed');
+    else vi.advanceTimersByTime(SCROLL_SETTLE_MS);
+    expect(raf).toHaveBeenCalledTimes(2);
+    hold.remove();
+    vi.useRealTimers();
   });
 
   it('hands the painter what it draws on: the recording shows its calls', () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
+import { motionRestState, onMotionRestChange } from './motion_rest';
 
 export interface PaintSize {
   width: number;
@@ -28,8 +29,9 @@ export function prefersReducedMotion(): boolean {
 
 /**
  * The one canvas the custom painters draw on. It runs frames only while it is on screen,
- * the page is visible and the user has not asked for reduced motion (then it paints a
- * single frame), so decorative painting costs nothing when nobody sees it.
+ * the page is visible, the app is in the foreground, no list is scrolling and the user has
+ * not asked for reduced motion (then it paints a single frame), so decorative painting
+ * costs nothing when nobody sees it.
  */
 export function PainterCanvas({
   paint,
@@ -83,7 +85,15 @@ export function PainterCanvas({
 
     const running = () => frame !== 0;
     const update = () => {
-      const shouldRun = animate && !reduced && onScreen && document.visibilityState !== 'hidden';
+      // Rests while a list scrolls and while the app is in the background.
+      const rest = motionRestState();
+      const shouldRun =
+        animate &&
+        !reduced &&
+        onScreen &&
+        document.visibilityState !== 'hidden' &&
+        !rest.scrolling &&
+        !rest.paused;
       if (shouldRun && !running()) frame = requestAnimationFrame(loop);
       else if (!shouldRun && running()) {
         cancelAnimationFrame(frame);
@@ -118,6 +128,7 @@ export function PainterCanvas({
       ro.observe(canvas);
       cleanups.push(() => ro.disconnect());
     }
+    cleanups.push(onMotionRestChange(update));
     document.addEventListener('visibilitychange', update);
     cleanups.push(() => document.removeEventListener('visibilitychange', update));
     if (typeof window.matchMedia === 'function') {

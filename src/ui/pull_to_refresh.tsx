@@ -36,6 +36,8 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
     let suppressClick = false;
 
     const show = (distance: number, animate: boolean) => {
+      // A layer of its own only while it moves or shows.
+      indicator.style.willChange = distance > 0 || animate ? 'transform, opacity' : '';
       indicator.style.transition = animate
         ? 'transform 200ms ease-out, opacity 200ms ease-out'
         : 'none';
@@ -126,16 +128,37 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
       e.preventDefault();
     };
 
+    // A touchmove listener that may cancel makes every touch scroll below it wait for the
+    // main thread, so it is there only while the list sits at its top (where a pull starts).
+    let holdsTouchMove = false;
+    const listenToTouchMove = (on: boolean) => {
+      if (on === holdsTouchMove) return;
+      holdsTouchMove = on;
+      if (on) root.addEventListener('touchmove', onTouchMove, { passive: false });
+      else root.removeEventListener('touchmove', onTouchMove);
+    };
+    const onScroll = (e: Event) => {
+      const el = e.target;
+      if (!(el instanceof HTMLElement) || el.scrollHeight <= el.clientHeight) return;
+      listenToTouchMove(el.scrollTop <= 0);
+    };
+    const onTransitionEnd = () => {
+      if (startY === null && !refreshingRef.current) indicator.style.willChange = '';
+    };
+    listenToTouchMove(true);
+    root.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    indicator.addEventListener('transitionend', onTransitionEnd);
     root.addEventListener('touchstart', onTouchStart, { passive: true });
-    root.addEventListener('touchmove', onTouchMove, { passive: false });
     root.addEventListener('touchend', end);
     root.addEventListener('touchcancel', end);
     root.addEventListener('mousedown', onMouseDown);
     root.addEventListener('click', onClickCapture, true);
     return () => {
       mounted = false;
+      listenToTouchMove(false);
+      root.removeEventListener('scroll', onScroll, { capture: true });
+      indicator.removeEventListener('transitionend', onTransitionEnd);
       root.removeEventListener('touchstart', onTouchStart);
-      root.removeEventListener('touchmove', onTouchMove);
       root.removeEventListener('touchend', end);
       root.removeEventListener('touchcancel', end);
       root.removeEventListener('mousedown', onMouseDown);

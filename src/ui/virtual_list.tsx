@@ -12,6 +12,7 @@ import {
   type RefObject,
   type UIEvent,
 } from 'react';
+import { noteListScrolled } from './motion_rest';
 import './virtual_list.css';
 
 /** Share of the scroll extent at which the next page is asked for. */
@@ -146,6 +147,7 @@ function useRowWindow({
 
   const handleScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
+    noteListScrolled();
     recompute();
     const offset = el.scrollTop;
     const maxExtent = Math.max(0, el.scrollHeight - el.clientHeight);

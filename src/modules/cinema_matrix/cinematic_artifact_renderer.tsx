@@ -7,6 +7,8 @@ import { HeartButton } from '../favorites/heart_button';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
 import { useRuntimeText } from '../../core/services/learned_runtimes';
+import { onMotionRestChange } from '../../ui/motion_rest';
+import { useOffscreenMark } from '../../ui/on_screen';
 import './cinematic_artifact_renderer.css';
 
 /** Height of one list card; the list view lays rows out by it. */
@@ -33,8 +35,9 @@ export function onActivateKey(action: () => void) {
 }
 
 /**
- * The list card of one title. The pulse of border and glow is CSS: a static layer plus
- * a layer whose opacity animates, its peak scaled by the neon intensity (--neon).
+ * The list card of one title: border and glow at their resting strength. Their pulse (a
+ * layer whose opacity animates, its peak scaled by the neon intensity) is drawn for all
+ * cards in view at once by `CardPulseLayer`, so no card holds an animated layer.
  */
 export function CinematicArtifactRenderer({
   artifact,
@@ -63,12 +66,6 @@ export function CinematicArtifactRenderer({
         <InfoBlock artifact={artifact} />
       </div>
       <span className="artifact-card__signature">{artifact.corruptionSignature}</span>
-      {/* One animated layer for both pulses, drawn last so nothing above it needs a layer
-          of its own: the shadow lies outside the card and the border on its edge. */}
-      <span className="artifact-card__pulse" aria-hidden>
-        <span className="artifact-card__shadow artifact-card__shadow--full" />
-        <span className="artifact-card__border artifact-card__border--full" />
-      </span>
     </div>
   );
 }
@@ -96,15 +93,22 @@ function GlitchOverlay({ frequency }: { frequency: number }) {
     Array.from({ length: GLITCH_FRAMES }, () => glitchBars(frequency, Math.random)),
   );
   const root = useRef<HTMLSpanElement>(null);
-  // Shown after the card (the frequency rose later): keep to the running glow's pulse.
+  // Keep to the running pulse: it may have begun before this card came in. The pulse and
+  // these frames rest while a list scrolls and start again together, from the top.
   useLayoutEffect(() => {
     const el = root.current;
-    const glow = el?.parentElement?.querySelector('.artifact-card__pulse');
-    const time = glow?.getAnimations?.()[0]?.currentTime;
-    if (!el || typeof time !== 'number' || time <= 0) return;
-    const delays = glitchFrameDelays(time / 1000);
-    el.querySelectorAll<HTMLElement>('.artifact-card__glitch-frame').forEach((frame, k) => {
-      frame.style.animationDelay = `${delays[k] ?? 0}s`;
+    if (!el) return;
+    const align = (elapsedS: number) => {
+      const delays = glitchFrameDelays(elapsedS);
+      el.querySelectorAll<HTMLElement>('.artifact-card__glitch-frame').forEach((frame, k) => {
+        frame.style.animationDelay = `${delays[k] ?? 0}s`;
+      });
+    };
+    const pulse = el.ownerDocument.querySelector('.card-pulse-layer__pulse');
+    const time = pulse?.getAnimations?.()[0]?.currentTime;
+    if (typeof time === 'number' && time > 0) align(time / 1000);
+    return onMotionRestChange((state) => {
+      if (!state.scrolling) align(0);
     });
   }, []);
   const delays = glitchFrameDelays(0);
@@ -202,8 +206,15 @@ function PosterImage({ src, glow }: { src: string; glow: string }) {
 
 /** A diagonal light sweep in the given colour, once every 2 s (CSS transform only). */
 export function ShimmerEffect({ color }: { color: string }) {
+  const root = useRef<HTMLSpanElement>(null);
+  useOffscreenMark(root);
   return (
-    <span className="shimmer-effect" aria-hidden style={{ '--shimmer': color } as CSSProperties}>
+    <span
+      ref={root}
+      className="shimmer-effect"
+      aria-hidden
+      style={{ '--shimmer': color } as CSSProperties}
+    >
       <span className="shimmer-effect__band" />
     </span>
   );

@@ -1,4 +1,12 @@
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+} from 'react';
+import { onMotionRestChange } from '../../ui/motion_rest';
 import { PainterCanvas, type PaintSize } from '../../ui/painter_canvas';
 import {
   HYPERSPACE_LOOP_MS,
@@ -36,6 +44,18 @@ export function HyperspaceBackground({ neonIntensity, noir }: HyperspaceBackgrou
     return () => ro.disconnect();
   }, []);
 
+  // While a list scrolls the drift rests where it stands (an animation, even paused, keeps
+  // its compositor layers), and goes on from the same place afterwards.
+  const across = useRef<HTMLDivElement>(null);
+  const down = useRef<HTMLDivElement>(null);
+  useEffect(
+    () =>
+      onMotionRestChange(({ scrolling }) => {
+        for (const el of [across.current, down.current]) if (el) holdDrift(el, scrolling);
+      }),
+    [],
+  );
+
   const paint = useCallback(
     (ctx: CanvasRenderingContext2D, s: PaintSize) =>
       paintHyperspaceGrid(ctx, s, { neon: neonIntensity, noir }),
@@ -55,8 +75,8 @@ export function HyperspaceBackground({ neonIntensity, noir }: HyperspaceBackgrou
           (across, down) instead of two per dot, which would each cost a style pass in every
           frame the page draws. Each dot is drawn again one width to the left and one height
           up, so that at any moment one copy stands at (x0 + t·w) mod w, (y0 + t·h/2) mod h. */}
-      <div className="hyperspace-dots">
-        <div className="hyperspace-dots__down">
+      <div ref={across} className="hyperspace-dots">
+        <div ref={down} className="hyperspace-dots__down">
           {hyperspaceDotPhases(size).map((phase, i) =>
             COPIES.map(([dx, dy]) => (
               <span
@@ -71,6 +91,27 @@ export function HyperspaceBackground({ neonIntensity, noir }: HyperspaceBackgrou
       </div>
     </div>
   );
+}
+
+/**
+ * Holds a drifting layer still where it stands (its transform written inline, the
+ * animation removed), or lets it go on from that point (a negative delay).
+ */
+export function holdDrift(el: HTMLElement, hold: boolean): void {
+  if (hold) {
+    if (el.classList.contains('is-held')) return;
+    const animation = el.getAnimations?.()[0];
+    const time = animation?.currentTime;
+    if (!animation || typeof time !== 'number') return;
+    const delay = Number(animation.effect?.getTiming().delay ?? 0);
+    animation.commitStyles();
+    el.dataset.heldAt = String(time - delay);
+    el.classList.add('is-held');
+  } else if (el.classList.contains('is-held')) {
+    el.style.animationDelay = `${-Number(el.dataset.heldAt ?? 0)}ms`;
+    el.style.removeProperty('transform');
+    el.classList.remove('is-held');
+  }
 }
 
 /** A dot's copies, in widths and heights to the left and up. */

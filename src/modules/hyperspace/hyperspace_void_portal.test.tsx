@@ -22,7 +22,6 @@ import {
   discoverColors,
   HyperspaceVoidPortal,
   OFFLINE_NOTICE_MS,
-  SCROLL_SETTLE_MS,
 } from './hyperspace_void_portal';
 import { showProFilterSheet } from './show_pro_filter_sheet';
 
@@ -223,21 +222,16 @@ describe('HyperspaceVoidPortal paging', () => {
 });
 
 describe('HyperspaceVoidPortal while scrolling', () => {
-  it('marks the screen as scrolling until the scroll has been quiet for a moment', async () => {
+  it('draws the pulse of the list cards on one layer, none inside a card', async () => {
     const world = discoverWorld();
     const { container } = render(
       world.wrap(<HyperspaceVoidPortal orchestrator={world.orchestrator} />),
     );
     await loaded();
-    const portal = container.querySelector('.hyperspace-portal');
-    vi.useFakeTimers();
-    scrollTo(100);
-    act(() => vi.advanceTimersByTime(SCROLL_SETTLE_MS - 1));
-    scrollTo(200);
-    act(() => vi.advanceTimersByTime(SCROLL_SETTLE_MS - 1));
-    expect(portal).toHaveAttribute('data-scrolling');
-    act(() => vi.advanceTimersByTime(1));
-    expect(portal).not.toHaveAttribute('data-scrolling');
+    expect(screen.getAllByTestId('card-pulse-layer')).toHaveLength(1);
+    for (const card of container.querySelectorAll('.artifact-card')) {
+      expect(card.querySelector('[class*="pulse"]')).toBeNull();
+    }
   });
 });
 

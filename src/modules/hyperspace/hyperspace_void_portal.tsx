@@ -30,6 +30,7 @@ import {
   ARTIFACT_CARD_HEIGHT,
   CinematicArtifactRenderer,
 } from '../cinema_matrix/cinematic_artifact_renderer';
+import { CardPulseLayer } from '../cinema_matrix/card_pulse_layer';
 import { openArtifactDetails } from '../cinema_matrix/open_artifact_details';
 import { openControlRoom } from '../control_room/open_control_room';
 import { DimensionalCategoryTabs } from './dimensional_category_tabs';
@@ -46,8 +47,6 @@ import './hyperspace_void_portal.css';
 type ArtifactList = readonly CinematicArtifact[];
 
 export const OFFLINE_NOTICE_MS = 3000;
-/** Quiet time after the last scroll before the decorative loops run again. */
-export const SCROLL_SETTLE_MS = 200;
 const LIST_ROW_GAP = 16;
 /** Room above the bottom navigation bar. */
 const BOTTOM_GAP = 100;
@@ -268,25 +267,6 @@ export function HyperspaceVoidPortal({
     };
   }, [o, scroll]);
 
-  // Decorative loops hold still while the list scrolls: every frame of a running CSS
-  // animation costs a style pass, and a fling needs those frames for the rows coming in.
-  const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    let settle: ReturnType<typeof setTimeout> | undefined;
-    const onScroll = () => {
-      const el = root.current;
-      if (!el) return;
-      if (!el.hasAttribute('data-scrolling')) el.setAttribute('data-scrolling', '');
-      clearTimeout(settle);
-      settle = setTimeout(() => el.removeAttribute('data-scrolling'), SCROLL_SETTLE_MS);
-    };
-    scroll.addListener(onScroll);
-    return () => {
-      scroll.removeListener(onScroll);
-      clearTimeout(settle);
-    };
-  }, [scroll]);
-
   useEffect(() => {
     if (notice === 0) return;
     const timer = setTimeout(() => setNotice(0), OFFLINE_NOTICE_MS);
@@ -366,7 +346,7 @@ export function HyperspaceVoidPortal({
   );
 
   return (
-    <div ref={root} className="hyperspace-portal" style={{ background: colors.background }}>
+    <div className="hyperspace-portal" style={{ background: colors.background }}>
       <div className="hyperspace-portal__backdrop" aria-hidden>
         <_HyperspaceBackground neonIntensity={neon} noir={noir} />
       </div>
@@ -401,7 +381,12 @@ export function HyperspaceVoidPortal({
                   itemHeight={ARTIFACT_CARD_HEIGHT + LIST_ROW_GAP}
                   ref={keepOffset}
                   header={sections}
-                  footer={footer}
+                  footer={
+                    <>
+                      {footer}
+                      <CardPulseLayer neonIntensity={neon} />
+                    </>
+                  }
                   onScroll={scroll.report}
                   renderItem={(artifact: CinematicArtifact) => (
                     <div className="hyperspace-portal__row">

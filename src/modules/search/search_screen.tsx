@@ -13,6 +13,7 @@ import { _SearchResultDetails, isSeriesRecord, KindPosterFallback } from './sear
 import { withRecentSearch } from './recent_searches';
 import '../shared/title_screen.css';
 import './search_screen.css';
+import { noteListScrolled } from '../../ui/motion_rest';
 
 export type SearchGateway = Pick<TmdbQuantumGateway, 'searchMulti'>;
 
@@ -171,7 +172,11 @@ export function SearchScreen({ gateway: givenGateway }: SearchScreenProps = {}) 
           )}
         </div>
       </header>
-      <div className="search-screen__content title-screen__content" ref={contentRef}>
+      <div
+        className="search-screen__content title-screen__content"
+        ref={contentRef}
+        onScroll={noteListScrolled}
+      >
         <_buildContent
           state={state}
           onSelectRecent={_selectRecentSearch}

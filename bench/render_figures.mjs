@@ -1,0 +1,547 @@
+// Figures of what the screens cost to draw: a fast fling on every list screen (frames,
+// compositor layers, canvas redraws, animations inside cards), idle cost at rest, and taps
+// (detail sheet, tab slides, coming back to Discover). CPU slowed 4×; network unshaped,
+// since these figures are about drawing, not loading.
+//   BENCH_RENDER_ONLY=fling,idle,taps picks parts; BENCH_FLING_SCREENS=discover-list,series,...
+/* global window, document, requestAnimationFrame, getComputedStyle, CanvasRenderingContext2D -- page functions run in the browser */
+import { median, figure, notMeasured, percentile, section } from './report.mjs';
+
+const VIEWPORT = { width: 390, height: 844 };
+/** Pixels per second of the fling: a brisk, steady one. */
+const FLING_SPEED = 3000;
+const FLING_MS = 5000;
+/** Shorter second fling that reads the layer tree (reading it slows frames down). */
+const LAYER_FLING_MS = 2000;
+const IDLE_MS = 5000;
+const CARD = '.artifact-card';
+const DISCOVER_PAGES = 10;
+const FAVORITES = 240;
+
+/** Runs before the app: counts the frames in which any 2D canvas was drawn on. */
+function countCanvasDraws() {
+  const frames = new Set();
+  const state = { frames, counting: false };
+  window.__canvas = state;
+  const proto = CanvasRenderingContext2D.prototype;
+  for (const name of [
+    'clearRect',
+    'fillRect',
+    'strokeRect',
+    'fill',
+    'stroke',
+    'fillText',
+    'strokeText',
+    'drawImage',
+    'putImageData',
+  ]) {
+    const original = proto[name];
+    proto[name] = function (...args) {
+      if (state.counting) frames.add(document.timeline.currentTime);
+      return original.apply(this, args);
+    };
+  }
+}
+
+async function openRenderPage(browser, appUrl, { favorites = 0 } = {}) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(countCanvasDraws);
+  if (favorites > 0) {
+    const keys = Array.from({ length: favorites }, (_, i) =>
+      i % 3 === 0 ? `TMDB-TV-${1000 + i}` : `TMDB-${2000 + i}`,
+    );
+    await context.addInitScript((value) => {
+      localStorage.setItem('CapacitorStorage.tamrel_favorites', value);
+    }, JSON.stringify(keys));
+  }
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(appUrl);
+  await page.locator(CARD).first().waitFor({ timeout: 30_000 });
+  // The splash's fade and the first posters settle.
+  await page.waitForTimeout(1500);
+  return { context, page, cdp };
+}
+
+async function metrics(cdp) {
+  const { metrics: list } = await cdp.send('Performance.getMetrics');
+  return Object.fromEntries(list.map((m) => [m.name, m.value]));
+}
+
+async function tapTab(page, name) {
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name }).tap();
+}
+
+/** The element that scrolls the list on the page in view, found from one of its items. */
+async function scrollerOf(page, itemSelector) {
+  return page.evaluateHandle((selector) => {
+    for (const item of document.querySelectorAll(selector)) {
+      if (item.closest('[inert]')) continue;
+      for (let el = item.parentElement; el && el !== document.body; el = el.parentElement) {
+        const style = getComputedStyle(el);
+        if (/(auto|scroll)/.test(style.overflowY) && el.scrollHeight > el.clientHeight) return el;
+      }
+    }
+    return null;
+  }, itemSelector);
+}
+
+/** Scrolls to the end until `pages` pages of a list have been asked for (or it ends). */
+async function loadPages(page, demo, itemSelector, pathPattern, pages) {
+  const before0 = demo.requests().filter((p) => pathPattern.test(p)).length;
+  const asked = () => demo.requests().filter((p) => pathPattern.test(p)).length - before0 + 1;
+  let stalled = 0;
+  while (asked() < pages && stalled < 30) {
+    const before = asked();
+    const scroller = await scrollerOf(page, itemSelector);
+    await scroller.evaluate((el) => el?.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(300);
+    stalled = asked() === before ? stalled + 1 : 0;
+  }
+  await page.waitForTimeout(1500);
+  return asked();
+}
+
+/**
+ * A steady fling driven from animation frames, reversing at either end of the list.
+ * Gives the interval between frames, and halfway through the animations running inside
+ * list rows (a card's own loop) and whether any canvas was drawn on.
+ */
+async function fling(page, itemSelector, ms) {
+  const scroller = await scrollerOf(page, itemSelector);
+  return scroller.evaluate(
+    (el, [duration, speed]) =>
+      new Promise((resolve) => {
+        const intervals = [];
+        const canvas = window.__canvas;
+        canvas.frames.clear();
+        canvas.counting = true;
+        el.scrollTo({ top: 0 });
+        const max = el.scrollHeight - el.clientHeight;
+        let last;
+        let start;
+        let rowAnimations = [];
+        let sampled = false;
+        const step = (t) => {
+          if (start === undefined) start = t;
+          if (last !== undefined) intervals.push(t - last);
+          last = t;
+          const travelled = ((t - start) / 1000) * speed;
+          const lap = travelled % (2 * max);
+          el.scrollTop = lap <= max ? lap : 2 * max - lap;
+          if (!sampled && t - start > duration / 2) {
+            sampled = true;
+            rowAnimations = document
+              .getAnimations()
+              .filter(
+                (a) =>
+                  a.effect?.target?.closest?.('[role="listitem"], .search-result') &&
+                  a.effect.getTiming().iterations === Infinity,
+              )
+              .map((a) => a.animationName ?? 'script');
+          }
+          if (t - start < duration) requestAnimationFrame(step);
+          else {
+            canvas.counting = false;
+            resolve({ intervals, rowAnimations, canvasFrames: canvas.frames.size, max });
+          }
+        };
+        requestAnimationFrame(step);
+      }),
+    [ms, FLING_SPEED],
+  );
+}
+
+/** Layers of one layer-tree update: how many, and how much of the screen they cover. */
+function layerFigures(layers) {
+  const screen = VIEWPORT.width * VIEWPORT.height;
+  let area = 0;
+  for (const l of layers) {
+    if (!l.drawsContent) continue;
+    const x = (l.transform?.[12] ?? 0) + l.offsetX;
+    const y = (l.transform?.[13] ?? 0) + l.offsetY;
+    const w = Math.max(0, Math.min(VIEWPORT.width, x + l.width) - Math.max(0, x));
+    const h = Math.max(0, Math.min(VIEWPORT.height, y + l.height) - Math.max(0, y));
+    area += w * h;
+  }
+  return { count: layers.length, area: area / screen };
+}
+
+/** The largest layer tree the compositor held during a fling. */
+async function flingLayers(page, cdp, itemSelector) {
+  let worst = { count: 0, area: 0 };
+  const onChange = (event) => {
+    if (!event.layers) return;
+    const f = layerFigures(event.layers);
+    worst = { count: Math.max(worst.count, f.count), area: Math.max(worst.area, f.area) };
+  };
+  cdp.on('LayerTree.layerTreeDidChange', onChange);
+  await cdp.send('LayerTree.enable');
+  const frames = await fling(page, itemSelector, LAYER_FLING_MS);
+  await cdp.send('LayerTree.disable');
+  cdp.off('LayerTree.layerTreeDidChange', onChange);
+  return { ...worst, frames };
+}
+
+/** How each list screen is reached and filled before its fling. */
+const FLING_SCREENS = [
+  {
+    id: 'discover-list',
+    name: 'Discover, list, Popular after 10 pages',
+    item: CARD,
+    async prepare(page, demo) {
+      await choosePopular(page);
+      await loadPages(page, demo, CARD, /^\/3\/movie\/popular\?/, DISCOVER_PAGES);
+    },
+  },
+  {
+    id: 'discover-grid',
+    name: 'Discover, grid, Popular after 10 pages',
+    item: '.grid-card',
+    async prepare(page, demo) {
+      await choosePopular(page);
+      await page.getByRole('button', { name: 'Switch to grid view' }).tap();
+      await page.locator('.grid-card').first().waitFor();
+      await loadPages(page, demo, '.grid-card', /^\/3\/movie\/popular\?/, DISCOVER_PAGES);
+    },
+  },
+  {
+    id: 'series',
+    name: 'Series, all pages of its first list',
+    item: '.series-card',
+    async prepare(page, demo) {
+      await tapTab(page, 'Series');
+      await page.locator('.series-card').first().waitFor();
+      await loadPages(page, demo, '.series-card', /^\/3\/tv\//, 10);
+    },
+  },
+  {
+    id: 'search',
+    name: 'Search results ("the")',
+    item: '.search-result',
+    async prepare(page) {
+      await tapTab(page, 'Search');
+      await page.getByPlaceholder('Search movies, series...').fill('the');
+      await page.locator('.search-result').first().waitFor();
+      await page.waitForTimeout(1500);
+    },
+  },
+  {
+    id: 'favorites',
+    name: `Favorites (${FAVORITES} titles)`,
+    item: '.favorite-card',
+    favorites: FAVORITES,
+    async prepare(page) {
+      await tapTab(page, 'Favorites');
+      await page.locator('.favorite-card').first().waitFor();
+      await page.waitForTimeout(1000);
+    },
+  },
+];
+
+async function choosePopular(page) {
+  await page
+    .getByRole('toolbar', { name: 'Categories' })
+    .getByRole('button', { name: /popular/i })
+    .tap();
+  await page.waitForTimeout(1500);
+}
+
+async function flingFigures({ browser, appUrl, demo, runs }) {
+  const only = process.env.BENCH_FLING_SCREENS?.split(',');
+  for (const screen of FLING_SCREENS) {
+    if (only && !only.includes(screen.id)) continue;
+    section(`Fling 5 s at ${FLING_SPEED} px/s: ${screen.name} (CPU 4×)`);
+    const long = [];
+    const medians = [];
+    const p95s = [];
+    const counts = [];
+    const areas = [];
+    const canvases = [];
+    const animations = [];
+    const animationNames = new Set();
+    let extent = 0;
+    for (let run = 0; run < runs; run += 1) {
+      const { context, page, cdp } = await openRenderPage(browser, appUrl, screen);
+      try {
+        await screen.prepare(page, demo);
+        const r = await fling(page, screen.item, FLING_MS);
+        long.push(r.intervals.filter((i) => i > 50).length);
+        medians.push(median(r.intervals));
+        p95s.push(percentile(r.intervals, 95));
+        extent = r.max;
+        await page.waitForTimeout(500);
+        const l = await flingLayers(page, cdp, screen.item);
+        counts.push(l.count);
+        areas.push(l.area);
+        canvases.push(Math.max(r.canvasFrames, l.frames.canvasFrames));
+        const rowAnimations = [...r.rowAnimations, ...l.frames.rowAnimations];
+        animations.push(Math.max(r.rowAnimations.length, l.frames.rowAnimations.length));
+        for (const name of rowAnimations) animationNames.add(name);
+      } catch (error) {
+        notMeasured(screen.name, error.message.split('\n')[0]);
+        await context.close();
+        break;
+      }
+      await context.close();
+    }
+    if (long.length === 0) continue;
+    figure('frames longer than 50 ms', long, {
+      budget: { max: 0 },
+      note: `list extent ${Math.round(extent)} px`,
+    });
+    figure('median frame interval', medians, { unit: 'ms', budget: { max: 17 } });
+    figure('95th-percentile frame interval', p95s, { unit: 'ms', budget: { max: 25 } });
+    figure('compositor layers while scrolling (most held)', counts, { budget: { max: 20 } });
+    figure('area those layers cover on screen', areas, { unit: '× screen', budget: { max: 3 } });
+    figure('frames with a canvas drawn on while scrolling', canvases, { budget: { max: 0 } });
+    figure('endless animations inside list rows while scrolling', animations, {
+      budget: { max: 0 },
+      note: animationNames.size ? [...animationNames].join(', ') : undefined,
+    });
+  }
+}
+
+/** Idle cost of one screen: task time share and layouts over 5 s. */
+async function idleFigures({ browser, appUrl, runs }) {
+  const screens = [
+    { name: 'Discover', tab: null },
+    { name: 'Series', tab: 'Series' },
+    { name: 'Settings', tab: 'Settings' },
+  ];
+  for (const screen of screens) {
+    section(`${screen.name} idle for 5 s (CPU 4×)`);
+    const tasks = [];
+    const layouts = [];
+    const hiddenTasks = [];
+    for (let run = 0; run < runs; run += 1) {
+      const { context, page, cdp } = await openRenderPage(browser, appUrl);
+      try {
+        if (screen.tab) {
+          await tapTab(page, screen.tab);
+          await page.waitForTimeout(2500);
+        }
+        const idle = async () => {
+          const m0 = await metrics(cdp);
+          const w0 = Date.now();
+          await page.waitForTimeout(IDLE_MS);
+          const m1 = await metrics(cdp);
+          const wall = (Date.now() - w0) / 1000;
+          return {
+            task: ((m1.TaskDuration - m0.TaskDuration) / wall) * 100,
+            layouts: m1.LayoutCount - m0.LayoutCount,
+          };
+        };
+        const shown = await idle();
+        tasks.push(shown.task);
+        layouts.push(shown.layouts);
+        // The same screen with the page hidden (the app in the background).
+        await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+        await page.evaluate(() => {
+          Object.defineProperty(document, 'visibilityState', {
+            configurable: true,
+            get: () => 'hidden',
+          });
+          Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+          document.dispatchEvent(new Event('visibilitychange'));
+        });
+        await page.waitForTimeout(500);
+        hiddenTasks.push((await idle()).task);
+      } catch (error) {
+        notMeasured(`${screen.name} idle`, error.message.split('\n')[0]);
+        await context.close();
+        break;
+      }
+      await context.close();
+    }
+    if (tasks.length === 0) continue;
+    figure('main-thread task time, share of wall time', tasks, {
+      unit: '%',
+      budget: { max: 1 },
+    });
+    figure('layout passes', layouts, { budget: { max: 0 } });
+    figure('same, page hidden (app in the background): task time', hiddenTasks, {
+      unit: '%',
+      note: 'a hidden page draws no frames; this shows what scripts still run',
+    });
+  }
+}
+
+/** Frame intervals from now until `stop()`; the page keeps a rAF loop while it runs. */
+async function startFrameLog(page) {
+  await page.evaluate(() => {
+    const log = { times: [], running: true };
+    window.__frames = log;
+    const step = (t) => {
+      log.times.push(t);
+      if (log.running) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+async function stopFrameLog(page) {
+  return page.evaluate(() => {
+    const log = window.__frames;
+    log.running = false;
+    const intervals = [];
+    for (let i = 1; i < log.times.length; i += 1) intervals.push(log.times[i] - log.times[i - 1]);
+    return { times: log.times, intervals };
+  });
+}
+
+/** When the pager's track begins to move after a tap: the frame after its transition starts. */
+async function watchSlide(page) {
+  await page.evaluate(() => {
+    const track = document.querySelector('.root-pager__track');
+    const slide = { tapAt: null, startAt: null, endAt: null };
+    window.__slide = slide;
+    const nav = document.querySelector('nav[aria-label="Main"]');
+    nav.addEventListener(
+      'pointerdown',
+      (e) => {
+        slide.tapAt = e.timeStamp;
+      },
+      { once: true, capture: true },
+    );
+    track.addEventListener(
+      'transitionrun',
+      () => {
+        requestAnimationFrame((t) => {
+          slide.startAt = t;
+        });
+      },
+      { once: true },
+    );
+    track.addEventListener(
+      'transitionend',
+      () => {
+        slide.endAt = performance.now();
+      },
+      { once: true },
+    );
+  });
+}
+
+async function tabSlide(page, tab) {
+  await watchSlide(page);
+  await startFrameLog(page);
+  await tapTab(page, tab);
+  await page.waitForFunction(() => window.__slide.endAt !== null, null, { timeout: 10_000 });
+  await page.waitForTimeout(200);
+  const { times, intervals } = await stopFrameLog(page);
+  const slide = await page.evaluate(() => ({ ...window.__slide }));
+  // The frames from the tap until the slide has ended.
+  const during = intervals.filter(
+    (_, i) => times[i + 1] >= slide.tapAt && times[i] <= slide.endAt + 16,
+  );
+  return { start: slide.startAt - slide.tapAt, worst: Math.max(0, ...during) };
+}
+
+async function detailSheet(page) {
+  await page.evaluate(() => {
+    window.__sheet = { entries: [] };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__sheet.entries.push({ duration: e.duration, id: e.interactionId });
+    }).observe({ type: 'event', durationThreshold: 16, buffered: false });
+  });
+  const t0 = await page.evaluate(() => performance.now());
+  await page.locator(CARD).first().tap();
+  await page.getByRole('dialog').first().waitFor({ state: 'visible', timeout: 10_000 });
+  const shown = await page.evaluate(async () => {
+    await Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    );
+    return new Promise((resolve) => requestAnimationFrame(resolve));
+  });
+  await page.waitForTimeout(300);
+  const duration = await page.evaluate(() =>
+    Math.max(0, ...window.__sheet.entries.filter((e) => e.id).map((e) => e.duration)),
+  );
+  return { duration, shown: shown - t0 };
+}
+
+async function tapFigures({ browser, appUrl, runs }) {
+  section('Taps (CPU 4×)');
+  const sheetShown = [];
+  const sheetEvent = [];
+  const starts = new Map();
+  const worsts = new Map();
+  const back = [];
+  const add = (map, key, value) => map.set(key, [...(map.get(key) ?? []), value]);
+  for (let run = 0; run < runs; run += 1) {
+    {
+      const { context, page } = await openRenderPage(browser, appUrl);
+      try {
+        const r = await detailSheet(page);
+        sheetShown.push(r.shown);
+        sheetEvent.push(r.duration);
+      } catch (error) {
+        notMeasured('detail sheet', error.message.split('\n')[0]);
+      }
+      await context.close();
+    }
+    const { context, page } = await openRenderPage(browser, appUrl);
+    try {
+      // First visits of every tab, one after another, then back to Discover.
+      for (const tab of ['Series', 'Search', 'Favorites', 'Settings']) {
+        const r = await tabSlide(page, tab);
+        add(starts, tab, r.start);
+        add(worsts, tab, r.worst);
+        await page.waitForTimeout(1500);
+      }
+      const r = await tabSlide(page, 'Discover');
+      add(starts, 'Discover', r.start);
+      await startFrameLog(page);
+      await page.waitForTimeout(1200);
+      const after = await stopFrameLog(page);
+      back.push(Math.max(r.worst, ...after.intervals));
+    } catch (error) {
+      notMeasured('tab slides', error.message.split('\n')[0]);
+    }
+    await context.close();
+  }
+  if (sheetShown.length) {
+    figure('tap a title → detail sheet fully shown', sheetShown, {
+      unit: 'ms',
+      budget: { max: 400 },
+    });
+    figure('same tap: event-timing duration', sheetEvent, { unit: 'ms', budget: { max: 100 } });
+  }
+  for (const [tab, values] of starts) {
+    figure(`tab ${tab} (first visit): tap → slide starts`, values, {
+      unit: 'ms',
+      budget: { max: 100 },
+    });
+    if (worsts.has(tab)) {
+      figure(`tab ${tab} (first visit): worst frame of the slide`, worsts.get(tab), {
+        unit: 'ms',
+        budget: { max: 50 },
+      });
+    }
+  }
+  if (back.length) {
+    figure('back to Discover: worst frame in the slide and the 1.2 s after', back, {
+      unit: 'ms',
+      budget: { max: 100 },
+    });
+  }
+}
+
+export async function renderFigures({ browser, appUrl, demo, runs }) {
+  const only = process.env.BENCH_RENDER_ONLY?.split(',');
+  const wants = (part) => !only || only.includes(part);
+  if (wants('fling')) await flingFigures({ browser, appUrl, demo, runs });
+  if (wants('idle')) await idleFigures({ browser, appUrl, runs });
+  if (wants('taps')) await tapFigures({ browser, appUrl, runs });
+}
