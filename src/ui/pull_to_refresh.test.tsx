@@ -53,6 +53,32 @@ describe('PullToRefresh', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('holds a cancelable touchmove listener only while the list sits at its top', () => {
+    const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
+    const removed = vi.spyOn(HTMLElement.prototype, 'removeEventListener');
+    const touchMoves = (spy: typeof added) =>
+      spy.mock.calls.filter(
+        ([type], i) =>
+          type === 'touchmove' &&
+          (spy.mock.contexts[i] as HTMLElement).classList.contains('pull-to-refresh'),
+      ).length;
+    setup();
+    expect(touchMoves(added)).toBe(1);
+    const scroller = screen.getByTestId('scroller');
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, value: 2000 });
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
+    scroller.scrollTop = 300;
+    fireEvent.scroll(scroller);
+    expect(touchMoves(removed)).toBe(1);
+    scroller.scrollTop = 500;
+    fireEvent.scroll(scroller);
+    expect(touchMoves(removed)).toBe(1);
+    scroller.scrollTop = 0;
+    fireEvent.scroll(scroller);
+    expect(touchMoves(added)).toBe(2);
+    vi.restoreAllMocks();
+  });
+
   it('does not pull while the content is scrolled away from the top', async () => {
     const { onRefresh, card } = setup();
     screen.getByTestId('scroller').scrollTop = 200;

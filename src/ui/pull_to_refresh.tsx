@@ -36,8 +36,10 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
     let suppressClick = false;
 
     const show = (distance: number, animate: boolean) => {
-      // A layer of its own only while it moves or shows.
-      indicator.style.willChange = distance > 0 || animate ? 'transform, opacity' : '';
+      // Drawn (and given a layer of its own) only while it moves or shows.
+      const shown = distance > 0 || animate;
+      indicator.style.willChange = shown ? 'transform, opacity' : '';
+      if (shown) indicator.style.visibility = 'visible';
       indicator.style.transition = animate
         ? 'transform 200ms ease-out, opacity 200ms ease-out'
         : 'none';
@@ -83,7 +85,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
       if (startY === null) return;
       startY = null;
       if (pull < REFRESH_TRIGGER_PX) {
-        show(0, true);
+        show(0, pull > 0);
         return;
       }
       refreshingRef.current = true;
@@ -143,7 +145,9 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
       listenToTouchMove(el.scrollTop <= 0);
     };
     const onTransitionEnd = () => {
-      if (startY === null && !refreshingRef.current) indicator.style.willChange = '';
+      if (startY !== null || refreshingRef.current) return;
+      indicator.style.willChange = '';
+      indicator.style.visibility = 'hidden';
     };
     listenToTouchMove(true);
     root.addEventListener('scroll', onScroll, { capture: true, passive: true });

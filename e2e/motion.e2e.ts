@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { collectProblems, expect, test } from './fixtures';
+
+// Decorative loops: they rest while a list scrolls, hold still while the app is in the
+// background, and no list card runs one of its own.
+test.beforeEach(async ({ demo }) => {
+  await demo.setKnobs({ configVariant: 'ads-off' });
+});
+
+/** Endless animations on the page, by play state. */
+function loops(page: Page) {
+  return page.evaluate(() => {
+    const endless = document
+      .getAnimations()
+      .filter((a) => a.effect?.getTiming().iterations === Infinity);
+    const inRows = endless.filter((a) => {
+      const target = (a.effect as KeyframeEffect | null)?.target;
+      return target instanceof Element && target.closest('[role="listitem"]') !== null;
+    });
+    return {
+      running: endless.filter((a) => a.playState === 'running').length,
+      paused: endless.filter((a) => a.playState === 'paused').length,
+      inRows: inRows.length,
+    };
+  });
+}
+
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('every loop holds still while the page is hidden and runs again when it is back', async ({
+  page,
+}) => {
+  const problems = collectProblems(page);
+  await page.goto('/');
+  await expect(page.locator('.artifact-card').first()).toBeVisible({ timeout: 20_000 });
+  await expect.poll(async () => (await loops(page)).running).toBeGreaterThan(0);
+
+  await setHidden(page, true);
+  await expect.poll(async () => (await loops(page)).running).toBe(0);
+  expect((await loops(page)).paused).toBeGreaterThan(0);
+
+  await setHidden(page, false);
+  await expect.poll(async () => (await loops(page)).paused).toBe(0);
+  expect((await loops(page)).running).toBeGreaterThan(0);
+  expect(problems).toEqual([]);
+});
+
+test('list cards hold no loop of their own; their pulse rests while the list scrolls', async ({
+  page,
+}) => {
+  const problems = collectProblems(page);
+  await page.goto('/');
+  const cards = page.locator('.artifact-card');
+  await expect(cards.first()).toBeVisible({ timeout: 20_000 });
+  const pulse = page.locator('.card-pulse-layer__pulse');
+  // At rest: one layer pulses an outline for each card in view.
+  await expect(pulse.locator('.card-pulse-layer__card').first()).toBeAttached();
+  expect((await loops(page)).inRows).toBe(0);
+
+  const during = await page
+    .locator('.virtual-scroll')
+    .first()
+    .evaluate(
+      (el) =>
+        new Promise<{ scrolling: boolean; pulses: number }>((resolve) => {
+          el.scrollTop = 600;
+          requestAnimationFrame(() =>
+            resolve({
+              scrolling: document.documentElement.hasAttribute('data-scrolling'),
+              pulses: document
+                .getAnimations()
+                .filter(
+                  (a) =>
+                    (a.effect as KeyframeEffect | null)?.target instanceof Element &&
+                    ((a.effect as KeyframeEffect).target as Element).closest(
+                      '.card-pulse-layer, [role="listitem"]',
+                    ) !== null,
+                ).length,
+            }),
+          );
+        }),
+    );
+  expect(during).toEqual({ scrolling: true, pulses: 0 });
+
+  // Still again: the pulse runs, with outlines where the cards now are.
+  await expect(page.locator('html')).not.toHaveAttribute('data-scrolling');
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const scroller = document.querySelector('.virtual-scroll');
+        const first = document.querySelector<HTMLElement>('.card-pulse-layer__card');
+        if (!scroller || !first) return false;
+        const box = scroller.getBoundingClientRect();
+        const outline = first.getBoundingClientRect();
+        return [...scroller.querySelectorAll('.artifact-card')].some((card) => {
+          const r = card.getBoundingClientRect();
+          return Math.abs(r.top - outline.top) < 1 && r.bottom > box.top && r.top < box.bottom;
+        });
+      }),
+    )
+    .toBe(true);
+  expect(await pulse.evaluate((el) => el.getAnimations()[0]?.playState)).toBe('running');
+  expect(problems).toEqual([]);
+});
