@@ -85,6 +85,8 @@ test('a film sheet scrolls under the finger and closes when pulled down from its
   await touchDrag(cdp, x, y - 100, 150, { hold: true });
   const moved = await sheet.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f);
   expect(moved).toBeGreaterThan(120);
+  const scrim = page.getByTestId('sheet-scrim');
+  expect(await scrim.evaluate((el) => Number(getComputedStyle(el).opacity))).toBeLessThan(0.9);
   expect(await scrollTop()).toBe(0);
   await page.screenshot({ path: testInfo.outputPath('sheet-pulled.png') });
   // ...and closes when let go past a quarter of its height.

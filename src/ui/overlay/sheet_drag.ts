@@ -39,12 +39,13 @@ export function useSheetDrag(
   const setOffset = (dy: number, animate: boolean) => {
     const panel = panelRef.current;
     if (!panel) return;
-    panel.style.transition = animate
-      ? 'transform 200ms cubic-bezier(0.215, 0.61, 0.355, 1)'
-      : 'none';
+    const curve = '200ms cubic-bezier(0.215, 0.61, 0.355, 1)';
+    panel.style.transition = animate ? `transform ${curve}` : 'none';
     panel.style.transform = dy > 0 ? `translateY(${dy}px)` : '';
     const scrim = scrimRef.current;
-    if (scrim) scrim.style.opacity = String(1 - Math.min(1, dy / Math.max(1, panel.offsetHeight)));
+    if (!scrim) return;
+    scrim.style.transition = animate ? `opacity ${curve}` : 'none';
+    scrim.style.opacity = String(1 - Math.min(1, dy / Math.max(1, panel.offsetHeight)));
   };
   const offsetRef = useRef(setOffset);
   offsetRef.current = setOffset;
@@ -60,6 +61,8 @@ export function useSheetDrag(
         panel.style.transition = '';
         panel.style.setProperty('--sheet-drag', `${drag.dy}px`);
       }
+      const scrim = scrimRef.current;
+      if (scrim) scrim.style.setProperty('--scrim-opacity', scrim.style.opacity || '1');
       latest.current.close();
     } else {
       offsetRef.current(0, true);
