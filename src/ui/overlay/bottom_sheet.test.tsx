@@ -128,73 +128,71 @@ describe('showModalBottomSheet', () => {
       return h.settled.done;
     };
 
+    type Points = [number, number, number][];
+    /** [ms, x, y] of one finger: past a quarter of the sheet, a short way down, up, sideways, slowly. */
+    const longDown: Points = [
+      [0, 50, 200],
+      [16, 50, 260],
+      [200, 52, 560],
+    ];
+    const down: Points = [
+      [0, 50, 200],
+      [16, 50, 260],
+      [200, 52, 400],
+    ];
+    const up: Points = [
+      [0, 50, 400],
+      [16, 50, 340],
+      [200, 50, 100],
+    ];
+    const sideways: Points = [
+      [0, 50, 200],
+      [16, 120, 210],
+      [200, 300, 260],
+    ];
+    const slowShort: Points = [
+      [0, 50, 200],
+      [300, 50, 230],
+      [600, 50, 260],
+    ];
     const touches: {
       name: string;
       on?: string;
       scrolled?: number;
-      points: [number, number, number][];
+      points: Points;
       closes: boolean;
       holdsScroll: boolean;
     }[] = [
       {
         name: 'down from anywhere on content at its top closes it',
-        points: [
-          [0, 50, 200],
-          [16, 50, 260],
-          [200, 52, 560],
-        ],
+        points: longDown,
         closes: true,
         holdsScroll: true,
       },
       {
         name: 'down on content scrolled away from its top scrolls it',
         scrolled: 120,
-        points: [
-          [0, 50, 200],
-          [16, 50, 260],
-          [200, 52, 400],
-        ],
+        points: down,
         closes: false,
         holdsScroll: false,
       },
       {
         name: 'up on content at its top scrolls it',
-        points: [
-          [0, 50, 400],
-          [16, 50, 340],
-          [200, 50, 100],
-        ],
+        points: up,
         closes: false,
         holdsScroll: false,
       },
-      {
-        name: 'sideways leaves it',
-        points: [
-          [0, 50, 200],
-          [16, 120, 210],
-          [200, 300, 260],
-        ],
-        closes: false,
-        holdsScroll: false,
-      },
+      { name: 'sideways leaves it', points: sideways, closes: false, holdsScroll: false },
       {
         name: 'down from a text field leaves it to the field',
         on: 'Note',
-        points: [
-          [0, 50, 200],
-          [16, 50, 260],
-          [200, 52, 400],
-        ],
+        points: down,
         closes: false,
         holdsScroll: false,
       },
       {
         name: 'a short slow pull springs back',
-        points: [
-          [0, 50, 200],
-          [300, 50, 230],
-          [600, 50, 260],
-        ],
+        points: slowShort,
         closes: false,
         holdsScroll: true,
       },
