@@ -70,6 +70,25 @@ test('the chosen series category is scrolled into view, whole', async ({ page })
   await expect.poll(shownWhole).toBe(true);
 });
 
+test('the chosen Discover category stays in view, also after switching list and grid', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const toolbar = page.getByRole('toolbar', { name: 'Categories' });
+  await expect(toolbar).toBeVisible({ timeout: 15_000 });
+  const shownWhole = () =>
+    toolbar.evaluate((row) => {
+      const chosen = row.querySelector('[aria-pressed=true]')!.getBoundingClientRect();
+      const box = row.getBoundingClientRect();
+      return chosen.left >= box.left && chosen.right <= box.right;
+    });
+  await toolbar.getByRole('button', { name: 'UPCOMING' }).evaluate((el: HTMLElement) => el.click());
+  await expect(page.getByRole('heading', { name: 'Upcoming' })).toBeVisible();
+  await expect.poll(shownWhole).toBe(true);
+  await page.getByRole('button', { name: 'Switch to grid view' }).click();
+  await expect.poll(shownWhole).toBe(true);
+});
+
 test('the control room enters over 400 ms, fading in and sliding from a tenth of the width', async ({
   page,
 }) => {

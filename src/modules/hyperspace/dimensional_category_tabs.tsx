@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { MovieDimension } from '../../core/kernel/processors/pro_filter_state';
 import { Icon, type IconName } from '../../ui/icon';
+import { RevealRow } from '../../ui/reveal_in_row';
 import './dimensional_category_tabs.css';
 
 const TAB_ICONS: Record<string, IconName> = {
@@ -18,7 +19,8 @@ export interface DimensionalCategoryTabsProps {
 
 /**
  * The four film categories. The strip keeps no selection of its own: a tap (also on the
- * selected tab) reports its value, and the highlight follows the `selected` it is given.
+ * selected tab) reports its value, and the highlight follows the `selected` it is given,
+ * which is always scrolled into view.
  */
 export function DimensionalCategoryTabs({
   selected,
@@ -26,7 +28,9 @@ export function DimensionalCategoryTabs({
   accentColor,
 }: DimensionalCategoryTabsProps) {
   return (
-    <div
+    <RevealRow
+      chosen={selected}
+      chosenSelector=".category-tab.is-selected"
       className="category-tabs"
       role="toolbar"
       aria-label="Categories"
@@ -47,6 +51,6 @@ export function DimensionalCategoryTabs({
           </button>
         );
       })}
-    </div>
+    </RevealRow>
   );
 }
