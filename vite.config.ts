@@ -129,6 +129,17 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // Every browser and web view the app runs in has module preloading.
+    modulePreload: { polyfill: false },
+    rollupOptions: {
+      treeshake: {
+        // The AdMob plugin's entry only registers the plugin for its own export: a build that
+        // never calls it (the demo ad SDK) can leave it out.
+        moduleSideEffects: [
+          { test: /[\\/]@capacitor-community[\\/]admob[\\/]/, sideEffects: false },
+        ],
+      },
+    },
   },
   test: {
     environment: 'jsdom',

@@ -1,10 +1,10 @@
 import { createElement } from 'react';
 import type { CinematicArtifact } from './cinematic_artifact';
-import { ArtifactDetailSheet } from './artifact_detail_sheet';
 import { initiateVisualUplink, type UplinkContext } from './visual_uplink';
 import { showInterstitialOnClick } from '../../services/ad_manager';
 import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
 import { showSnackBar } from '../../ui/overlay/snack_bar';
+import { debugPrint } from '../../platform/logging';
 
 // The gate outlives the detail sheet (it closes first); it runs over the app's own screen.
 const appScreen: UplinkContext = { mounted: true };
@@ -18,6 +18,28 @@ export function showNoFeedNotice(): void {
   });
 }
 
+type DetailSheetModule = typeof import('./artifact_detail_sheet');
+let detailSheet: DetailSheetModule | undefined;
+let detailSheetLoading: Promise<DetailSheetModule | undefined> | undefined;
+
+/**
+ * The detail sheet's code is not on the first screen: it is fetched after the first frame
+ * (`loadDetailSheet`), so by the first tap it is in and the sheet opens at once. Resolves with
+ * undefined when it could not be fetched; the next call tries again.
+ */
+export function loadDetailSheet(): Promise<DetailSheetModule | undefined> {
+  if (detailSheet) return Promise.resolve(detailSheet);
+  detailSheetLoading ??= import('./artifact_detail_sheet').then(
+    (module) => (detailSheet = module),
+    (error: unknown) => {
+      detailSheetLoading = undefined;
+      debugPrint(`Detail sheet could not be loaded: ${String(error)}`);
+      return undefined;
+    },
+  );
+  return detailSheetLoading;
+}
+
 export interface OpenArtifactOptions {
   /** The record came without its video list (a similar title): the details bring the trailer. */
   trailerFromDetails?: boolean;
@@ -28,6 +50,14 @@ export function openArtifactDetails(
   artifact: CinematicArtifact,
   options: OpenArtifactOptions = {},
 ): void {
+  if (!detailSheet) {
+    // A tap before the sheet's code is in: the sheet opens as soon as it is.
+    void loadDetailSheet().then((module) => {
+      if (module) openArtifactDetails(artifact, options);
+    });
+    return;
+  }
+  const { ArtifactDetailSheet } = detailSheet;
   // A second tap during the closing slide must not start a second gate run.
   let uplinkStarted = false;
   let similarOpened = false;

@@ -4,6 +4,7 @@ import { useListenable } from '../../core/observable/use_listenable';
 import { appThemeColors, type AppThemeColors } from '../../core/theme/theme_provider';
 import { haptics as defaultHaptics, type Haptics } from '../../platform/haptics';
 import { Icon } from '../../ui/icon';
+import { loadDetailSheet } from '../cinema_matrix/open_artifact_details';
 import { loadTabPage, TAB_PAGE_COUNT, tabPage } from './tab_pages';
 import { VelkorHDTab } from './velkor_hd_tab';
 import './root_screen.css';
@@ -56,13 +57,15 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
   // re-renders a page.
   const [pageElements, setPageElements] = useState(() => elementsOfLoadedPages());
   const pageArrived = useRef(() => startTransition(() => setPageElements(elementsOfLoadedPages)));
-  // The pages off the first screen are fetched once it is on screen and the browser is idle.
+  // The pages and the detail sheet are not on the first screen: they are fetched once it is on
+  // screen and the browser is idle.
   useEffect(
     () =>
       afterFirstFrame(() => {
         for (let index = 1; index < TAB_PAGE_COUNT; index += 1) {
           void loadTabPage(index).then(pageArrived.current);
         }
+        void loadDetailSheet();
       }),
     [],
   );

@@ -11,13 +11,21 @@ let instance: AdMobSdk | undefined;
 /** The Google Mobile Ads SDK the app uses (native plugin, in-app demo, or none). */
 export function adMobSdk(): AdMobSdk {
   if (!instance) {
-    const mode = adSdkMode();
-    instance =
-      mode === 'native'
-        ? new NativeAdMobSdk()
-        : mode === 'demo'
-          ? demoAdSdk().admob
-          : new UnavailableAdMobSdk();
+    // The build setting is compared as written, so a build for the demo SDK leaves the native
+    // SDK's code out, and a build for the native one (or none) the demo's.
+    if (import.meta.env.VITE_AD_SDK === 'demo') {
+      instance = demoAdSdk().admob;
+    } else if (import.meta.env.VITE_AD_SDK === 'native' || import.meta.env.VITE_AD_SDK === 'none') {
+      instance = adSdkMode() === 'native' ? new NativeAdMobSdk() : new UnavailableAdMobSdk();
+    } else {
+      const mode = adSdkMode();
+      instance =
+        mode === 'native'
+          ? new NativeAdMobSdk()
+          : mode === 'demo'
+            ? demoAdSdk().admob
+            : new UnavailableAdMobSdk();
+    }
   }
   return instance;
 }

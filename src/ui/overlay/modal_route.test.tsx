@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { trapTab } from './modal_route';
+import { loadTabStopFinder, trapTab } from './modal_route';
 
 /** A panel whose last controls are a radio group that arrow keys move through (one Tab stop). */
 function Panel() {
@@ -25,7 +25,8 @@ function Panel() {
 
 describe('trapTab', () => {
   let release: () => void = () => {};
-  beforeEach(() => {
+  beforeEach(async () => {
+    await loadTabStopFinder();
     // jsdom lays nothing out; give every element a box, as a browser would for visible ones.
     vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([
       new DOMRect(0, 0, 10, 10),
@@ -72,5 +73,20 @@ describe('trapTab', () => {
     screen.getByText('Reset').focus();
     expect(tab()).toBe(true);
     expect(document.activeElement).toBe(screen.getByText('Reset'));
+  });
+});
+
+describe('trapTab before the Tab-stop finder is in', () => {
+  it('keeps focus where it is instead of letting Tab leave the modal', async () => {
+    vi.resetModules();
+    const fresh = await import('./modal_route');
+    render(<Panel />);
+    const release = fresh.trapTab(screen.getByTestId('panel'));
+    screen.getByText('Popular').focus();
+    const event = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
+    document.activeElement!.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    expect(document.activeElement).toBe(screen.getByText('Popular'));
+    release();
   });
 });

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { tabbable } from 'tabbable';
 import type { BackStack } from '../navigation/back_stack';
 import { OVERLAY_EXIT_MS, type OverlayController } from './overlay_controller';
 
@@ -113,10 +112,33 @@ export function afterNextPaint(fn: () => void): () => void {
   };
 }
 
+type FindTabStops = typeof import('tabbable').tabbable;
+let tabbable: FindTabStops | undefined;
+let tabbableLoading: Promise<unknown> | undefined;
+
+/**
+ * The Tab-stop finder is fetched with the first modal, not with the app: on a phone a keyboard
+ * is rare, and the first screen does without it. Resolves once it is in (or failed; the next
+ * modal tries again).
+ */
+export function loadTabStopFinder(): Promise<unknown> {
+  tabbableLoading ??= import('tabbable').then(
+    (module) => (tabbable = module.tabbable),
+    () => (tabbableLoading = undefined),
+  );
+  return tabbableLoading;
+}
+
 /** Keeps Tab and Shift+Tab cycling among the controls inside `panel`; answers a release. */
 export function trapTab(panel: HTMLElement): () => void {
+  void loadTabStopFinder();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Tab') return;
+    if (!tabbable) {
+      // The moment before the finder is in: focus stays where it is, inside the modal.
+      event.preventDefault();
+      return;
+    }
     // Only real Tab stops: a roving radio group's tabindex="-1" buttons are skipped by Tab, so
     // counting them would let Tab leave the modal from its last real stop.
     const stops = tabbable(panel);
