@@ -11,6 +11,8 @@ const OWN_GESTURES = 'input, textarea, select, [contenteditable="true"], iframe'
 interface Drag {
   startY: number;
   dy: number;
+  /** The sheet's height, read once: a read per move would lay the page out at every move. */
+  height: number;
   speed: ReleaseVelocity;
 }
 
@@ -36,7 +38,7 @@ export function useSheetDrag(
   const latest = useRef({ enabled, isClosing, close });
   latest.current = { enabled, isClosing, close };
 
-  const setOffset = (dy: number, animate: boolean) => {
+  const setOffset = (dy: number, animate: boolean, height = 1) => {
     const panel = panelRef.current;
     if (!panel) return;
     const curve = '200ms cubic-bezier(0.215, 0.61, 0.355, 1)';
@@ -45,7 +47,7 @@ export function useSheetDrag(
     const scrim = scrimRef.current;
     if (!scrim) return;
     scrim.style.transition = animate ? `opacity ${curve}` : 'none';
-    scrim.style.opacity = String(1 - Math.min(1, dy / Math.max(1, panel.offsetHeight)));
+    scrim.style.opacity = String(1 - Math.min(1, dy / Math.max(1, height)));
   };
   const offsetRef = useRef(setOffset);
   offsetRef.current = setOffset;
@@ -53,9 +55,8 @@ export function useSheetDrag(
   const release = (drag: Drag, t: number, y: number) => {
     drag.dy = Math.max(0, y - drag.startY);
     const panel = panelRef.current;
-    const height = panel?.offsetHeight ?? 0;
     const velocity = drag.speed.velocity(t);
-    if (drag.dy > 0 && (drag.dy > height * DISMISS_FRACTION || velocity > DISMISS_VELOCITY)) {
+    if (drag.dy > 0 && (drag.dy > drag.height * DISMISS_FRACTION || velocity > DISMISS_VELOCITY)) {
       // Leave from where the finger let go.
       if (panel) {
         panel.style.transition = '';
@@ -76,7 +77,7 @@ export function useSheetDrag(
   const move = (drag: Drag, t: number, y: number) => {
     drag.dy = Math.max(0, y - drag.startY);
     drag.speed.add(t, drag.dy);
-    offsetRef.current(drag.dy, false);
+    offsetRef.current(drag.dy, false, drag.height);
   };
 
   // Touches on the content: native listeners, since only a non-passive touchmove can keep the
@@ -108,7 +109,7 @@ export function useSheetDrag(
           touch = null;
           return;
         }
-        current.drag = { startY: current.startY, dy: 0, speed: new ReleaseVelocity() };
+        current.drag = newDrag(current.startY, panel);
       }
       if (event.cancelable) event.preventDefault();
       move(current.drag, event.timeStamp, finger.clientY);
@@ -145,7 +146,7 @@ export function useSheetDrag(
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
       if (!canStart()) return;
       event.currentTarget.setPointerCapture?.(event.pointerId);
-      const drag = { startY: event.clientY, dy: 0, speed: new ReleaseVelocity() };
+      const drag = newDrag(event.clientY, panelRef.current);
       drag.speed.add(event.timeStamp, 0);
       handleDrag.current = drag;
     },
@@ -166,6 +167,10 @@ export function useSheetDrag(
     },
   };
   return handleProps;
+}
+
+function newDrag(startY: number, panel: HTMLElement | null): Drag {
+  return { startY, dy: 0, height: panel?.offsetHeight ?? 0, speed: new ReleaseVelocity() };
 }
 
 function findTouch(list: TouchList, id: number): Touch | undefined {
