@@ -1,0 +1,73 @@
+import type { Page } from '@playwright/test';
+import type { Catalogue, TmdbMovie } from '../demo/catalogue';
+import { answerTmdb } from '../demo/tmdb_api';
+import { collectProblems, expect, test } from './fixtures';
+
+// The two preference switches of the filter sheet against the demo catalogue.
+test.beforeEach(async ({ demo }) => {
+  await demo.setKnobs({ configVariant: 'ads-off' });
+});
+
+const plain = (title: string | undefined): title is string =>
+  !!title && /^[\w' :,.-]+$/.test(title) && title.length < 26;
+
+/** A search word whose first page of film results holds a Horror film and another film, both plainly titled. */
+function horrorSearch(catalogue: Catalogue) {
+  const words = new Set<string>();
+  for (const f of catalogue.films) for (const w of (f.movie.title ?? '').split(/\s+/)) words.add(w);
+  for (const word of [...words].filter((w) => /^[A-Za-z]{4,}$/.test(w)).sort()) {
+    const query = new URLSearchParams({ query: word, page: '1', include_adult: 'false' });
+    const results = (
+      answerTmdb(catalogue, '/3/search/movie', query).body as { results: TmdbMovie[] }
+    ).results;
+    if (results.length > 12) continue;
+    const horror = results.find((m) => (m.genre_ids ?? []).includes(27) && plain(m.title));
+    const other = results.find((m) => !(m.genre_ids ?? []).includes(27) && plain(m.title));
+    if (horror && other) return { word, horror: horror.title!, other: other.title! };
+  }
+  throw new Error('no search word finds a Horror film beside another');
+}
+
+const card = (page: Page, title: string) =>
+  page.getByRole('button', { name: title, exact: true }).first();
+
+async function setSwitch(page: Page, name: string, on: boolean) {
+  await page.getByRole('button', { name: 'Filters' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Advanced filters' });
+  const control = sheet.getByRole('switch', { name });
+  if ((await control.getAttribute('aria-checked')) !== String(on)) await control.click();
+  await sheet.getByRole('button', { name: 'APPLY FILTERS' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+test('Family Friendly Only asks TMDB for family titles and leaves Horror out of search results', async ({
+  page,
+  demo,
+}) => {
+  const problems = collectProblems(page);
+  const { word, horror, other } = horrorSearch(demo.catalogue);
+  await page.goto('/');
+  const search = page.getByRole('searchbox', { name: 'Search movies...' });
+  await expect(page.getByText(/^\d+ FOUND$/)).toBeVisible({ timeout: 20_000 });
+  await search.fill(word);
+  await expect(card(page, horror)).toBeVisible();
+  await expect(card(page, other)).toBeVisible();
+  await page.getByRole('button', { name: 'Clear search' }).click();
+
+  await setSwitch(page, 'Family Friendly Only', true);
+  await expect
+    .poll(() =>
+      demo
+        .requests()
+        .filter((r) =>
+          /^\/3\/discover\/movie\?.*&certification_country=US&certification\.lte=PG$/.test(r),
+        ),
+    )
+    .toHaveLength(1);
+  await expect(page.getByRole('button', { name: 'Filters' })).toContainText('1');
+
+  await search.fill(word);
+  await expect(card(page, other)).toBeVisible();
+  await expect(page.getByRole('button', { name: horror, exact: true })).toHaveCount(0);
+  expect(problems).toEqual([]);
+});
