@@ -393,114 +393,120 @@ export async function browserFigures({ demo, runs, load }) {
       budget: { max: 200 },
     });
     if (process.env.BENCH_BROWSER_ONLY === 'startup') return;
-
-    section('Requests for Discover → Popular → Now Playing → Popular again (browser)');
-    {
-      demo.clearRequests();
-      const { context, page } = await openPage(browser, app.url, { cpu: 1, network: false });
-      try {
-        await waitForTitles(page);
-        await page.waitForTimeout(1000);
-        const tabs = page.getByRole('toolbar', { name: 'Categories' });
-        for (const name of [/popular/i, /now playing/i, /popular/i]) {
-          await tabs.getByRole('button', { name }).click();
-          await page.waitForTimeout(2000);
-        }
-        const catalogue = demo.requests().filter((p) => p.startsWith('/3/'));
-        const counts = new Map();
-        for (const p of catalogue) counts.set(p, (counts.get(p) ?? 0) + 1);
-        const repeated = [...counts.values()].filter((n) => n > 1).length;
-        figure('catalogue requests asked more than once', repeated, {
-          budget: { max: 0 },
-          note: `${catalogue.length} requests, ${counts.size} distinct`,
-        });
-      } catch (error) {
-        notMeasured(
-          'requests Discover → Popular → Now Playing → Popular',
-          `category tabs not found (${error.message.split('\n')[0]})`,
-          'each once',
-        );
-      }
-      await context.close();
-    }
-
-    section('List after 25 pages, scrolling, heap (CPU 4×; pages loaded without network shaping)');
-    const ratios = [];
-    const heaps = [];
-    const longFrames = [];
-    const p95s = [];
-    const scrollCommits = [];
-    const frameCounts = [];
-    let loaded = 0;
-    for (let run = 0; run < runs; run += 1) {
-      const { context, page, cdp } = await openPage(browser, app.url, { network: false });
-      try {
-        await waitForTitles(page);
+    const sheetOnly = process.env.BENCH_BROWSER_ONLY === 'sheet';
+    // Requests, the list after paging, scrolling and idle cost; left out by BENCH_BROWSER_ONLY=sheet.
+    const listFigures = async () => {
+      section('Requests for Discover → Popular → Now Playing → Popular again (browser)');
+      {
         demo.clearRequests();
-        await choosePopular(page);
-        await page.locator(CARD).first().waitFor();
-        await page.waitForTimeout(1500);
-        const onePage = await domNodes(page);
-        loaded = await loadPages(page, demo, 25);
-        const manyPages = await domNodes(page);
-        ratios.push(manyPages / onePage);
-        await cdp.send('HeapProfiler.collectGarbage');
-        heaps.push((await metrics(cdp)).JSHeapUsedSize / (1024 * 1024));
-        const commitsBefore = await page.evaluate(() => window.__bench.commits);
-        const frames = await scrollFrames(page, 5000);
-        scrollCommits.push((await page.evaluate(() => window.__bench.commits)) - commitsBefore);
-        frameCounts.push(frames.intervals.length);
-        longFrames.push(frames.long.length);
-        p95s.push(percentile(frames.intervals, 95));
-      } catch (error) {
-        notMeasured('list after 25 pages', error.message.split('\n')[0]);
+        const { context, page } = await openPage(browser, app.url, { cpu: 1, network: false });
+        try {
+          await waitForTitles(page);
+          await page.waitForTimeout(1000);
+          const tabs = page.getByRole('toolbar', { name: 'Categories' });
+          for (const name of [/popular/i, /now playing/i, /popular/i]) {
+            await tabs.getByRole('button', { name }).click();
+            await page.waitForTimeout(2000);
+          }
+          const catalogue = demo.requests().filter((p) => p.startsWith('/3/'));
+          const counts = new Map();
+          for (const p of catalogue) counts.set(p, (counts.get(p) ?? 0) + 1);
+          const repeated = [...counts.values()].filter((n) => n > 1).length;
+          figure('catalogue requests asked more than once', repeated, {
+            budget: { max: 0 },
+            note: `${catalogue.length} requests, ${counts.size} distinct`,
+          });
+        } catch (error) {
+          notMeasured(
+            'requests Discover → Popular → Now Playing → Popular',
+            `category tabs not found (${error.message.split('\n')[0]})`,
+            'each once',
+          );
+        }
         await context.close();
-        break;
       }
-      await context.close();
-    }
-    if (ratios.length) {
-      figure(`DOM nodes after ${loaded} pages / after 1 page`, ratios, {
-        unit: '×',
-        budget: { max: 1.3 },
-      });
-      figure(`JS heap after ${loaded} pages`, heaps, { unit: 'MB', budget: { max: 40 } });
-      figure(`scrolling for 5 s at ${SCROLL_SPEED} px/s: frames longer than 50 ms`, longFrames, {
-        budget: { max: 0 },
-      });
-      figure('scrolling for 5 s: 95th-percentile frame interval', p95s, {
-        unit: 'ms',
-        budget: { max: 20 },
-      });
-      figure('scrolling for 5 s: React commits (diagnostic)', scrollCommits, {
-        note: `frames drawn: ${frameCounts.join(', ')}`,
-      });
-    }
 
-    section('Discover idle for 5 s with the list on screen (CPU 4×)');
-    {
-      const commits = [];
-      const layouts = [];
-      const script = [];
+      section(
+        'List after 25 pages, scrolling, heap (CPU 4×; pages loaded without network shaping)',
+      );
+      const ratios = [];
+      const heaps = [];
+      const longFrames = [];
+      const p95s = [];
+      const scrollCommits = [];
+      const frameCounts = [];
+      let loaded = 0;
       for (let run = 0; run < runs; run += 1) {
         const { context, page, cdp } = await openPage(browser, app.url, { network: false });
-        await waitForTitles(page);
-        await page.waitForTimeout(3000);
-        const c0 = await page.evaluate(() => window.__bench.commits);
-        const m0 = await metrics(cdp);
-        const w0 = Date.now();
-        await page.waitForTimeout(5000);
-        const m1 = await metrics(cdp);
-        const wall = (Date.now() - w0) / 1000;
-        commits.push((await page.evaluate(() => window.__bench.commits)) - c0);
-        layouts.push(m1.LayoutCount - m0.LayoutCount);
-        script.push(((m1.ScriptDuration - m0.ScriptDuration) / wall) * 100);
+        try {
+          await waitForTitles(page);
+          demo.clearRequests();
+          await choosePopular(page);
+          await page.locator(CARD).first().waitFor();
+          await page.waitForTimeout(1500);
+          const onePage = await domNodes(page);
+          loaded = await loadPages(page, demo, 25);
+          const manyPages = await domNodes(page);
+          ratios.push(manyPages / onePage);
+          await cdp.send('HeapProfiler.collectGarbage');
+          heaps.push((await metrics(cdp)).JSHeapUsedSize / (1024 * 1024));
+          const commitsBefore = await page.evaluate(() => window.__bench.commits);
+          const frames = await scrollFrames(page, 5000);
+          scrollCommits.push((await page.evaluate(() => window.__bench.commits)) - commitsBefore);
+          frameCounts.push(frames.intervals.length);
+          longFrames.push(frames.long.length);
+          p95s.push(percentile(frames.intervals, 95));
+        } catch (error) {
+          notMeasured('list after 25 pages', error.message.split('\n')[0]);
+          await context.close();
+          break;
+        }
         await context.close();
       }
-      figure('React commits', commits, { budget: { max: 0 } });
-      figure('layout passes', layouts, { budget: { max: 2 } });
-      figure('script time, share of wall time', script, { unit: '%', budget: { max: 10 } });
-    }
+      if (ratios.length) {
+        figure(`DOM nodes after ${loaded} pages / after 1 page`, ratios, {
+          unit: '×',
+          budget: { max: 1.3 },
+        });
+        figure(`JS heap after ${loaded} pages`, heaps, { unit: 'MB', budget: { max: 40 } });
+        figure(`scrolling for 5 s at ${SCROLL_SPEED} px/s: frames longer than 50 ms`, longFrames, {
+          budget: { max: 0 },
+        });
+        figure('scrolling for 5 s: 95th-percentile frame interval', p95s, {
+          unit: 'ms',
+          budget: { max: 20 },
+        });
+        figure('scrolling for 5 s: React commits (diagnostic)', scrollCommits, {
+          note: `frames drawn: ${frameCounts.join(', ')}`,
+        });
+      }
+
+      section('Discover idle for 5 s with the list on screen (CPU 4×)');
+      {
+        const commits = [];
+        const layouts = [];
+        const script = [];
+        for (let run = 0; run < runs; run += 1) {
+          const { context, page, cdp } = await openPage(browser, app.url, { network: false });
+          await waitForTitles(page);
+          await page.waitForTimeout(3000);
+          const c0 = await page.evaluate(() => window.__bench.commits);
+          const m0 = await metrics(cdp);
+          const w0 = Date.now();
+          await page.waitForTimeout(5000);
+          const m1 = await metrics(cdp);
+          const wall = (Date.now() - w0) / 1000;
+          commits.push((await page.evaluate(() => window.__bench.commits)) - c0);
+          layouts.push(m1.LayoutCount - m0.LayoutCount);
+          script.push(((m1.ScriptDuration - m0.ScriptDuration) / wall) * 100);
+          await context.close();
+        }
+        figure('React commits', commits, { budget: { max: 0 } });
+        figure('layout passes', layouts, { budget: { max: 2 } });
+        figure('script time, share of wall time', script, { unit: '%', budget: { max: 10 } });
+      }
+    };
+    if (!sheetOnly) await listFigures();
 
     section('Opening a film detail sheet (CPU 4×)');
     {

@@ -94,10 +94,14 @@ export function DetailsUnavailableLine() {
 /** A text value that waits in a bar of its own height while the details are on their way. */
 export function PendingValue({ state, value }: { state: DetailsState; value: string }) {
   if (state.status === 'loading') {
-    return <span className="title-extras__pending-value motion-shimmer" aria-label="Loading" />;
+    return <span className="title-extras__pending-value" aria-label="Loading" />;
   }
   return <>{value}</>;
 }
+
+// A row of small pictures waits in still boxes: a shimmer in each would animate a dozen layers
+// while the sheet is still sliding in.
+const STILL_PLACEHOLDER = <span className="title-extras__still" aria-hidden="true" />;
 
 function CastCard({ person }: { person: CastMember }) {
   return (
@@ -107,6 +111,7 @@ function CastCard({ person }: { person: CastMember }) {
         alt=""
         aspect={1.5}
         className="title-extras__photo"
+        placeholder={STILL_PLACEHOLDER}
         fallback={
           <span className="title-extras__photo-fallback" data-testid="cast-photo-fallback">
             <Icon name="person" size={30} color="#5a6273" />
@@ -230,6 +235,7 @@ export function SimilarRow({
                 alt=""
                 aspect={1.5}
                 className="title-extras__similar-poster"
+                placeholder={STILL_PLACEHOLDER}
                 fallback={
                   <span className="title-extras__photo-fallback">
                     <Icon name={title.id.startsWith('TMDB-TV-') ? 'tv' : 'movie'} size={28} color="#5a6273" />
@@ -246,18 +252,18 @@ export function SimilarRow({
   );
 } // prettier-ignore
 
-/** Holds the space of the cast row and the offers while the details are on their way. */
+/** Holds the space of the cast row and the offers while the details are on their way; still, not animated, so it costs the sheet's first frame little. */
 export function ExtrasPlaceholder() {
   return (
     <div className="title-extras__placeholder" aria-hidden="true" data-testid="details-placeholder">
-      <span className="title-extras__bar motion-shimmer" />
+      <span className="title-extras__bar" />
       <div className="title-extras__placeholder-row">
         {[0, 1, 2, 3].map((i) => (
-          <span key={i} className="title-extras__placeholder-card motion-shimmer" />
+          <span key={i} className="title-extras__placeholder-card" />
         ))}
       </div>
-      <span className="title-extras__bar motion-shimmer" />
-      <span className="title-extras__placeholder-offers motion-shimmer" />
+      <span className="title-extras__bar" />
+      <span className="title-extras__placeholder-offers" />
     </div>
   );
 }

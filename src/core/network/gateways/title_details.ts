@@ -57,7 +57,8 @@ export interface TitleDetails {
 }
 
 export const CAST_LIMIT = 10;
-const SIMILAR_LIMIT = 20;
+/** A row shows about four; a dozen is plenty to swipe through. */
+const SIMILAR_LIMIT = 12;
 const PHOTO_SIZE = 'w185';
 const LOGO_SIZE = 'w92';
 
