@@ -248,8 +248,11 @@ export class DemoHandler {
     const status = this._forcedStatus(url.pathname, url.search);
     if (status !== undefined) {
       record.status = status;
+      // Like TMDB's rate limit, a busy answer says when to come back.
+      const retry: Record<string, string> =
+        status === 429 || status === 503 ? { 'Retry-After': '1' } : {};
       if (url.pathname.startsWith('/3/') || status >= 400)
-        return this._json(res, status, errorBody(status));
+        return this._json(res, status, errorBody(status), retry);
     }
 
     const answer = this._answer(req, url);
@@ -388,7 +391,7 @@ export class DemoHandler {
     res.setHeader('Access-Control-Allow-Origin', origin);
     res.setHeader('Access-Control-Allow-Methods', 'GET, HEAD, OPTIONS');
     res.setHeader('Access-Control-Allow-Headers', ALLOWED_REQUEST_HEADERS.join(', '));
-    res.setHeader('Access-Control-Expose-Headers', 'Content-Length, ETag');
+    res.setHeader('Access-Control-Expose-Headers', 'Content-Length, ETag, Retry-After');
     res.setHeader('Access-Control-Max-Age', '600');
   }
 

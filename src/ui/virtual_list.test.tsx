@@ -36,17 +36,13 @@ describe('VirtualList', () => {
     expect(screen.getByText('Title 499')).toBeInTheDocument();
   });
 
-  it('asks for more once at 80 % of the scroll extent, and again after items were appended', () => {
-    const onEndReached = vi.fn();
-    const props = { itemHeight: 100, renderItem: (t: string) => t, onEndReached };
+  it('reports each scroll with its offset and extent; appended rows leave the others in place', () => {
+    const onScroll = vi.fn();
+    const props = { itemHeight: 100, renderItem: (t: string) => t, onScroll };
     const { rerender } = render(<VirtualList items={items.slice(0, 40)} {...props} />);
     const scroller = screen.getByRole('list').parentElement!;
-    // Extent 4000 - 800 = 3200; 80 % of it is 2560.
     scrollTo(scroller, 2500, 4000);
-    expect(onEndReached).not.toHaveBeenCalled();
-    scrollTo(scroller, 2560, 4000);
-    scrollTo(scroller, 2900, 4000);
-    expect(onEndReached).toHaveBeenCalledOnce();
+    expect(onScroll).toHaveBeenLastCalledWith(2500, 3200);
 
     const rowOf = (text: string) =>
       screen.getByText(text).closest<HTMLElement>('[role="listitem"]')!;
@@ -54,10 +50,17 @@ describe('VirtualList', () => {
     rerender(<VirtualList items={items.slice(0, 60)} {...props} />);
     // Appending keeps every row where it was, so the scroll position holds.
     expect(rowOf('Title 30').style.transform).toBe(placed);
-    scrollTo(scroller, 2950, 6000);
-    expect(onEndReached).toHaveBeenCalledOnce();
-    scrollTo(scroller, 4200, 6000);
-    expect(onEndReached).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts at its initial offset, once', () => {
+    const props = { itemHeight: 100, renderItem: (t: string) => t };
+    const { rerender } = render(<VirtualList items={items} initialOffset={12_000} {...props} />);
+    const scroller = screen.getByRole('list').parentElement!;
+    expect(scroller.scrollTop).toBe(12_000);
+    expect(screen.getByText('Title 120')).toBeInTheDocument();
+    scroller.scrollTop = 300;
+    rerender(<VirtualList items={items} initialOffset={12_000} {...props} />);
+    expect(scroller.scrollTop).toBe(300);
   });
 });
 

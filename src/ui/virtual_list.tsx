@@ -15,17 +15,17 @@ import {
 import { noteListScrolled } from './motion_rest';
 import './virtual_list.css';
 
-/** Share of the scroll extent at which the next page is asked for. */
-export const END_REACHED_FRACTION = 0.8;
-
 interface CommonProps<T> {
   items: readonly T[];
   renderItem: (item: T, index: number) => ReactNode;
   itemKey?: (item: T, index: number) => Key;
   /** Rows kept in the DOM beyond each edge of the viewport. */
   overscan?: number;
-  /** Called once per length of `items` when the scroll passes 80 % of its extent. */
-  onEndReached?: () => void;
+  /**
+   * Where the list starts, in pixels from the top, once its rows have a size: a screen
+   * coming back, or the other layout of the same list, keeps its place.
+   */
+  initialOffset?: number;
   /** Every scroll: the offset and the greatest offset possible. */
   onScroll?: (offset: number, maxExtent: number) => void;
   header?: ReactNode;
@@ -99,8 +99,8 @@ function useRowWindow({
   stride,
   offsetInBody,
   overscan,
-  itemCount,
-  onEndReached,
+  bodyHeight,
+  initialOffset,
   onScroll,
 }: {
   scrollRef: RefObject<HTMLDivElement | null>;
@@ -109,14 +109,15 @@ function useRowWindow({
   stride: number;
   offsetInBody: number;
   overscan: number;
-  itemCount: number;
-  onEndReached?: () => void;
+  bodyHeight: number;
+  initialOffset: number | undefined;
   onScroll?: (offset: number, maxExtent: number) => void;
 }) {
   const [win, setWin] = useState<RowWindow>({ first: 0, last: -1 });
-  const endFiredFor = useRef(-1);
-  const callbacks = useRef({ onEndReached, onScroll });
-  callbacks.current = { onEndReached, onScroll };
+  const callbacks = useRef({ onScroll });
+  callbacks.current = { onScroll };
+  // Applied once, as soon as the body is tall enough to hold it (a grid learns its width first).
+  const pendingOffset = useRef(initialOffset);
 
   const recompute = useCallback(() => {
     const el = scrollRef.current;
@@ -135,7 +136,15 @@ function useRowWindow({
     setWin((w) => (w.first === first && w.last === last ? w : { first, last }));
   }, [scrollRef, bodyRef, stride, offsetInBody, overscan, rowCount]);
 
-  useLayoutEffect(recompute, [recompute]);
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    const offset = pendingOffset.current;
+    if (el && offset !== undefined && offset > 0 && bodyHeight > 0) {
+      pendingOffset.current = undefined;
+      el.scrollTop = offset;
+    }
+    recompute();
+  }, [recompute, scrollRef, bodyHeight]);
 
   useEffect(() => {
     const el = scrollRef.current;
@@ -149,17 +158,8 @@ function useRowWindow({
     const el = event.currentTarget;
     noteListScrolled();
     recompute();
-    const offset = el.scrollTop;
     const maxExtent = Math.max(0, el.scrollHeight - el.clientHeight);
-    callbacks.current.onScroll?.(offset, maxExtent);
-    if (
-      maxExtent > 0 &&
-      offset >= maxExtent * END_REACHED_FRACTION &&
-      endFiredFor.current !== itemCount
-    ) {
-      endFiredFor.current = itemCount;
-      callbacks.current.onEndReached?.();
-    }
+    callbacks.current.onScroll?.(el.scrollTop, maxExtent);
   };
 
   return { win, handleScroll };
@@ -208,7 +208,7 @@ export function VirtualList<T>({
   renderItem,
   itemKey,
   overscan = 4,
-  onEndReached,
+  initialOffset,
   onScroll,
   header,
   footer,
@@ -226,8 +226,8 @@ export function VirtualList<T>({
     stride: itemHeight,
     offsetInBody: 0,
     overscan,
-    itemCount: items.length,
-    onEndReached,
+    bodyHeight: items.length * itemHeight,
+    initialOffset,
     onScroll,
   });
 
@@ -276,7 +276,7 @@ export function VirtualGrid<T>({
   renderItem,
   itemKey,
   overscan = 2,
-  onEndReached,
+  initialOffset,
   onScroll,
   header,
   footer,
@@ -314,8 +314,8 @@ export function VirtualGrid<T>({
     stride,
     offsetInBody: padding,
     overscan,
-    itemCount: items.length,
-    onEndReached,
+    bodyHeight,
+    initialOffset,
     onScroll,
   });
 

@@ -1,7 +1,6 @@
 import {
   useCallback,
   useEffect,
-  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -13,7 +12,6 @@ import {
   DataSourceOrchestrator,
   FetchStatus,
   MovieCategoryDimension,
-  type OrchestratorResult,
 } from '../../core/kernel/processors/data_source_orchestrator';
 import {
   MovieDimension,
@@ -23,6 +21,7 @@ import {
 import { useListenable } from '../../core/observable/use_listenable';
 import { showInterstitialOnClick } from '../../services/ad_manager';
 import { Icon } from '../../ui/icon';
+import { reachedPagingThreshold } from '../../ui/paging';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { VirtualGrid, VirtualList } from '../../ui/virtual_list';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
@@ -40,11 +39,8 @@ import { _HyperspaceBackground } from './hyperspace_background';
 import { MovieFilterControls } from './movie_filter_controls';
 import { QuantumSearchField } from './quantum_search_field';
 import { HyperScrollController, RecursiveScrollInjector } from './recursive_scroll_injector';
-import { reachedPagingThreshold } from './scroll_effects';
 import { showProFilterSheet } from './show_pro_filter_sheet';
 import './hyperspace_void_portal.css';
-
-type ArtifactList = readonly CinematicArtifact[];
 
 export const OFFLINE_NOTICE_MS = 3000;
 const LIST_ROW_GAP = 16;
@@ -80,39 +76,34 @@ export function discoverColors(isLive: boolean, noir: boolean): DiscoverColors {
   };
 }
 
-export type PortalView = 'loading' | 'error' | 'content';
-
-export function portalView(isLoading: boolean, errorMessage: string | undefined): PortalView {
-  if (isLoading) return 'loading';
-  return errorMessage === undefined ? 'content' : 'error';
-}
+type PortalView = 'loading' | 'error' | 'content';
 
 /**
- * A fetch asked for while another runs answers "loading" at once; the screen then waits
- * for that fetch to finish and takes what it left, rather than showing an empty list.
+ * What fills the screen, read from the orchestrator: its error, its loading state (first
+ * load, "Try Again", a pull), else the content. A running search, a category, genre or
+ * filter change keep the content, with their own spinner under the header.
  */
-function settled(orchestrator: DataSourceOrchestrator, pending: Promise<OrchestratorResult>) {
-  return pending.then((result) =>
-    result.status !== FetchStatus.loading
-      ? result
-      : new Promise<OrchestratorResult>((resolve) => {
-          const check = () => {
-            if (orchestrator.status === FetchStatus.loading) return;
-            orchestrator.removeListener(check);
-            resolve({
-              artifacts: orchestrator.artifacts,
-              status: orchestrator.status,
-              errorMessage: orchestrator.status === FetchStatus.error ? 'Fetch failed' : undefined,
-            });
-          };
-          orchestrator.addListener(check);
-          check();
-        }),
-  );
+function portalView(orchestrator: DataSourceOrchestrator, isSwitching: boolean): PortalView {
+  const { status } = orchestrator;
+  if (status === FetchStatus.error) return 'error';
+  const loading = status === FetchStatus.loading || status === FetchStatus.idle;
+  return loading && !orchestrator.isSearchMode && !isSwitching ? 'loading' : 'content';
 }
 
-function failureText(result: OrchestratorResult): string {
-  return result.errorMessage ?? `Fetch ended with ${result.status.toString()}`;
+/** The scroll position of each orchestrator's screen, kept for the run like its list. */
+const scrollPositions = new WeakMap<DataSourceOrchestrator, HyperScrollController>();
+
+function scrollPositionOf(orchestrator: DataSourceOrchestrator): HyperScrollController {
+  let scroll = scrollPositions.get(orchestrator);
+  if (!scroll) {
+    scroll = new HyperScrollController();
+    scrollPositions.set(orchestrator, scroll);
+  }
+  return scroll;
+}
+
+function openTitle(artifact: CinematicArtifact): void {
+  void showInterstitialOnClick(() => openArtifactDetails(artifact));
 }
 
 export interface HyperspaceVoidPortalProps {
@@ -120,152 +111,82 @@ export interface HyperspaceVoidPortalProps {
   orchestrator?: DataSourceOrchestrator;
 }
 
-/** The Discover tab: films of the orchestrator's current source, category and filters. */
+/**
+ * The Discover tab: films of the orchestrator's current source, category and filters.
+ * Everything it lists is read straight from the orchestrator; it keeps only what is its
+ * own (a category change under way, the offline notice).
+ */
 export function HyperspaceVoidPortal({
   orchestrator = DataSourceOrchestrator.instance,
 }: HyperspaceVoidPortalProps) {
-  const o = orchestrator;
+  const orch = orchestrator;
   const logic = usePuppetMaster();
   useListenable(logic);
-  useListenable(o);
+  useListenable(orch);
   const { noirAtmosphereActive: noir, neonIntensity: neon, glitchFrequency: glitch } = logic.state;
 
-  const [artifacts, setArtifacts] = useState<ArtifactList>([]);
-  const [isLoading, setLoading] = useState(true);
-  const [isSearching, setSearching] = useState(false);
   const [isSwitching, setSwitching] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | undefined>(undefined);
   const [notice, setNotice] = useState(0);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [scroll] = useState(() => new HyperScrollController());
+  const [scroll] = useState(() => scrollPositionOf(orch));
   const mounted = useRef(false);
-  const searchSeq = useRef(0);
-  /** The orchestrator list the screen last took, to follow changes made elsewhere. */
-  const seenList = useRef<ArtifactList | null>(null);
 
-  const take = (list: ArtifactList) => {
-    seenList.current = list;
-    setArtifacts(list);
-  };
-  const takeCurrent = () => take(o.artifacts);
-
-  const applyResult = (result: OrchestratorResult) => {
-    setLoading(false);
-    if (result.status === FetchStatus.success) {
-      take(result.artifacts);
-      setErrorMessage(undefined);
-    } else {
-      setErrorMessage(failureText(result));
-    }
-  };
-
-  const initialLoad = async () => {
+  // A full reload shows a new list from its top.
+  const reload = (forceRefresh: boolean) => {
     scroll.reset();
-    setLoading(true);
-    setErrorMessage(undefined);
-    const result = await settled(o, o.fetchArtifacts());
-    if (mounted.current) applyResult(result);
+    return orch.fetchArtifacts(forceRefresh);
   };
+
+  const search = (query: string) => orch.searchArtifacts(query);
 
   const refresh = async () => {
     // Under search results a pull asks again for the query the field shows, not the category.
-    if (o.isSearchMode && o.searchQuery) return search(o.searchQuery);
-    scroll.reset();
-    setLoading(true);
-    const result = await settled(o, o.fetchArtifacts(true));
-    if (mounted.current) applyResult(result);
-  };
-
-  async function search(query: string) {
-    const seq = ++searchSeq.current;
-    setSearching(true);
-    const result = await o.searchArtifacts(query);
-    // A newer search (or a clear) has started: this answer is for text the field no longer holds.
-    if (!mounted.current || seq !== searchSeq.current) return;
-    setSearching(false);
-    take(result.artifacts);
-    if (result.status === FetchStatus.error) setErrorMessage(failureText(result));
-  }
-
-  const clearSearch = async () => {
-    const seq = ++searchSeq.current;
-    setSearching(true);
-    await o.clearSearch();
-    if (!mounted.current || seq !== searchSeq.current) return;
-    setSearching(false);
-    takeCurrent();
+    if (orch.isSearchMode && orch.searchQuery) return void (await search(orch.searchQuery));
+    await reload(true);
   };
 
   const retry = () => {
-    if (o.isSearchMode && o.searchQuery) {
-      setErrorMessage(undefined);
-      void search(o.searchQuery);
-    } else {
-      void initialLoad();
-    }
+    if (orch.isSearchMode && orch.searchQuery) void search(orch.searchQuery);
+    else void reload(false);
   };
 
   const switching = async (change: () => Promise<void>) => {
     setSwitching(true);
     await change();
-    if (!mounted.current) return;
-    setSwitching(false);
-    takeCurrent();
+    if (mounted.current) setSwitching(false);
+  };
+
+  const leaveSearch = () => {
+    if (orch.isSearchMode) void switching(() => orch.clearSearch());
   };
 
   const openFilters = async () => {
-    const next = await showProFilterSheet(o.filterState);
+    const next = await showProFilterSheet(orch.filterState);
     if (next === undefined || !mounted.current) return;
-    await switching(() => o.applyFilters(next));
+    await switching(() => orch.applyFilters(next));
   };
-
-  const openTitle = (artifact: CinematicArtifact) => {
-    void showInterstitialOnClick(() => openArtifactDetails(artifact));
-  };
-
-  // Handlers read the latest render's values; effects below subscribe once.
-  const latest = useRef({ initialLoad, takeCurrent });
-  latest.current = { initialLoad, takeCurrent };
 
   useEffect(() => {
     mounted.current = true;
-    const status = o.statusStream.listen(() => {
-      if (mounted.current) rebuild();
-    });
-    const fallback = o.fallbackStream.listen(() => {
+    const fallback = orch.fallbackStream.listen(() => {
       if (mounted.current) setNotice((n) => n + 1);
     });
     // A fallback during the splash's prefetch came before this screen could hear it.
-    if (takeMissedFallback(o)) setNotice((n) => n + 1);
-    // Follows list changes made elsewhere (a source switch in the control room, a cleared search).
-    const follow = () => {
-      if (
-        o.status === FetchStatus.success &&
-        o.artifacts !== seenList.current &&
-        seenList.current !== null
-      ) {
-        latest.current.takeCurrent();
-      }
-    };
-    o.addListener(follow);
+    if (takeMissedFallback(orch)) setNotice((n) => n + 1);
     const paging = () => {
-      if (!scroll.hasClients || o.isSearchMode) return;
-      if (reachedPagingThreshold(scroll.offset, scroll.maxExtent) && o.canLoadMore) {
-        void o.fetchNextPage().then((added) => {
-          if (added && mounted.current) latest.current.takeCurrent();
-        });
+      if (!scroll.hasClients || orch.isSearchMode) return;
+      if (reachedPagingThreshold(scroll.offset, scroll.maxExtent) && orch.canLoadMore) {
+        void orch.fetchNextPage();
       }
     };
     scroll.addListener(paging);
-    void latest.current.initialLoad();
+    // The orchestrator outlives the screen: a list it already holds is shown as it is.
+    if (orch.status === FetchStatus.idle) void orch.fetchArtifacts();
     return () => {
       mounted.current = false;
-      status.cancel();
       fallback.cancel();
-      o.removeListener(follow);
       scroll.removeListener(paging);
     };
-  }, [o, scroll]);
+  }, [orch, scroll]);
 
   useEffect(() => {
     if (notice === 0) return;
@@ -273,77 +194,103 @@ export function HyperspaceVoidPortal({
     return () => clearTimeout(timer);
   }, [notice]);
 
-  const isLive = o.currentDimension === DataDimension.liveQuantum && !o.isFallbackActive;
+  const isLive = orch.currentDimension === DataDimension.liveQuantum && !orch.isFallbackActive;
   const colors = discoverColors(isLive, noir);
-  const view = portalView(isLoading, errorMessage);
+  const accent = colors.liveAccent;
+  const view = portalView(orch, isSwitching);
+  const isSearching = orch.isSearchMode && orch.status === FetchStatus.loading;
+
+  // Stable while the look stays the same, so rows already on screen are not rendered again.
+  const renderRow = useCallback(
+    (artifact: CinematicArtifact) => (
+      <div className="hyperspace-portal__row">
+        <CinematicArtifactRenderer
+          artifact={artifact}
+          neonIntensity={neon}
+          glitchFrequency={glitch}
+          onTap={() => openTitle(artifact)}
+        />
+      </div>
+    ),
+    [neon, glitch],
+  );
+  const renderCell = useCallback(
+    (artifact: CinematicArtifact) => (
+      <_GridArtifactCard
+        artifact={artifact}
+        accentColor={accent}
+        onTap={() => openTitle(artifact)}
+      />
+    ),
+    [accent],
+  );
 
   const sections = (
     <>
       <PortalHeader colors={colors} neon={neon} />
       <div className="hyperspace-portal__search">
         <QuantumSearchField
-          initialText={o.isSearchMode ? (o.searchQuery ?? '') : ''}
+          initialText={orch.isSearchMode ? (orch.searchQuery ?? '') : ''}
           hintText="Search movies..."
           debounceMs={500}
-          accentColor={colors.liveAccent}
+          accentColor={accent}
           onSearch={(query) => void search(query)}
-          onClear={() => void clearSearch()}
+          onClear={leaveSearch}
+          onEmptied={leaveSearch}
         />
       </div>
-      {!isSearching && !o.isSearchMode && isLive && (
+      {!isSearching && !orch.isSearchMode && isLive && (
         <>
           <DimensionalCategoryTabs
-            selected={dimensionForCategory(o.currentCategory)}
-            accentColor={colors.liveAccent}
+            selected={dimensionForCategory(orch.currentCategory)}
+            accentColor={accent}
             onChange={(dimension) =>
-              void switching(() => o.switchCategory(categoryForDimension(dimension)))
+              void switching(() => orch.switchCategory(categoryForDimension(dimension)))
             }
           />
           <MovieFilterControls
-            filterState={o.filterState}
+            filterState={orch.filterState}
             isBusy={isSwitching}
-            onGenreSelected={(genre: MovieGenre) => void switching(() => o.setGenreFilter(genre))}
+            onGenreSelected={(genre: MovieGenre) =>
+              void switching(() => orch.setGenreFilter(genre))
+            }
             onOpenFilters={() => void openFilters()}
-            onToggleView={() => o.toggleViewMode()}
+            onToggleView={() => orch.toggleViewMode()}
           />
         </>
       )}
       {!isSearching && (
         <SectionRow
-          accent={colors.liveAccent}
-          title={o.isSearchMode ? 'Search Results' : o.currentCategory.label}
-          count={artifacts.length}
+          accent={accent}
+          title={orch.isSearchMode ? 'Search Results' : orch.currentCategory.label}
+          count={orch.artifacts.length}
         />
       )}
     </>
   );
 
-  const shown = isSearching ? [] : artifacts;
+  const shown = isSearching ? [] : orch.artifacts;
   const footer = (
     <>
-      {isSearching || (shown.length === 0 && o.status === FetchStatus.loading) ? (
-        <InlineLoading accent={colors.liveAccent} />
+      {isSearching || (shown.length === 0 && orch.status === FetchStatus.loading) ? (
+        <InlineLoading accent={accent} />
       ) : (
-        shown.length === 0 && <EmptyState isSearch={o.isSearchMode} />
+        shown.length === 0 && <EmptyState isSearch={orch.isSearchMode} />
       )}
-      {o.isLoadingMore && (
+      {orch.isLoadingMore && (
         <div className="hyperspace-portal__more" role="progressbar" aria-label="Loading more">
-          <Spinner accent={colors.liveAccent} size={24} />
+          <Spinner accent={accent} size={24} />
         </div>
       )}
-      {o.canLoadMore && !o.isLoadingMore && shown.length > 0 && <div style={{ height: 16 }} />}
+      {orch.canLoadMore && !orch.isLoadingMore && shown.length > 0 && (
+        <div style={{ height: 16 }} />
+      )}
       <div style={{ height: BOTTOM_GAP }} />
     </>
   );
 
-  const isGrid = o.filterState.viewMode === ViewMode.grid;
-  // A new layout (list <-> grid) starts where the previous one was scrolled to.
-  const keepOffset = useCallback(
-    (el: HTMLDivElement | null) => {
-      if (el && scroll.offset > 0) el.scrollTop = scroll.offset;
-    },
-    [scroll],
-  );
+  // Both layouts start where the other one stood: switching only changes the items' layout.
+  const isGrid = orch.filterState.viewMode === ViewMode.grid;
 
   return (
     <div className="hyperspace-portal" style={{ background: colors.background }}>
@@ -351,7 +298,7 @@ export function HyperspaceVoidPortal({
         <_HyperspaceBackground neonIntensity={neon} noir={noir} />
       </div>
       <div className="hyperspace-portal__safe">
-        {view === 'loading' && <LoadingView accent={colors.liveAccent} />}
+        {view === 'loading' && <LoadingView accent={accent} />}
         {view === 'error' && <ErrorView onRetry={retry} />}
         {view === 'content' && (
           <PullToRefresh onRefresh={refresh}>
@@ -363,23 +310,17 @@ export function HyperspaceVoidPortal({
                   itemAspect={GRID_CELL_ASPECT}
                   gap={GRID_GAP}
                   padding={GRID_PADDING}
-                  ref={keepOffset}
+                  initialOffset={scroll.offset}
                   header={sections}
                   footer={footer}
                   onScroll={scroll.report}
-                  renderItem={(artifact: CinematicArtifact) => (
-                    <_GridArtifactCard
-                      artifact={artifact}
-                      accentColor={colors.liveAccent}
-                      onTap={() => openTitle(artifact)}
-                    />
-                  )}
+                  renderItem={renderCell}
                 />
               ) : (
                 <VirtualList
                   items={shown}
                   itemHeight={ARTIFACT_CARD_HEIGHT + LIST_ROW_GAP}
-                  ref={keepOffset}
+                  initialOffset={scroll.offset}
                   header={sections}
                   footer={
                     <>
@@ -388,16 +329,7 @@ export function HyperspaceVoidPortal({
                     </>
                   }
                   onScroll={scroll.report}
-                  renderItem={(artifact: CinematicArtifact) => (
-                    <div className="hyperspace-portal__row">
-                      <CinematicArtifactRenderer
-                        artifact={artifact}
-                        neonIntensity={neon}
-                        glitchFrequency={glitch}
-                        onTap={() => openTitle(artifact)}
-                      />
-                    </div>
-                  )}
+                  renderItem={renderRow}
                 />
               )}
             </RecursiveScrollInjector>

@@ -7,6 +7,8 @@ import './quantum_search_field.css';
 export interface QuantumSearchFieldProps {
   onSearch: (query: string) => void;
   onClear: () => void;
+  /** The text was emptied by editing, and the pause after it has passed. */
+  onEmptied?: () => void;
   hintText?: string;
   debounceMs?: number;
   accentColor: string;
@@ -21,6 +23,7 @@ export interface QuantumSearchFieldProps {
 export function QuantumSearchField({
   onSearch,
   onClear,
+  onEmptied,
   hintText = 'Search movies...',
   debounceMs = 500,
   accentColor,
@@ -31,8 +34,8 @@ export function QuantumSearchField({
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const input = useRef<HTMLInputElement>(null);
   // The latest actions, so a debounce that fires after a rebuild calls the current ones.
-  const actions = useRef({ onSearch, onClear });
-  actions.current = { onSearch, onClear };
+  const actions = useRef({ onSearch, onClear, onEmptied });
+  actions.current = { onSearch, onClear, onEmptied };
 
   const cancelPending = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
@@ -49,6 +52,8 @@ export function QuantumSearchField({
       timer.current = undefined;
       const query = value.trim();
       if (query !== '') actions.current.onSearch(query);
+      // Only an empty field (no clear button left) is a way out; blank text still shows one.
+      else if (value === '') actions.current.onEmptied?.();
     }, debounceMs);
   };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reachedPagingThreshold, scrollEffects } from './scroll_effects';
+import { scrollEffects } from './scroll_effects';
 
 describe('scrollEffects', () => {
   it.each([
@@ -15,16 +15,5 @@ describe('scrollEffects', () => {
     expect(e.glowAlignY).toBeCloseTo(align);
     expect(e.glowOpacity).toBeCloseTo(opacity);
     expect(e.glowShift).toBeCloseTo(s * 0.05);
-  });
-});
-
-describe('reachedPagingThreshold', () => {
-  it.each([
-    [799, 1000, false],
-    [800, 1000, true],
-    [1000, 1000, true],
-    [0, 0, true],
-  ])('%s of %s -> %s', (offset, max, expected) => {
-    expect(reachedPagingThreshold(offset, max)).toBe(expected);
   });
 });

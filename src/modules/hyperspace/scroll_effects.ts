@@ -20,8 +20,3 @@ export function scrollEffects(s: number): ScrollEffects {
     bandOpacity: s > 0 ? clamp((s / 200) * 0.3, 0, 0.3) : null,
   };
 }
-
-/** True when the scroll offset has reached 80 % of the scroll extent. */
-export function reachedPagingThreshold(offset: number, maxExtent: number): boolean {
-  return offset >= 0.8 * maxExtent;
-}

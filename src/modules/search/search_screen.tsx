@@ -1,6 +1,14 @@
-import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type KeyboardEvent,
+} from 'react';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
-import { TmdbQuantumGateway, errorText } from '../../core/network/gateways/tmdb_repository_impl';
+import { useListenable } from '../../core/observable/use_listenable';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
 import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
@@ -10,124 +18,80 @@ import { ACCENT } from '../series/series_card';
 import { ratingBadgeText } from '../cinema_matrix/rating_text';
 import { ShimmerListItem } from '../series/shimmer';
 import { _SearchResultDetails, isSeriesRecord, KindPosterFallback } from './search_result_details';
-import { withRecentSearch } from './recent_searches';
+import { SearchModel, type SearchGateway } from './search_model';
 import '../shared/title_screen.css';
 import './search_screen.css';
 import { noteListScrolled } from '../../ui/motion_rest';
 
-export type SearchGateway = Pick<TmdbQuantumGateway, 'searchMulti'>;
+export type { SearchGateway } from './search_model';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 const LOADING_ROWS = 5;
 const SHEET_HEIGHT_FRACTION = 0.7;
 
-interface SearchState {
-  results: readonly CinematicArtifact[];
-  isLoading: boolean;
-  hasSearched: boolean;
-  error: string | undefined;
-  recent: readonly string[];
-}
-
-const INITIAL_STATE: SearchState = {
-  results: [],
-  isLoading: false,
-  hasSearched: false,
-  error: undefined,
-  recent: [],
-};
-
 export interface SearchScreenProps {
-  /** Tests hand in a fake; the app uses the shared gateway. */
+  /** Tests hand in a fake gateway or model; the app uses the shared model. */
   gateway?: SearchGateway;
+  model?: SearchModel;
 }
 
-/** The Search tab: films and series together, with this visit's recent searches. */
-export function SearchScreen({ gateway: givenGateway }: SearchScreenProps = {}) {
-  const gateway = givenGateway ?? TmdbQuantumGateway.instance;
-  const [text, setText] = useState('');
+/** The Search tab: films and series together, with this run's recent searches. */
+export function SearchScreen({ gateway, model: givenModel }: SearchScreenProps = {}) {
+  const [model] = useState(
+    () => givenModel ?? (gateway ? new SearchModel(gateway) : SearchModel.instance),
+  );
+  useListenable(model);
+  const { isLoading } = model.state;
   const [hasFocus, setHasFocus] = useState(false);
-  const [state, setState] = useState<SearchState>(INITIAL_STATE);
   const inputRef = useRef<HTMLInputElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const mounted = useRef(false);
-  // Each search takes a number; only the newest one started may change the screen.
-  const lastSearch = useRef(0);
-
-  const update = useCallback((change: (s: SearchState) => Partial<SearchState>) => {
-    setState((s) => ({ ...s, ...change(s) }));
-  }, []);
 
   const cancelTimer = () => {
     if (timer.current !== undefined) clearTimeout(timer.current);
     timer.current = undefined;
   };
 
+  // Back on the tab, the results stand where they were left.
+  useLayoutEffect(() => {
+    if (contentRef.current) contentRef.current.scrollTop = model.scrollOffset;
+  }, [model]);
+
   // A new search starts its answers from the top.
   useEffect(() => {
-    if (state.isLoading && contentRef.current) contentRef.current.scrollTop = 0;
-  }, [state.isLoading]);
+    if (isLoading && contentRef.current) contentRef.current.scrollTop = 0;
+  }, [isLoading]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (timer.current !== undefined) clearTimeout(timer.current);
-    };
-  }, []);
-
-  const _performSearch = useCallback(
-    async (query: string): Promise<void> => {
-      if (query.trim() === '') return;
-      const ticket = ++lastSearch.current;
-      update(() => ({ isLoading: true, error: undefined, hasSearched: true }));
-      try {
-        const result = await gateway.searchMulti(query);
-        // Gone, or overtaken by a newer search: this answer is for a query no longer asked.
-        if (!mounted.current || ticket !== lastSearch.current) return;
-        const list = result.payload;
-        if (!result.isSuccess || !list) {
-          update(() => ({ error: result.errorMessage || 'Search failed', isLoading: false }));
-          return;
-        }
-        update((s) => ({
-          recent: withRecentSearch(s.recent, query),
-          results: list,
-          isLoading: false,
-        }));
-      } catch (error) {
-        if (!mounted.current || ticket !== lastSearch.current) return;
-        update(() => ({ error: errorText(error), isLoading: false }));
-      }
     },
-    [gateway, update],
+    [],
   );
 
+  const _performSearch = useCallback((query: string) => void model.search(query), [model]);
+
   const _onSearchChanged = (value: string) => {
-    setText(value);
+    model.setText(value);
     cancelTimer();
     if (value.trim() !== '') {
       timer.current = setTimeout(() => {
         timer.current = undefined;
-        void _performSearch(value);
+        _performSearch(value);
       }, SEARCH_DEBOUNCE_MS);
-    } else {
-      update(() => ({ results: [], hasSearched: false, error: undefined }));
     }
   };
 
   const _selectRecentSearch = (query: string) => {
     // A search still waiting for its pause would overtake the chosen one.
     cancelTimer();
-    setText(query);
-    void _performSearch(query);
+    model.setText(query);
+    _performSearch(query);
   };
 
   const _clearSearch = () => {
     cancelTimer();
-    setText('');
-    update(() => ({ results: [], hasSearched: false, error: undefined }));
+    model.clearSearch();
     inputRef.current?.focus();
   };
 
@@ -135,7 +99,7 @@ export function SearchScreen({ gateway: givenGateway }: SearchScreenProps = {}) 
     if (event.key !== 'Enter') return;
     event.preventDefault();
     cancelTimer();
-    void _performSearch(text);
+    _performSearch(model.text);
   };
 
   return (
@@ -154,13 +118,13 @@ export function SearchScreen({ gateway: givenGateway }: SearchScreenProps = {}) 
             spellCheck={false}
             aria-label="Search movies and series"
             placeholder="Search movies, series..."
-            value={text}
+            value={model.text}
             onChange={(event) => _onSearchChanged(event.target.value)}
             onKeyDown={onKeyDown}
             onFocus={() => setHasFocus(true)}
             onBlur={() => setHasFocus(false)}
           />
-          {text !== '' && (
+          {model.text !== '' && (
             <button
               type="button"
               className="search-field__clear round-icon-button"
@@ -175,12 +139,15 @@ export function SearchScreen({ gateway: givenGateway }: SearchScreenProps = {}) 
       <div
         className="search-screen__content title-screen__content"
         ref={contentRef}
-        onScroll={noteListScrolled}
+        onScroll={(event) => {
+          model.scrollOffset = event.currentTarget.scrollTop;
+          noteListScrolled();
+        }}
       >
         <_buildContent
-          state={state}
+          model={model}
           onSelectRecent={_selectRecentSearch}
-          onClearRecent={() => update(() => ({ recent: [] }))}
+          onClearRecent={() => model.clearRecent()}
         />
       </div>
     </section>
@@ -188,12 +155,13 @@ export function SearchScreen({ gateway: givenGateway }: SearchScreenProps = {}) 
 }
 
 interface ContentProps {
-  state: SearchState;
+  model: SearchModel;
   onSelectRecent: (query: string) => void;
   onClearRecent: () => void;
 }
 
-function _buildContent({ state, onSelectRecent, onClearRecent }: ContentProps) {
+function _buildContent({ model, onSelectRecent, onClearRecent }: ContentProps) {
+  const state = model.state;
   if (state.isLoading) {
     return (
       <div className="search-screen__list" role="status" aria-label="Searching" aria-busy>
@@ -203,13 +171,15 @@ function _buildContent({ state, onSelectRecent, onClearRecent }: ContentProps) {
       </div>
     );
   }
-  if (state.error !== undefined) return <_buildErrorState error={state.error} />;
-  if (!state.hasSearched) {
+  if (state.failure !== undefined) {
+    return <_buildErrorState error={state.failure.message || 'Search failed'} />;
+  }
+  if (!model.hasSearched) {
     return (
-      <_buildIdleState recent={state.recent} onSelect={onSelectRecent} onClear={onClearRecent} />
+      <_buildIdleState recent={model.recent} onSelect={onSelectRecent} onClear={onClearRecent} />
     );
   }
-  if (state.results.length > 0) return <_buildResults results={state.results} />;
+  if (state.items.length > 0) return <_buildResults results={state.items} />;
   return (
     <div className="search-screen__center title-screen__message">
       <OffIcon name="search" size={64} color="#666666" />
@@ -276,7 +246,12 @@ function _buildResults({ results }: { results: readonly CinematicArtifact[] }) {
   );
 }
 
-function _SearchResultCard({ record }: { record: CinematicArtifact }) {
+/** Memoised: a new state of the screen does not render the cards again. */
+const _SearchResultCard = memo(function _SearchResultCard({
+  record,
+}: {
+  record: CinematicArtifact;
+}) {
   const isSeries = isSeriesRecord(record);
   return (
     <button type="button" className="search-result" onClick={() => _showDetails(record)}>
@@ -305,7 +280,7 @@ function _SearchResultCard({ record }: { record: CinematicArtifact }) {
       </span>
     </button>
   );
-}
+});
 
 function _buildErrorState({ error }: { error: string }) {
   return (

@@ -20,6 +20,7 @@ export function httpClient(): HttpClient {
  */
 export function withStallGuard(client: HttpClient, timeoutMs: number): HttpClient {
   return {
-    get: (request) => client.get(request.timeoutMs === undefined ? { ...request, timeoutMs } : request),
+    get: (request) =>
+      client.get(request.timeoutMs === undefined ? { ...request, timeoutMs } : request),
   };
 }

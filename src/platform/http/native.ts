@@ -18,11 +18,16 @@ export class NativeHttpClient implements HttpClient {
       const response = await guarded;
       const body =
         typeof response.data === 'string' ? response.data : JSON.stringify(response.data ?? '');
+      const headers: Record<string, string> = response.headers ?? {};
+      const retryAfter = Object.entries(headers).find(
+        ([name]) => name.toLowerCase() === 'retry-after',
+      )?.[1];
       return {
         status: response.status,
         reasonPhrase: standardReasonPhrase(response.status),
         body,
         contentLength: byteLength(body),
+        retryAfter,
       };
     } catch (error) {
       if (error instanceof TimeoutError) throw error;

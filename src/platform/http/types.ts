@@ -12,6 +12,8 @@ export interface HttpResponse {
   body: string;
   /** Length of the body in bytes. */
   contentLength: number;
+  /** The `Retry-After` header (seconds or an HTTP date), when the server sent one. */
+  retryAfter?: string;
 }
 
 /** GET-only HTTP client. Transport failures reject with NetworkError, TimeoutError or AbortedError. */

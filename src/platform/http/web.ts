@@ -32,6 +32,7 @@ export class WebHttpClient implements HttpClient {
         reasonPhrase: standardReasonPhrase(response.status, response.statusText),
         body,
         contentLength: byteLength(body),
+        retryAfter: response.headers.get('Retry-After') ?? undefined,
       };
     } catch (error) {
       throw translate(error, request, timeout);

@@ -13,8 +13,8 @@ import {
   DataSourceOrchestrator,
   FetchStatus,
   MovieCategoryDimension,
-  QuantumGatewayFailure,
   isNetworkError,
+  isNetworkFailure,
   type OrchestratorGateway,
 } from './data_source_orchestrator';
 import { MovieGenre, ProFilterState, SortOption, ViewMode } from './pro_filter_state';
@@ -96,12 +96,12 @@ describe('isNetworkError', () => {
     ['a time-out', new TimeoutError('took too long'), true],
     [
       'a gateway failure caused by the transport',
-      new QuantumGatewayFailure('Dimensional collapse: x', { cause: new NetworkError('x') }),
+      new Error('Dimensional collapse: x', { cause: new NetworkError('x') }),
       true,
     ],
     [
       'a failure text naming a host lookup',
-      new QuantumGatewayFailure('Dimensional collapse: SocketException: Failed host lookup: api'),
+      new Error('Dimensional collapse: SocketException: Failed host lookup: api'),
       true,
     ],
     ...[
@@ -111,20 +111,37 @@ describe('isNetworkError', () => {
       'Connection timed out',
     ].map((text): [string, unknown, boolean] => [text, new Error(text), true]),
     ['a cancelled request', new AbortedError(), false],
-    [
-      'a server error',
-      new QuantumGatewayFailure('Gateway returned anomaly: Internal Server Error'),
-      false,
-    ],
+    ['a server error', new Error('Gateway returned anomaly: Internal Server Error'), false],
     [
       'malformed JSON',
-      new QuantumGatewayFailure('Dimensional collapse: SyntaxError', {
-        cause: new SyntaxError('x'),
-      }),
+      new Error('Dimensional collapse: SyntaxError', { cause: new SyntaxError('x') }),
       false,
     ],
   ])('%s -> %s', (_name, error, expected) => {
     expect(isNetworkError(error)).toBe(expected);
+  });
+});
+
+describe('isNetworkFailure', () => {
+  it.each<[string, GatewayResult, boolean]>([
+    ['a transport failure', offline(), true],
+    ['a time-out', QuantumGatewayResult.failure('x', new TimeoutError('slow')), true],
+    [
+      'a text naming a host lookup',
+      QuantumGatewayResult.failure('Dimensional collapse: Failed host lookup: api'),
+      true,
+    ],
+    [
+      'an HTTP status',
+      QuantumGatewayResult.failure('Gateway returned anomaly: Internal Server Error', undefined, {
+        kind: 'http',
+        status: 500,
+      }),
+      false,
+    ],
+    ['bad data', QuantumGatewayResult.failure('Dimensional collapse', new SyntaxError('x')), false],
+  ])('%s -> %s', (_name, result, expected) => {
+    expect(isNetworkFailure(result.failure!)).toBe(expected);
   });
 });
 

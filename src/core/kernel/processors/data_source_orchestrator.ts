@@ -3,8 +3,18 @@ import type { CinematicArtifact } from '../../../modules/cinema_matrix/cinematic
 import { OfflineDataInjectorService } from '../../../security/obfuscation/data_injectors/offline_data_injector_service';
 import { BroadcastStream } from '../../observable/broadcast_stream';
 import { ChangeNotifier } from '../../observable/change_notifier';
+import { LatestOnly } from '../../observable/latest_only';
 import { FRAME_BOTTOM, FRAME_TOP, framedLines } from '../../network/console_frame';
-import type { QuantumGatewayResult } from '../../network/gateways/quantum_gateway_result';
+import {
+  failureFromError,
+  isUnreachable,
+  type GatewayFailure,
+} from '../../network/gateways/gateway_failure';
+import {
+  failureOfResult,
+  QuantumGatewayResult,
+} from '../../network/gateways/quantum_gateway_result';
+import { MAX_TMDB_PAGE } from './paged_list';
 import { TmdbQuantumGateway } from '../../network/gateways/tmdb_repository_impl';
 import { familyFriendlyOnly } from './family_filter';
 import { ProFilterState, ViewMode, type MovieGenre } from './pro_filter_state';
@@ -91,6 +101,9 @@ export interface OrchestratorResult {
   errorMessage?: string;
 }
 
+/** A list, or why there is none. */
+type ListAnswer = { list: ArtifactList; isFallback: boolean } | { failure: GatewayFailure };
+
 /** Tells listeners that a fallback list is being shown; carries nothing. */
 export type QuantumFallbackEvent = Readonly<Record<string, never>>;
 
@@ -110,9 +123,6 @@ export interface DataSourceOrchestratorDeps {
   vault?: Pick<OfflineDataInjectorService, 'initiateDecryptionSequence'>;
 }
 
-/** TMDB answers 422 above page 500. */
-export const MAX_TMDB_PAGE = 500;
-
 const NETWORK_ERROR_TEXTS = [
   'failed host lookup',
   'connection refused',
@@ -120,18 +130,6 @@ const NETWORK_ERROR_TEXTS = [
   'no address associated',
   'connection timed out',
 ];
-
-/** A failed gateway result raised as an error; its text is the gateway's message. */
-export class QuantumGatewayFailure extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'QuantumGatewayFailure';
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
 
 /**
  * The transport's own error kinds decide first (a browser's fetch failure says
@@ -147,17 +145,23 @@ export function isNetworkError(error: unknown): boolean {
   return NETWORK_ERROR_TEXTS.some((needle) => text.includes(needle));
 }
 
-function raiseOnFailure(
-  result: QuantumGatewayResult<ArtifactList>,
-): QuantumGatewayResult<ArtifactList> & {
-  payload: ArtifactList;
-} {
-  if (!result.isSuccess || result.payload === undefined) {
-    throw new QuantumGatewayFailure(result.errorMessage ?? 'Unknown quantum anomaly', {
-      cause: result.cause,
-    });
+/**
+ * A failure counts as TMDB being out of reach by its kind, by the error behind it, or by
+ * its text (a gateway failure whose message names a host lookup also falls back).
+ */
+export function isNetworkFailure(failure: GatewayFailure): boolean {
+  return isUnreachable(failure) || isNetworkError(failure.cause) || isNetworkError(failure.message);
+}
+
+/** A gateway that breaks its promise never to throw still answers a failure. */
+async function asked(
+  call: () => Promise<QuantumGatewayResult<ArtifactList>>,
+): Promise<QuantumGatewayResult<ArtifactList>> {
+  try {
+    return await call();
+  } catch (error) {
+    return QuantumGatewayResult.failure<ArtifactList>(String(error), error);
   }
-  return result as QuantumGatewayResult<ArtifactList> & { payload: ArtifactList };
 }
 
 /** The state behind the Discover tab: source, category, filters, paging, search, fallback. */
@@ -178,6 +182,7 @@ export class DataSourceOrchestrator extends ChangeNotifier {
   private _currentDimension = DataDimension.liveQuantum;
   private _currentCategory = MovieCategoryDimension.nowPlaying;
   private _status = FetchStatus.idle;
+  private _failure: GatewayFailure | undefined;
   private _artifacts: ArtifactList = [];
   private _isSearchMode = false;
   private _searchQuery: string | undefined;
@@ -192,6 +197,8 @@ export class DataSourceOrchestrator extends ChangeNotifier {
     { current: number; total: number }
   >();
   private _isFallbackActive = false;
+  /** The list shown stands in for one TMDB could not deliver (offline titles or an old list). */
+  private _isShowingFallback = false;
   /**
    * The list an offline search filters: the list shown when search mode began,
    * so searches do not narrow each other. Forgotten whenever a fetch replaces the list.
@@ -203,7 +210,7 @@ export class DataSourceOrchestrator extends ChangeNotifier {
    * search). A fetch that started under an older view drops its answer, so a late
    * page of one category never lands in another.
    */
-  private _viewToken = 0;
+  private readonly _view = new LatestOnly();
   private _loadingToken = -1;
 
   constructor(deps: DataSourceOrchestratorDeps = {}) {
@@ -220,6 +227,10 @@ export class DataSourceOrchestrator extends ChangeNotifier {
   }
   get status(): FetchStatus {
     return this._status;
+  }
+  /** Why the last fetch or search failed, while `status` is `error`. */
+  get failure(): GatewayFailure | undefined {
+    return this._failure;
   }
   get artifacts(): ArtifactList {
     return this._artifacts;
@@ -248,6 +259,13 @@ export class DataSourceOrchestrator extends ChangeNotifier {
   get isFallbackActive(): boolean {
     return this._isFallbackActive;
   }
+  /**
+   * The list on screen stands in for the live one because TMDB could not be reached:
+   * the offline titles, the category's last list or an old cached page.
+   */
+  get isShowingFallback(): boolean {
+    return this._isShowingFallback;
+  }
 
   /** Also off in search mode: a next category page must not land among search results. */
   get canLoadMore(): boolean {
@@ -271,42 +289,84 @@ export class DataSourceOrchestrator extends ChangeNotifier {
   }
 
   async fetchArtifacts(forceRefresh = false): Promise<OrchestratorResult> {
-    if (this._status === FetchStatus.loading && this._loadingToken === this._viewToken) {
+    if (this._status === FetchStatus.loading && this._view.isCurrent(this._loadingToken)) {
       return { artifacts: this._artifacts, status: FetchStatus.loading };
     }
     if (!forceRefresh && this._artifacts.length > 0) {
+      // The list kept after a failed refresh is valid again for whoever asks for it.
+      if (this._status === FetchStatus.error) {
+        this._setStatus(FetchStatus.success);
+        this.notifyListeners();
+      }
       return { artifacts: this._artifacts, status: FetchStatus.success };
     }
-    const token = this._viewToken;
+    const token = this._view.current;
     this._loadingToken = token;
-    this._status = FetchStatus.loading;
+    this._setStatus(FetchStatus.loading);
     this.notifyListeners();
     this._emit(`INITIATING ${this._currentDimension.label} FETCH...`);
-    try {
-      const list =
-        this._currentDimension === DataDimension.mockVoid
-          ? await this._fetchFromMockVoid()
-          : await this._fetchFromLiveQuantum(token);
-      if (token !== this._viewToken) return this._currentResult();
-      this._artifacts = list;
-      this._searchBase = undefined;
-      this._status = FetchStatus.success;
-      this._emit(`FETCH COMPLETE: ${list.length} artifacts`);
-      this.notifyListeners();
-      return { artifacts: list, status: FetchStatus.success };
-    } catch (error) {
-      if (token !== this._viewToken) return this._currentResult();
-      const message = String(error);
-      this._status = FetchStatus.error;
+    const answer =
+      this._currentDimension === DataDimension.mockVoid
+        ? await this._fetchFromMockVoid()
+        : await this._fetchFromLiveQuantum(token);
+    if (!this._view.isCurrent(token)) return this._currentResult();
+    if ('failure' in answer) {
+      const message = answer.failure.message;
+      this._setStatus(FetchStatus.error, answer.failure);
       this._emit(`FETCH ERROR: ${message}`);
       this.notifyListeners();
       return { artifacts: [], status: FetchStatus.error, errorMessage: message };
     }
+    this._artifacts = answer.list;
+    this._isShowingFallback = answer.isFallback;
+    this._searchBase = undefined;
+    this._setStatus(FetchStatus.success);
+    this._emit(`FETCH COMPLETE: ${answer.list.length} artifacts`);
+    this.notifyListeners();
+    return { artifacts: answer.list, status: FetchStatus.success };
+  }
+
+  /**
+   * One quiet new try for the live list while a fallback is shown (the device came back
+   * online, the app came back to the foreground). A live list replaces the fallback without
+   * a loading state or notice; any other answer changes nothing. True when it replaced it.
+   */
+  async retryLiveAfterFallback(): Promise<boolean> {
+    if (
+      !this._isShowingFallback ||
+      this._status === FetchStatus.loading ||
+      this._isSearchMode ||
+      this._currentDimension !== DataDimension.liveQuantum
+    ) {
+      return false;
+    }
+    const token = this._view.current;
+    const category = this._currentCategory;
+    const result = await this._liveCall(category);
+    if (
+      !this._view.isCurrent(token) ||
+      !result.isSuccess ||
+      result.payload === undefined ||
+      result.staleBecause !== undefined
+    ) {
+      return false;
+    }
+    this._newView();
+    this._isFallbackActive = false;
+    this._isShowingFallback = false;
+    this._currentPage = result.currentPage;
+    this._totalPages = result.totalPages;
+    this._artifacts = result.payload;
+    this._rememberCategory(category, result.payload);
+    this._setStatus(FetchStatus.success);
+    this._emit(`FETCH COMPLETE: ${result.payload.length} artifacts`);
+    this.notifyListeners();
+    return true;
   }
 
   async fetchNextPage(): Promise<boolean> {
     if (!this.canLoadMore) return false;
-    const token = this._viewToken;
+    const token = this._view.current;
     const nextPage = this._currentPage + 1;
     this._isLoadingMore = true;
     this.notifyListeners();
@@ -316,7 +376,7 @@ export class DataSourceOrchestrator extends ChangeNotifier {
         ? await this._gateway.fetchWithFilters(this._filterQuery(nextPage))
         : await this._gateway.fetchMoviesByEndpoint(this._currentCategory.endpoint, nextPage);
       // The list changed under this page (category, filters, source): drop it.
-      if (token !== this._viewToken) return false;
+      if (!this._view.isCurrent(token)) return false;
       if (!result.isSuccess || result.payload === undefined) {
         this._isLoadingMore = false;
         this.notifyListeners();
@@ -334,7 +394,7 @@ export class DataSourceOrchestrator extends ChangeNotifier {
       this.notifyListeners();
       return true;
     } catch (error) {
-      if (token !== this._viewToken) return false;
+      if (!this._view.isCurrent(token)) return false;
       this._emit(`PAGE LOAD ERROR: ${String(error)}`);
       this._isLoadingMore = false;
       this.notifyListeners();
@@ -360,7 +420,8 @@ export class DataSourceOrchestrator extends ChangeNotifier {
         this._totalPages = pages.total;
       }
       this._artifacts = cached;
-      this._status = FetchStatus.success;
+      this._isShowingFallback = false;
+      this._setStatus(FetchStatus.success);
       this.notifyListeners();
       return;
     }
@@ -401,7 +462,7 @@ export class DataSourceOrchestrator extends ChangeNotifier {
     this._searchQuery = query;
     const token = this._newView();
     this._loadingToken = token;
-    this._status = FetchStatus.loading;
+    this._setStatus(FetchStatus.loading);
     this._emit(`SCANNING QUANTUM REALM FOR: ${query}`);
     this.notifyListeners();
 
@@ -411,27 +472,24 @@ export class DataSourceOrchestrator extends ChangeNotifier {
         (this._searchBase ?? this._artifacts).filter((a) => a.title.toLowerCase().includes(needle)),
       );
       this._artifacts = found;
-      this._status = FetchStatus.success;
+      this._setStatus(FetchStatus.success);
       this.notifyListeners();
       return { artifacts: found, status: FetchStatus.success };
     }
 
-    try {
-      const found = this._unfilterable(
-        raiseOnFailure(await this._gateway.searchQuantumRealm(query)).payload,
-      );
-      if (token !== this._viewToken) return this._currentResult();
-      this._artifacts = found;
-      this._status = FetchStatus.success;
+    const result = await asked(() => this._gateway.searchQuantumRealm(query));
+    if (!this._view.isCurrent(token)) return this._currentResult();
+    if (!result.isSuccess || result.payload === undefined) {
+      const failure = failureOfResult(result, 'Unknown quantum anomaly');
+      this._setStatus(FetchStatus.error, failure);
       this.notifyListeners();
-      return { artifacts: found, status: FetchStatus.success };
-    } catch (error) {
-      if (token !== this._viewToken) return this._currentResult();
-      const message = String(error);
-      this._status = FetchStatus.error;
-      this.notifyListeners();
-      return { artifacts: [], status: FetchStatus.error, errorMessage: message };
+      return { artifacts: [], status: FetchStatus.error, errorMessage: failure.message };
     }
+    const found = this._unfilterable(result.payload);
+    this._artifacts = found;
+    this._setStatus(FetchStatus.success);
+    this.notifyListeners();
+    return { artifacts: found, status: FetchStatus.success };
   }
 
   async clearSearch(): Promise<void> {
@@ -454,39 +512,50 @@ export class DataSourceOrchestrator extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async _fetchFromMockVoid(): Promise<ArtifactList> {
+  private async _fetchFromMockVoid(): Promise<ListAnswer> {
     this._emit('DECRYPTING MOCK VAULT...');
-    return this._unfilterable(await this._vault.initiateDecryptionSequence());
+    try {
+      const list = await this._vault.initiateDecryptionSequence();
+      return { list: this._unfilterable(list), isFallback: false };
+    } catch (error) {
+      return { failure: failureFromError(String(error), error) };
+    }
   }
 
-  private async _fetchFromLiveQuantum(token: number): Promise<ArtifactList> {
+  private async _fetchFromLiveQuantum(token: number): Promise<ListAnswer> {
     const category = this._currentCategory;
     this._emit(`OPENING QUANTUM GATEWAY TO ${category.label}...`);
-    try {
-      let pending: Promise<QuantumGatewayResult<ArtifactList>>;
-      if (this._filterState.hasActiveFilters) {
-        this._emit(`APPLYING FILTERS: ${this._filterState.selectedGenre.label}`);
-        pending = this._gateway.fetchWithFilters(this._filterQuery(1));
-      } else {
-        pending = this._categoryCall(category);
-      }
-      const result = raiseOnFailure(await pending);
-      if (token !== this._viewToken) return result.payload;
-      this._isFallbackActive = false;
-      this._currentPage = result.currentPage;
-      this._totalPages = result.totalPages;
-      this._rememberCategory(category, result.payload);
-      this._emit(
-        `💾 CACHED: ${category.label} (${result.payload.length} artifacts, ` +
-          `page ${this._currentPage}/${this._totalPages})`,
-      );
-      return result.payload;
-    } catch (error) {
-      if (isNetworkError(error) && token === this._viewToken) {
-        return this._engageQuantumFallback(token);
-      }
-      throw error;
+    if (this._filterState.hasActiveFilters) {
+      this._emit(`APPLYING FILTERS: ${this._filterState.selectedGenre.label}`);
     }
+    const result = await this._liveCall(category);
+    if (!result.isSuccess || result.payload === undefined) {
+      const failure = failureOfResult(result, 'Unknown quantum anomaly');
+      if (isNetworkFailure(failure) && this._view.isCurrent(token)) {
+        return { list: await this._engageQuantumFallback(token), isFallback: true };
+      }
+      return { failure };
+    }
+    if (!this._view.isCurrent(token)) return { list: result.payload, isFallback: false };
+    this._isFallbackActive = false;
+    this._currentPage = result.currentPage;
+    this._totalPages = result.totalPages;
+    this._rememberCategory(category, result.payload);
+    this._emit(
+      `💾 CACHED: ${category.label} (${result.payload.length} artifacts, ` +
+        `page ${this._currentPage}/${this._totalPages})`,
+    );
+    // An old page the gateway kept stands in for one it could not fetch.
+    return { list: result.payload, isFallback: isUnreachable(result.staleBecause) };
+  }
+
+  /** Page 1 of what Discover shows live: the filtered list, or the category's own. */
+  private _liveCall(category: MovieCategoryDimension): Promise<QuantumGatewayResult<ArtifactList>> {
+    return asked(() =>
+      this._filterState.hasActiveFilters
+        ? this._gateway.fetchWithFilters(this._filterQuery(1))
+        : this._categoryCall(category),
+    );
   }
 
   private async _engageQuantumFallback(token: number): Promise<ArtifactList> {
@@ -516,7 +585,7 @@ export class DataSourceOrchestrator extends ChangeNotifier {
     this.fallbackStream.add({});
     this._emit('DECRYPTING MOCK VAULT (FALLBACK MODE)...');
     const recovered = await this._vault.initiateDecryptionSequence();
-    if (token === this._viewToken) {
+    if (this._view.isCurrent(token)) {
       this._emit(`FALLBACK COMPLETE: ${recovered.length} artifacts recovered`);
     }
     return this._unfilterable(recovered);
@@ -567,8 +636,12 @@ export class DataSourceOrchestrator extends ChangeNotifier {
     // A page still loading for the previous list must not block paging of the new one.
     this._isLoadingMore = false;
     if (!this._isSearchMode) this._searchBase = undefined;
-    this._viewToken += 1;
-    return this._viewToken;
+    return this._view.next();
+  }
+
+  private _setStatus(status: FetchStatus, failure?: GatewayFailure): void {
+    this._status = status;
+    this._failure = failure;
   }
 
   private _currentResult(): OrchestratorResult {

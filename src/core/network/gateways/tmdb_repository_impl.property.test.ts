@@ -233,6 +233,7 @@ describe('TmdbQuantumGateway over generated TMDB answers', () => {
                 vault,
                 clock,
                 chaos: { generateFakeHash: (n) => '0'.repeat(n) },
+                sleep: async () => {},
               }),
               vault,
               cache: new CryogenicCache(clock),

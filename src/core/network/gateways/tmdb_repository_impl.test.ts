@@ -44,6 +44,7 @@ function setUp(lists: Record<string, Route> = {}, videos?: Route, maxTrailerLook
     vault,
     clock,
     chaos: { generateFakeHash: (n) => '0'.repeat(n) },
+    sleep: async () => {},
   });
   const gateway = new TmdbQuantumGateway({
     traffic,
@@ -223,22 +224,19 @@ describe('request paths and queries', () => {
     [
       'genre 0 and rating 0',
       { genreId: 0, minRating: 0 },
-      'discover_g0_spopularity.desc_y1990-2025_r0.0_p1',
       '║  Genre: 0 | Sort: popularity.desc | Years: 1990-2025 | Rating: 0.0+',
     ],
     [
       'no genre, no rating',
       {},
-      'discover_g0_spopularity.desc_y1990-2025_r0.0_p1',
       '║  Genre: null | Sort: popularity.desc | Years: 1990-2025 | Rating: null+',
     ],
     [
       'genre 28, rating 7',
       { genreId: 28, minRating: 7 },
-      'discover_g28_spopularity.desc_y1990-2025_r7.0_p1',
       '║  Genre: 28 | Sort: popularity.desc | Years: 1990-2025 | Rating: 7.0+',
     ],
-  ])('filtered discovery with %s: cache key and log block', async (_name, extra, key, line) => {
+  ])('filtered discovery with %s: log block', async (_name, extra, line) => {
     const { gateway } = setUp({ '/discover/movie': () => page([1]) });
     await gateway.fetchWithFilters({
       minYear: 1990,
@@ -255,7 +253,6 @@ describe('request paths and queries', () => {
       BOTTOM,
       '',
     ]);
-    expect(gateway.getCacheStats().cachedEndpoints).toEqual([key]);
   });
 });
 
@@ -649,22 +646,18 @@ describe('response cache use', () => {
     ]);
   });
 
-  it('writes filtered pages to the cache but never reads them', async () => {
+  it('keeps filtered pages out of the cache, which never serves them', async () => {
     const { gateway, requested } = setUp({ '/discover/movie': () => page([5]) });
     const query = { genreId: 28, minYear: 1990, maxYear: 2025, page: 1, sortBy: 'popularity.desc' };
     await gateway.fetchWithFilters(query);
     await gateway.fetchWithFilters(query);
     expect(requested().filter((p) => p.startsWith('/discover'))).toHaveLength(2);
-    expect(gateway.getCacheStats()).toEqual({
-      totalEntries: 1,
-      cachedEndpoints: ['discover_g28_spopularity.desc_y1990-2025_r0.0_p1'],
-      totalArtifacts: 1,
-    });
+    expect(gateway.getCacheStats().totalEntries).toBe(0);
   });
 
-  it('serves a series page again without a request or block; an error is not covered by an old page', async () => {
+  it('serves a series page again without a request or block; an old page stands in for an error', async () => {
     let status = 200;
-    const { gateway, http, clock } = setUp({
+    const { gateway, http, clock, developer } = setUp({
       '/tv/top_rated': () =>
         status === 200
           ? jsonResponse({ results: [{ id: 1, name: 'S' }], total_pages: 3 })
@@ -680,9 +673,30 @@ describe('response cache use', () => {
     expect(logs.lines).toEqual([]);
     clock.advance(TEN_MINUTES);
     status = 500;
-    expect((await gateway.fetchTopRatedSeries(1)).errorMessage).toBe(
-      'Gateway returned anomaly: Internal Server Error',
+    const stale = await gateway.fetchTopRatedSeries(1);
+    expect(summary(stale)).toMatchObject({ isSuccess: true, ids: ['TMDB-TV-1'], pages: [1, 3, 0] });
+    expect(stale.staleBecause).toMatchObject({ kind: 'http', status: 500 });
+    expect(developer().at(-1)?.message).toBe(
+      '⚠️ API error but cache available - serving stale data',
     );
+  });
+
+  it('serves an old series page when the network fails, and says why', async () => {
+    let online = true;
+    const { gateway, clock } = setUp({
+      '/tv/popular': () => {
+        if (!online) throw new NetworkError('Network is unreachable');
+        return jsonResponse({ results: [{ id: 1, name: 'S' }] });
+      },
+    });
+    await gateway.fetchPopularSeries(1);
+    online = false;
+    // A page never stored has nothing to stand in for it.
+    expect((await gateway.fetchPopularSeries(2)).failure?.kind).toBe('network');
+    clock.advance(TEN_MINUTES);
+    const result = await gateway.fetchPopularSeries(1);
+    expect(summary(result)).toMatchObject({ isSuccess: true, ids: ['TMDB-TV-1'] });
+    expect(result.staleBecause?.kind).toBe('network');
   });
 });
 

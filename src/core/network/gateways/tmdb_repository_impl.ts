@@ -9,6 +9,7 @@ import {
 } from '../interceptors/cinema_traffic_obfuscator';
 import { mapBounded } from './bounded_map';
 import { CryogenicCache, type CacheStats } from './cryogenic_cache';
+import type { GatewayFailure } from './gateway_failure';
 import { QuantumGatewayResult, type PageInfo } from './quantum_gateway_result';
 import {
   chooseTrailerKey,
@@ -44,11 +45,11 @@ export interface TmdbQuantumGatewayDeps {
   maxTrailerLookups?: number;
 }
 
-type PageFetch = { ok: true; page: TmdbPage } | { ok: false; reasonPhrase: string };
+type StatusAnswer = { ok: false; status: number; reasonPhrase: string };
 
-type PageOutcome =
-  | { ok: true; page: TmdbPage; artifacts: CinematicArtifact[] }
-  | { ok: false; reasonPhrase: string };
+type PageFetch = { ok: true; page: TmdbPage } | StatusAnswer;
+
+type PageOutcome = { ok: true; page: TmdbPage; artifacts: CinematicArtifact[] } | StatusAnswer;
 
 interface TrailerLookup {
   key: string | undefined;
@@ -137,9 +138,7 @@ export class TmdbQuantumGateway {
     try {
       const outcome = await this._shared(sharedKey, () => this._loadNowPlaying(path, parameters));
       if (!outcome.ok) {
-        return QuantumGatewayResult.failure(
-          `Quantum gateway returned anomaly: ${outcome.reasonPhrase}`,
-        );
+        return this._statusFailure('Quantum gateway returned anomaly', outcome);
       }
       // A call that joined one already running still reports its own progress blocks.
       if (joined) {
@@ -171,48 +170,18 @@ export class TmdbQuantumGateway {
     return this.fetchMoviesByEndpoint('/movie/upcoming', page);
   }
 
-  async fetchMoviesByEndpoint(path: string, page: number): Promise<GatewayResult> {
-    const cacheKey = `${path}_page${page}`;
-    const cached = this._retrieveFromCryoBank(cacheKey);
-    if (cached) {
-      printFramedBlock([
-        `║  ⚡ [CRYOGENIC CACHE] INSTANT RETRIEVAL: ${path}`,
-        `║  >>> ${cached.length} artifacts served from memory bank`,
-      ]);
-      return this._fromCache(cached, cacheKey);
-    }
-    printFramedBlock([`║  [QUANTUM GATEWAY] FETCHING: ${path}`]);
-    try {
-      const outcome = await this._loadFilmPage(path, { language: LANGUAGE, page: String(page) });
-      if (!outcome.ok) {
-        const stale = this._cache.retrieveStale(cacheKey);
-        if (stale) {
-          developerLog('⚠️ API error but cache available - serving stale data', { name: LOG_NAME });
-          return this._fromCache(stale, cacheKey);
-        }
-      }
-      return this._storedPage(cacheKey, outcome);
-    } catch (error) {
-      const stale = this._cache.retrieveStale(cacheKey);
-      if (stale) {
-        printFramedBlock([
-          '║  ⚠️ [CACHE FALLBACK] Network error - serving cached data    ║',
-          `║  >>> ${stale.length} artifacts from memory bank      ║`,
-        ]);
-        return this._fromCache(stale, cacheKey);
-      }
-      return QuantumGatewayResult.failure(`Dimensional collapse: ${errorText(error)}`, error);
-    }
+  fetchMoviesByEndpoint(path: string, page: number): Promise<GatewayResult> {
+    return this._cachedPage(path, page, {
+      logged: true,
+      thrownPrefix: 'Dimensional collapse',
+      load: (parameters) => this._loadFilmPage(path, parameters),
+    });
   }
 
   async fetchWithFilters(query: FilterQuery): Promise<GatewayResult> {
     const { genreId, minYear, maxYear, minRating } = query;
     const page = query.page ?? 1;
     const sortBy = query.sortBy ?? 'popularity.desc';
-    const cacheKey =
-      `discover_g${genreId ?? 0}_s${sortBy}_y${minYear}-${maxYear}` +
-      `_r${formatDecimal(minRating ?? 0)}_p${page}` +
-      (query.familyFriendly ? '_family' : '');
     printFramedBlock([
       '║  [QUANTUM GATEWAY] FILTERED DISCOVERY',
       `║  Genre: ${genreId ?? 'null'} | Sort: ${sortBy} | Years: ${minYear}-${maxYear}` +
@@ -233,8 +202,8 @@ export class TmdbQuantumGateway {
     }
     if (query.familyFriendly) Object.assign(parameters, FAMILY_CERTIFICATION);
     try {
-      const outcome = await this._loadFilmPage('/discover/movie', parameters);
-      return this._storedPage(cacheKey, outcome);
+      // Filtered pages are never read back from the cache, so they are not kept in it.
+      return this._answer(await this._loadFilmPage('/discover/movie', parameters));
     } catch (error) {
       return QuantumGatewayResult.failure(`Filter discovery failed: ${errorText(error)}`, error);
     }
@@ -287,39 +256,89 @@ export class TmdbQuantumGateway {
     anomaly: string,
     answer: (page: TmdbPage) => GatewayResult,
   ): Promise<GatewayResult> {
-    if (query.trim() === '') return QuantumGatewayResult.failure('Search query cannot be void');
+    if (query.trim() === '') {
+      return QuantumGatewayResult.failure('Search query cannot be void', undefined, {
+        kind: 'invalid',
+      });
+    }
     try {
       const fetched = await this._fetchPage(path, TrafficClassification.routine, {
         query,
         page: '1',
         include_adult: 'false',
       });
-      if (!fetched.ok) {
-        return QuantumGatewayResult.failure(`Search failed: ${fetched.reasonPhrase}`);
-      }
+      if (!fetched.ok) return this._statusFailure('Search failed', fetched);
       return answer(fetched.page);
     } catch (error) {
       return QuantumGatewayResult.failure(`${anomaly}: ${errorText(error)}`, error);
     }
   }
 
-  private async _fetchTVByEndpoint(path: string, page: number): Promise<GatewayResult> {
+  private _fetchTVByEndpoint(path: string, page: number): Promise<GatewayResult> {
+    return this._cachedPage(path, page, {
+      logged: false,
+      thrownPrefix: 'TV fetch failed',
+      load: (parameters) =>
+        this._shared(`tv:${path}?${buildQueryString(parameters)}`, async () => {
+          const fetched = await this._fetchPage(path, TrafficClassification.elevated, parameters);
+          if (!fetched.ok) return fetched;
+          const artifacts = fetched.page.results.map((json) =>
+            transmuteTVToArtifact(json, this._vault),
+          );
+          return { ok: true, page: fetched.page, artifacts };
+        }),
+    });
+  }
+
+  /**
+   * A category page (films or series) through the response cache: a valid entry answers at
+   * once; when the request fails, any stored entry, however old, stands in for it.
+   * Film pages log the hit and the fetch; series pages stay quiet.
+   */
+  private async _cachedPage(
+    path: string,
+    page: number,
+    how: {
+      logged: boolean;
+      thrownPrefix: string;
+      load: (parameters: Record<string, string>) => Promise<PageOutcome>;
+    },
+  ): Promise<GatewayResult> {
     const cacheKey = `${path}_page${page}`;
     const cached = this._retrieveFromCryoBank(cacheKey);
-    if (cached) return this._fromCache(cached, cacheKey);
-    const parameters = { language: LANGUAGE, page: String(page) };
+    if (cached) {
+      if (how.logged) {
+        printFramedBlock([
+          `║  ⚡ [CRYOGENIC CACHE] INSTANT RETRIEVAL: ${path}`,
+          `║  >>> ${cached.length} artifacts served from memory bank`,
+        ]);
+      }
+      return this._fromCache(cached, cacheKey);
+    }
+    if (how.logged) printFramedBlock([`║  [QUANTUM GATEWAY] FETCHING: ${path}`]);
     try {
-      const outcome = await this._shared(`tv:${path}?${buildQueryString(parameters)}`, async () => {
-        const fetched = await this._fetchPage(path, TrafficClassification.elevated, parameters);
-        if (!fetched.ok) return fetched;
-        const artifacts = fetched.page.results.map((json) =>
-          transmuteTVToArtifact(json, this._vault),
-        );
-        return { ok: true, page: fetched.page, artifacts };
-      });
-      return this._storedPage(cacheKey, outcome);
+      const outcome = await how.load({ language: LANGUAGE, page: String(page) });
+      const answer = this._answer(outcome);
+      if (outcome.ok) {
+        this._storeToCryoBank(cacheKey, outcome.artifacts, pageInfoOf(outcome.page));
+        return answer;
+      }
+      const stale = this._cache.retrieveStale(cacheKey);
+      if (!stale) return answer;
+      developerLog('⚠️ API error but cache available - serving stale data', { name: LOG_NAME });
+      return this._fromCache(stale, cacheKey, answer.failure);
     } catch (error) {
-      return QuantumGatewayResult.failure(`TV fetch failed: ${errorText(error)}`, error);
+      const failed = QuantumGatewayResult.failure<ArtifactList>(
+        `${how.thrownPrefix}: ${errorText(error)}`,
+        error,
+      );
+      const stale = this._cache.retrieveStale(cacheKey);
+      if (!stale) return failed;
+      printFramedBlock([
+        '║  ⚠️ [CACHE FALLBACK] Network error - serving cached data    ║',
+        `║  >>> ${stale.length} artifacts from memory bank      ║`,
+      ]);
+      return this._fromCache(stale, cacheKey, failed.failure);
     }
   }
 
@@ -339,18 +358,29 @@ export class TmdbQuantumGateway {
 
   // ── Page loading and trailers ──────────────────────────────────────────
 
-  private _fromCache(list: ArtifactList, key: string): GatewayResult {
-    return QuantumGatewayResult.success(list, this._cache.pageInfoOf(key));
+  private _fromCache(
+    list: ArtifactList,
+    key: string,
+    staleBecause?: GatewayFailure,
+  ): GatewayResult {
+    return QuantumGatewayResult.success(list, this._cache.pageInfoOf(key), staleBecause);
   }
 
-  /** A loaded page is kept under `cacheKey` and answered with its page figures. */
-  private _storedPage(cacheKey: string, outcome: PageOutcome): GatewayResult {
-    if (!outcome.ok) {
-      return QuantumGatewayResult.failure(`Gateway returned anomaly: ${outcome.reasonPhrase}`);
-    }
-    const pageInfo = pageInfoOf(outcome.page);
-    this._storeToCryoBank(cacheKey, outcome.artifacts, pageInfo);
-    return QuantumGatewayResult.success<ArtifactList>(outcome.artifacts, pageInfo);
+  /** A loaded page with its page figures, or TMDB's status as a failure. */
+  private _answer(outcome: PageOutcome): GatewayResult {
+    if (!outcome.ok) return this._statusFailure('Gateway returned anomaly', outcome);
+    return QuantumGatewayResult.success<ArtifactList>(outcome.artifacts, pageInfoOf(outcome.page));
+  }
+
+  private _statusFailure(prefix: string, fetched: { status: number; reasonPhrase: string }) {
+    return QuantumGatewayResult.failure<ArtifactList>(
+      `${prefix}: ${fetched.reasonPhrase}`,
+      undefined,
+      {
+        kind: 'http',
+        status: fetched.status,
+      },
+    );
   }
 
   /** One decoded TMDB page, or TMDB's reason when it did not answer 200; throws on transport or decoding failure. */
@@ -360,7 +390,9 @@ export class TmdbQuantumGateway {
     parameters: Record<string, string>,
   ): Promise<PageFetch> {
     const response = await this._traffic.queryQuantumGateway(path, classification, parameters);
-    if (response.status !== 200) return { ok: false, reasonPhrase: response.reasonPhrase };
+    if (response.status !== 200) {
+      return { ok: false, status: response.status, reasonPhrase: response.reasonPhrase };
+    }
     return { ok: true, page: decodeTmdbPage(response.body) };
   }
 

@@ -4,10 +4,13 @@ import { NetworkError } from '../../../platform/http';
 import { FakeHttpClient, jsonResponse } from '../../../platform/http/fake';
 import { captureLogs, type CapturedLogs } from '../../../platform/logging/fake';
 import { ApiVault } from '../../security/secrets/api_vault';
+import type { HttpResponse } from '../../../platform/http';
 import {
   CinemaTrafficObfuscator,
+  MAX_RETRY_WAIT_MS,
   TrafficClassification,
   buildQueryString,
+  busyRetryDelay,
   localIsoTimestamp,
 } from './cinema_traffic_obfuscator';
 
@@ -19,7 +22,7 @@ const BOTTOM = `╚${'═'.repeat(62)}╝`;
 let logs: CapturedLogs;
 afterEach(() => logs?.restore());
 
-function setUp(handler = () => jsonResponse({ ok: true })) {
+function setUp(handler: () => HttpResponse = () => jsonResponse({ ok: true })) {
   logs = captureLogs();
   const http = new FakeHttpClient(handler);
   const clock = new FakeClock(new Date(2026, 0, 2, 3, 4, 5, 678).getTime());
@@ -28,9 +31,76 @@ function setUp(handler = () => jsonResponse({ ok: true })) {
   const chaos = {
     generateFakeHash: (n: number) => (hex++ % 16).toString(16).toUpperCase().repeat(n),
   };
-  const traffic = new CinemaTrafficObfuscator({ http, vault, chaos, clock });
-  return { http, traffic };
+  const waits: number[] = [];
+  const sleep = async (ms: number) => void waits.push(ms);
+  const traffic = new CinemaTrafficObfuscator({ http, vault, chaos, clock, sleep });
+  return { http, traffic, waits };
 }
+
+const busy = (status: number, retryAfter?: string): HttpResponse => ({
+  ...jsonResponse({ status_code: 25 }, status, 'Busy'),
+  retryAfter,
+});
+
+describe('busy answers (429, 503)', () => {
+  it.each([
+    { name: '429 twice, then 200', statuses: [429, 429, 200], sent: 3, final: 200 },
+    { name: '503 once, then 200', statuses: [503, 200], sent: 2, final: 200 },
+    {
+      name: '429 three times: given up after two retries',
+      statuses: [429, 429, 429, 200],
+      sent: 3,
+      final: 429,
+    },
+    { name: '500 is not retried', statuses: [500, 200], sent: 1, final: 500 },
+  ])('$name', async ({ statuses, sent, final }) => {
+    const queue = [...statuses];
+    const { http, traffic } = setUp(() => {
+      const status = queue.shift()!;
+      return status === 200 ? jsonResponse({ ok: true }) : busy(status);
+    });
+    const response = await traffic.queryQuantumGateway(
+      '/movie/popular',
+      TrafficClassification.elevated,
+    );
+    expect(response.status).toBe(final);
+    expect(http.requests).toHaveLength(sent);
+  });
+
+  it('waits the time the server names, and logs each retry', async () => {
+    const queue = [busy(429, '3'), busy(429), jsonResponse({ ok: true })];
+    const { traffic, waits } = setUp(() => queue.shift()!);
+    await traffic.queryQuantumGateway('/movie/popular', TrafficClassification.elevated);
+    expect(waits).toEqual([3000, 1000]);
+    expect(
+      logs.entries.filter((e) => e.message.startsWith('Server busy')).map((e) => e.message),
+    ).toEqual([
+      'Server busy (429): retry 1/2 in 3000 ms',
+      'Server busy (429): retry 2/2 in 1000 ms',
+    ]);
+  });
+
+  it('does not retry a network error', async () => {
+    const { http, traffic } = setUp(() => {
+      throw new NetworkError('down');
+    });
+    await expect(
+      traffic.queryQuantumGateway('/movie/popular', TrafficClassification.elevated),
+    ).rejects.toBeInstanceOf(NetworkError);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it.each([
+    { retryAfter: undefined, attempt: 0, wait: 500 },
+    { retryAfter: undefined, attempt: 1, wait: 1000 },
+    { retryAfter: '2', attempt: 0, wait: 2000 },
+    { retryAfter: 'Fri, 02 Jan 2026 00:00:04 GMT', attempt: 0, wait: 4000 },
+    { retryAfter: 'soon', attempt: 0, wait: 500 },
+    { retryAfter: String(MAX_RETRY_WAIT_MS / 1000 + 1), attempt: 0, wait: undefined },
+  ])('Retry-After $retryAfter, attempt $attempt -> $wait ms', ({ retryAfter, attempt, wait }) => {
+    expect(busyRetryDelay(retryAfter, attempt, Date.UTC(2026, 0, 2))).toBe(wait);
+  });
+});
 
 describe('buildQueryString', () => {
   it.each([

@@ -6,8 +6,6 @@ import {
   type HttpResponse,
 } from '../../../platform/http';
 
-/** Long enough for a slow phone network; only a server that never answers reaches it. */
-export const TMDB_STALL_TIMEOUT_MS = 20_000;
 import { debugPrint, developerLog } from '../../../platform/logging';
 import { ChaosSeedFabricator } from '../../kernel/entropy_generators/chaos_seed_fabricator';
 import { stableTextHash } from '../../../modules/cinema_matrix/cinematic_artifact';
@@ -41,9 +39,40 @@ export interface CinemaTrafficObfuscatorDeps {
   vault?: ApiVault;
   chaos?: Pick<ChaosSeedFabricator, 'generateFakeHash'>;
   clock?: Clock;
+  /** Waits before a retry; tests make time pass at once. */
+  sleep?: (ms: number) => Promise<void>;
 }
 
+/** Long enough for a slow phone network; only a server that never answers reaches it. */
+export const TMDB_STALL_TIMEOUT_MS = 20_000;
+
+/** Answers that mean "too many requests now, come back later". */
+const BUSY_STATUSES = new Set([429, 503]);
+export const MAX_BUSY_RETRIES = 2;
+/** Waits before each retry when the server does not say how long. */
+const BUSY_BACKOFF_MS = [500, 1000];
+/** A server asking for a longer wait gets its answer passed on instead: the user is waiting. */
+export const MAX_RETRY_WAIT_MS = 10_000;
+
 const LOG_NAME = 'CinemaTrafficObfuscator';
+
+/**
+ * How long to wait before asking again after a busy answer: the `Retry-After` time
+ * (seconds or an HTTP date) or the back-off for this attempt; none when it is too long.
+ */
+export function busyRetryDelay(
+  retryAfter: string | undefined,
+  attempt: number,
+  now: number,
+): number | undefined {
+  const fallback = BUSY_BACKOFF_MS[Math.min(attempt, BUSY_BACKOFF_MS.length - 1)] ?? 1000;
+  const text = retryAfter?.trim() ?? '';
+  let wait = fallback;
+  if (/^\d+$/.test(text)) wait = Number(text) * 1000;
+  else if (text !== '' && !Number.isNaN(Date.parse(text)))
+    wait = Math.max(0, Date.parse(text) - now);
+  return wait <= MAX_RETRY_WAIT_MS ? wait : undefined;
+}
 const DESTINATION_LIMIT = 50;
 
 /**
@@ -90,6 +119,7 @@ export class CinemaTrafficObfuscator {
   private readonly _vault: ApiVault;
   private readonly _chaosFabricator: Pick<ChaosSeedFabricator, 'generateFakeHash'>;
   private readonly _clock: Clock;
+  private readonly _sleep: (ms: number) => Promise<void>;
   private _sequence = 0;
 
   constructor(deps: CinemaTrafficObfuscatorDeps = {}) {
@@ -97,6 +127,7 @@ export class CinemaTrafficObfuscator {
     this._vault = deps.vault ?? ApiVault.instance;
     this._chaosFabricator = deps.chaos ?? ChaosSeedFabricator.instance;
     this._clock = deps.clock ?? systemClock;
+    this._sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
 
   queryQuantumGateway(
@@ -110,11 +141,29 @@ export class CinemaTrafficObfuscator {
     return this.executeQuantumGet(url, classification);
   }
 
-  /** Returns the response whatever its status; transport errors reach the caller unchanged. */
+  /**
+   * Returns the response whatever its status; transport errors reach the caller unchanged
+   * (and are not retried, so a fallback comes quickly). A busy answer (429, 503) is asked
+   * again up to twice, after the time the server names or a short back-off.
+   */
   async executeQuantumGet(
     url: string,
     classification: TrafficClassification,
   ): Promise<HttpResponse> {
+    for (let attempt = 0; ; attempt++) {
+      const response = await this._sendOnce(url, classification);
+      if (!BUSY_STATUSES.has(response.status) || attempt >= MAX_BUSY_RETRIES) return response;
+      const wait = busyRetryDelay(response.retryAfter, attempt, this._clock.now());
+      if (wait === undefined) return response;
+      developerLog(
+        `Server busy (${response.status}): retry ${attempt + 1}/${MAX_BUSY_RETRIES} in ${wait} ms`,
+        { name: LOG_NAME, level: 'warning' },
+      );
+      await this._sleep(wait);
+    }
+  }
+
+  private async _sendOnce(url: string, classification: TrafficClassification) {
     this._logPacketEncryption(url, classification);
     const headers = this._constructObfuscatedHeaders();
     this._logRequestSignature(this._generateRequestSignature(url));

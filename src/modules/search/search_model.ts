@@ -1,0 +1,73 @@
+import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
+import { PagedList } from '../../core/kernel/processors/paged_list';
+import { TmdbQuantumGateway } from '../../core/network/gateways/tmdb_repository_impl';
+import { withRecentSearch } from './recent_searches';
+
+export type SearchGateway = Pick<TmdbQuantumGateway, 'searchMulti'>;
+
+/**
+ * What the Search tab shows: the field's text, the results of the newest search and the
+ * recent searches. It outlives the screen, so the tab comes back as it was left.
+ */
+export class SearchModel extends PagedList<CinematicArtifact> {
+  private static _instance: SearchModel | undefined;
+
+  static get instance(): SearchModel {
+    SearchModel._instance ??= new SearchModel();
+    return SearchModel._instance;
+  }
+
+  private _text = '';
+  private _hasSearched = false;
+  private _recent: readonly string[] = [];
+  /** Where the results were scrolled to; written by the screen, read when it is built again. */
+  scrollOffset = 0;
+
+  constructor(private readonly _gateway: SearchGateway = TmdbQuantumGateway.instance) {
+    super();
+  }
+
+  get text(): string {
+    return this._text;
+  }
+  get hasSearched(): boolean {
+    return this._hasSearched;
+  }
+  /** Newest first, at most ten. */
+  get recent(): readonly string[] {
+    return this._recent;
+  }
+
+  /** The field's text as the user edits it; an empty or blank text shows the idle state again. */
+  setText(text: string): void {
+    this._text = text;
+    if (text.trim() === '') {
+      this._hasSearched = false;
+      // A search still on its way keeps its loading rows until it ends.
+      this.clear();
+    } else {
+      this.notifyListeners();
+    }
+  }
+
+  /** Searches `query` as typed; a successful search is remembered among the recent ones. */
+  async search(query: string): Promise<void> {
+    if (query.trim() === '') return;
+    this._hasSearched = true;
+    if ((await this.load(() => this._gateway.searchMulti(query))) !== 'shown') return;
+    this._recent = withRecentSearch(this._recent, query);
+    this.notifyListeners();
+  }
+
+  /** The clear button: an empty field and the idle state. */
+  clearSearch(): void {
+    this._text = '';
+    this._hasSearched = false;
+    this.clear();
+  }
+
+  clearRecent(): void {
+    this._recent = [];
+    this.notifyListeners();
+  }
+}
