@@ -205,7 +205,8 @@ test('series: a further page failing keeps the grid, and the next scroll asks ag
 
   await demo.setKnobs({ statusOverrides: { '/3/tv/popular': 500 } });
   await scrollToEnd();
-  await expect.poll(() => page2().map((r) => r.status)).toEqual([500]);
+  // Wheel steps still arriving after the failure may ask again: each of those asks fails too.
+  await expect.poll(() => page2().length > 0 && page2().every((r) => r.status === 500)).toBe(true);
   await expect(page.getByText('Failed to load series')).toHaveCount(0);
 
   await demo.reset();
