@@ -262,7 +262,7 @@ describe('TitleDetailsGateway', () => {
     let fail = true;
     const { http, gateway } = setUp(
       () =>
-      fail ? jsonResponse({}, 503, 'Service Unavailable') : jsonResponse({ results: [{ iso_3166_1: 'US', english_name: 'USA' }] }), // prettier-ignore
+      fail ? jsonResponse({}, 500, 'Internal Server Error') : jsonResponse({ results: [{ iso_3166_1: 'US', english_name: 'USA' }] }), // prettier-ignore
     );
     expect((await gateway.fetchWatchRegions()).isSuccess).toBe(false);
     fail = false;
