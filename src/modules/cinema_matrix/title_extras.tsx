@@ -84,7 +84,7 @@ export function formatFullDate(iso: string | undefined): string | undefined {
 /** The quiet line of a sheet whose details could not be had. */
 export function DetailsUnavailableLine() {
   return (
-    <p className="title-extras__offline" role="status">
+    <p className="title-extras__offline">
       <Icon name="cloud_off" size={16} color="currentColor" />
       {OFFLINE_LINE}
     </p>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, type KeyboardEvent } from 'react';
 import { useThemeProvider } from '../../app_scope';
 import { useListenable } from '../../core/observable/use_listenable';
 import { appThemeColors } from '../../core/theme/theme_provider';
@@ -67,6 +67,21 @@ export function RegionScreen({
   );
   const current = regionService.region;
 
+  // One Tab stop for the whole list; the arrow keys walk it, Enter or Space picks.
+  const moveFocus = (event: KeyboardEvent<HTMLDivElement>) => {
+    const step = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 }[event.key];
+    const home = event.key === 'Home' ? 0 : event.key === 'End' ? -1 : undefined;
+    if (step === undefined && home === undefined) return;
+    event.preventDefault();
+    const radios = [...event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="radio"]')];
+    const at = radios.indexOf(document.activeElement as HTMLButtonElement);
+    const next =
+      home !== undefined
+        ? radios.at(home)
+        : radios[Math.min(radios.length - 1, Math.max(0, at + step!))];
+    next?.focus();
+  };
+
   const choose = (code: string) => {
     void services.haptics.impact('light');
     void regionService.setRegion(code);
@@ -121,23 +136,27 @@ export function RegionScreen({
         (shown.length === 0 ? (
           <p className="region-message">No region matches “{query.trim()}”</p>
         ) : (
-          <ul className="region-list" role="radiogroup" aria-label="Regions">
+          <div className="region-list" role="radiogroup" aria-label="Regions" onKeyDown={moveFocus}>
             {shown.map((region) => (
-              <li key={region.code}>
-                <button
-                  type="button"
-                  role="radio"
-                  aria-checked={region.code === current}
-                  className="region-option"
-                  onClick={() => choose(region.code)}
-                >
-                  <span className="region-option__code">{region.code}</span>
-                  <span className="region-option__name">{region.name}</span>
-                  {region.code === current && <Icon name="check" size={20} />}
-                </button>
-              </li>
+              <button
+                key={region.code}
+                type="button"
+                role="radio"
+                aria-checked={region.code === current}
+                tabIndex={
+                  region.code === (shown.some((r) => r.code === current) ? current : shown[0]?.code)
+                    ? 0
+                    : -1
+                }
+                className="region-option"
+                onClick={() => choose(region.code)}
+              >
+                <span className="region-option__code">{region.code}</span>
+                <span className="region-option__name">{region.name}</span>
+                {region.code === current && <Icon name="check" size={20} />}
+              </button>
             ))}
-          </ul>
+          </div>
         ))}
     </div>
   );

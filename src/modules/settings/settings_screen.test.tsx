@@ -7,7 +7,11 @@ import { DARK_MODE_KEY, ThemeProvider } from '../../core/theme/theme_provider';
 import { FakeUrlOpener } from '../../platform/external_url/fake';
 import { FakeHaptics } from '../../platform/haptics/fake';
 import { captureLogs, type CapturedLogs } from '../../platform/logging/fake';
-import { FakePreferences } from '../../platform/preferences/fake';
+import { FakePreferences, FakeRawStorage } from '../../platform/preferences/fake';
+import { QuantumGatewayResult } from '../../core/network/gateways/quantum_gateway_result';
+import type { WatchRegion } from '../../core/network/gateways/title_details';
+import { regionName, WATCH_REGION_KEY, WatchRegionService } from '../../core/services/watch_region';
+import { RegionScreen } from './region_screen';
 import { FakeShareSheet } from '../../platform/share/fake';
 import { ThePuppetMasterLogic } from '../control_room/the_puppet_master_logic';
 import { ContactScreen } from './contact_screen';
@@ -207,5 +211,67 @@ describe('ContactScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(world.pops).toBe(1);
     expect(world.haptics.impacts).toEqual(['light']);
+  });
+});
+
+describe('RegionScreen', () => {
+  const REGIONS = [
+    { code: 'DE', name: 'Germany' },
+    { code: 'TR', name: 'Türkiye' },
+    { code: 'US', name: 'United States of America' },
+  ];
+
+  function regionWorld(answers: Array<QuantumGatewayResult<WatchRegion[]>>) {
+    const storage = new FakeRawStorage();
+    const regionService = new WatchRegionService(new FakePreferences(storage), 'US');
+    let asked = 0;
+    const gateway = {
+      fetchWatchRegions: async () => answers[Math.min(asked++, answers.length - 1)]!,
+    };
+    return { storage, regionService, gateway, asked: () => asked };
+  }
+
+  it('lists the regions with the current one checked, finds them by name without accents, and stores a pick', async () => {
+    const r = regionWorld([QuantumGatewayResult.success(REGIONS)]);
+    const world = await mount(<RegionScreen gateway={r.gateway} regionService={r.regionService} />);
+    expect(await screen.findByRole('radio', { name: /United States/ })).toHaveAttribute('aria-checked', 'true'); // prettier-ignore
+    await userEvent.type(screen.getByRole('searchbox', { name: 'Search regions' }), 'turk');
+    expect(screen.getAllByRole('radio').map((b) => b.textContent)).toEqual(['TRTürkiye']);
+    await userEvent.clear(screen.getByRole('searchbox', { name: 'Search regions' }));
+    await userEvent.type(screen.getByRole('searchbox', { name: 'Search regions' }), 'de');
+    expect(screen.getAllByRole('radio').map((b) => b.textContent)).toEqual(['DEGermany']);
+    await userEvent.click(screen.getByRole('radio', { name: /Germany/ }));
+    expect(r.regionService.region).toBe('DE');
+    await waitFor(() => expect(r.storage.data.get(WATCH_REGION_KEY)).toBe('"DE"'));
+    expect(world.pops).toBe(1);
+  });
+
+  it('is one Tab stop whose arrow keys walk the list', async () => {
+    const r = regionWorld([QuantumGatewayResult.success(REGIONS)]);
+    await mount(<RegionScreen gateway={r.gateway} regionService={r.regionService} />);
+    const radios = await screen.findAllByRole('radio');
+    expect(radios.map((b) => b.tabIndex)).toEqual([-1, -1, 0]);
+    radios[2]!.focus();
+    await userEvent.keyboard('{ArrowUp}');
+    expect(document.activeElement).toBe(radios[1]);
+    await userEvent.keyboard('{Home}');
+    expect(document.activeElement).toBe(radios[0]);
+  });
+
+  it('offers Try Again when the list cannot be loaded, and keeps the region', async () => {
+    const r = regionWorld([QuantumGatewayResult.failure('offline'), QuantumGatewayResult.success(REGIONS)]); // prettier-ignore
+    await mount(<RegionScreen gateway={r.gateway} regionService={r.regionService} />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Try Again' }));
+    expect(await screen.findAllByRole('radio')).toHaveLength(3);
+    expect(r.asked()).toBe(2);
+    expect(r.regionService.region).toBe('US');
+  });
+
+  it('the Settings row names the region and opens the list', async () => {
+    const world = await mount(<SettingsScreen />);
+    const row = screen.getByRole('button', { name: /^Region/ });
+    expect(row).toHaveTextContent(regionName(WatchRegionService.instance.region));
+    await userEvent.click(row);
+    expect(world.pushed.map((p) => p.label)).toEqual(['Region']);
   });
 });
