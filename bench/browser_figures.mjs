@@ -103,7 +103,9 @@ function initScript() {
     });
   };
   const observer = new MutationObserver(() => {
-    if (bench.portalAt === null && document.querySelector('.hyperspace-portal')) {
+    // The splash's end: Discover shown (it may be built, hidden, beneath the splash before).
+    const portal = document.querySelector('.hyperspace-portal');
+    if (bench.portalAt === null && portal?.checkVisibility?.()) {
       bench.portalAt = performance.now();
     }
     if (!bench.titlesAtPending) {
@@ -128,7 +130,7 @@ function initScript() {
     childList: true,
     subtree: true,
     attributes: true,
-    attributeFilter: ['class'],
+    attributeFilter: ['class', 'style'],
   });
 }
 

@@ -3,7 +3,12 @@ import { QuantumGatewayResult } from '../../core/network/gateways/quantum_gatewa
 import { NetworkError } from '../../platform/http';
 import { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { discoverWorld, fakeGateway, films, page } from './discover_test_kit';
-import { FIRST_SCREEN_POSTERS, prefetchDiscover, takeMissedFallback } from './discover_prefetch';
+import {
+  FIRST_SCREEN_POSTERS,
+  prefetchDiscover,
+  takeMissedFallback,
+  whenFirstTitlesKnown,
+} from './discover_prefetch';
 
 const offline = () =>
   fakeGateway(async () =>
@@ -82,5 +87,23 @@ describe('prefetchDiscover', () => {
     // Once only: a reload of the list asks for nothing more.
     await orchestrator.fetchArtifacts(true);
     expect(preload).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('whenFirstTitlesKnown', () => {
+  it('tells once, when the first titles arrive or at once when they are in', async () => {
+    const { orchestrator } = discoverWorld();
+    const early = vi.fn();
+    const cancelled = vi.fn();
+    whenFirstTitlesKnown(early, orchestrator);
+    whenFirstTitlesKnown(cancelled, orchestrator)();
+    await orchestrator.fetchArtifacts();
+    await orchestrator.fetchArtifacts(true);
+    const late = vi.fn();
+    whenFirstTitlesKnown(late, orchestrator);
+    await Promise.resolve();
+    expect([early.mock.calls.length, cancelled.mock.calls.length, late.mock.calls.length]).toEqual([
+      1, 0, 1,
+    ]);
   });
 });

@@ -57,3 +57,26 @@ export function takeMissedFallback(orchestrator: DataSourceOrchestrator): boolea
   prefetch.missedFallback = false;
   return missed;
 }
+
+/**
+ * Runs `run` once Discover has its first titles (at once when it has them already); answers a
+ * cancel. The splash uses it to build Discover beneath itself before it lifts.
+ */
+export function whenFirstTitlesKnown(
+  run: () => void,
+  orchestrator = DataSourceOrchestrator.instance,
+): () => void {
+  let done = false;
+  const check = () => {
+    if (done || orchestrator.artifacts.length === 0) return;
+    done = true;
+    orchestrator.removeListener(check);
+    run();
+  };
+  orchestrator.addListener(check);
+  queueMicrotask(check);
+  return () => {
+    done = true;
+    orchestrator.removeListener(check);
+  };
+}

@@ -4,6 +4,7 @@ import { useListenable } from '../../core/observable/use_listenable';
 import { appThemeColors, type AppThemeColors } from '../../core/theme/theme_provider';
 import { haptics as defaultHaptics, type Haptics } from '../../platform/haptics';
 import { Icon } from '../../ui/icon';
+import { loadTabStopFinder } from '../../ui/overlay/modal_route';
 import { loadDetailSheet } from '../cinema_matrix/open_artifact_details';
 import { loadTabPage, TAB_PAGE_COUNT, tabPage } from './tab_pages';
 import { VelkorHDTab } from './velkor_hd_tab';
@@ -66,6 +67,7 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
           void loadTabPage(index).then(pageArrived.current);
         }
         void loadDetailSheet();
+        void loadTabStopFinder();
       }),
     [],
   );

@@ -1,8 +1,25 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ROOT_FADE_MS, SPLASH_DURATION_MS, SplashScreen } from './splash_screen';
+import { PRERENDER_LEAD_MS, ROOT_FADE_MS, SPLASH_DURATION_MS, SplashScreen } from './splash_screen';
 
-vi.mock('./root_screen', () => ({ RootScreen: () => <p>Root screen</p> }));
+const rootEffects = vi.fn();
+vi.mock('./root_screen', async () => {
+  const { useEffect } = await import('react');
+  return {
+    RootScreen: () => {
+      useEffect(() => rootEffects(), []);
+      return <p>Root screen</p>;
+    },
+  };
+});
+
+/** The first titles never come: only the timer starts the hidden build. */
+const notYet = () => () => {};
+/** Shown to the user: in the document and not hidden. */
+const rootShown = () => {
+  const root = screen.queryByText('Root screen');
+  return root !== null && root.closest('[style*="display: none"]') === null;
+};
 
 describe('SplashScreen', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -10,7 +27,7 @@ describe('SplashScreen', () => {
 
   it('shows the name for 2 s, asks the update prompt, then the root screen takes its place for good', async () => {
     const checkAndShow = vi.fn(async () => false);
-    render(<SplashScreen checkAndShow={checkAndShow} />);
+    render(<SplashScreen whenFirstScreenReady={notYet} checkAndShow={checkAndShow} />);
     expect(screen.getByText('Velkor HD')).toBeInTheDocument();
     await act(async () => vi.advanceTimersByTime(SPLASH_DURATION_MS - 1));
     expect(checkAndShow).not.toHaveBeenCalled();
@@ -23,30 +40,42 @@ describe('SplashScreen', () => {
   });
 
   it('stays on the splash under a forced update', async () => {
-    render(<SplashScreen checkAndShow={async () => true} />);
+    render(<SplashScreen whenFirstScreenReady={notYet} checkAndShow={async () => true} />);
     await act(async () => vi.advanceTimersByTime(60_000));
     expect(screen.getByText('Velkor HD')).toBeInTheDocument();
-    expect(screen.queryByText('Root screen')).toBeNull();
+    expect(rootShown()).toBe(false);
   });
 
   it('goes on when the update check fails instead of hanging on the splash', async () => {
-    render(<SplashScreen checkAndShow={() => Promise.reject(new Error('no configuration'))} />);
+    render(
+      <SplashScreen
+        whenFirstScreenReady={notYet}
+        checkAndShow={() => Promise.reject(new Error('no configuration'))}
+      />,
+    );
     await act(async () => vi.advanceTimersByTime(SPLASH_DURATION_MS));
     expect(screen.getByText('Root screen')).toBeInTheDocument();
   });
 
   it('goes on once a dismissible update dialog has been closed', async () => {
     let closeDialog = (_held: boolean) => {};
-    render(<SplashScreen checkAndShow={() => new Promise((resolve) => (closeDialog = resolve))} />);
+    render(
+      <SplashScreen
+        whenFirstScreenReady={notYet}
+        checkAndShow={() => new Promise((resolve) => (closeDialog = resolve))}
+      />,
+    );
     await act(async () => vi.advanceTimersByTime(10_000));
-    expect(screen.queryByText('Root screen')).toBeNull();
+    expect(rootShown()).toBe(false);
     await act(async () => closeDialog(false));
     expect(screen.getByText('Root screen')).toBeInTheDocument();
   });
 
   it('does nothing when it is gone before the 2 s are over', async () => {
     const checkAndShow = vi.fn(async () => false);
-    const { unmount } = render(<SplashScreen checkAndShow={checkAndShow} />);
+    const { unmount } = render(
+      <SplashScreen whenFirstScreenReady={notYet} checkAndShow={checkAndShow} />,
+    );
     unmount();
     await act(async () => vi.advanceTimersByTime(SPLASH_DURATION_MS));
     expect(checkAndShow).not.toHaveBeenCalled();
@@ -60,7 +89,13 @@ describe('SplashScreen', () => {
     'counts its two seconds from when the splash was first on screen: $name',
     async ({ before, left }) => {
       const checkAndShow = vi.fn(async () => false);
-      render(<SplashScreen checkAndShow={checkAndShow} shownAt={performance.now() - before} />);
+      render(
+        <SplashScreen
+          whenFirstScreenReady={notYet}
+          checkAndShow={checkAndShow}
+          shownAt={performance.now() - before}
+        />,
+      );
       if (left > 0) {
         await act(async () => vi.advanceTimersByTime(left - 1));
         expect(checkAndShow).not.toHaveBeenCalled();
@@ -71,9 +106,47 @@ describe('SplashScreen', () => {
   );
 
   it('is still held by a forced update when its two seconds were over before it mounted', async () => {
-    render(<SplashScreen checkAndShow={async () => true} shownAt={performance.now() - 5000} />);
+    render(
+      <SplashScreen
+        whenFirstScreenReady={notYet}
+        checkAndShow={async () => true}
+        shownAt={performance.now() - 5000}
+      />,
+    );
     await act(async () => vi.advanceTimersByTime(60_000));
     expect(screen.getByText('Velkor HD')).toBeInTheDocument();
-    expect(screen.queryByText('Root screen')).toBeNull();
+    expect(rootShown()).toBe(false);
   });
+
+  it.each([
+    { name: 'once the first titles are in', titlesAt: 300, builtAt: 300 },
+    {
+      name: 'shortly before it lifts at the latest',
+      titlesAt: undefined,
+      builtAt: SPLASH_DURATION_MS - PRERENDER_LEAD_MS,
+    },
+  ])(
+    'builds the root screen hidden beneath it, $name; it shows (and runs) only after the check',
+    async ({ titlesAt, builtAt }) => {
+      rootEffects.mockClear();
+      let ready = () => {};
+      render(
+        <SplashScreen
+          checkAndShow={async () => false}
+          shownAt={performance.now()}
+          whenFirstScreenReady={(r) => ((ready = r), () => {})}
+        />,
+      );
+      if (titlesAt !== undefined) setTimeout(() => ready(), titlesAt);
+      await act(async () => vi.advanceTimersByTime(builtAt - 1));
+      expect(screen.queryByText('Root screen')).toBeNull();
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(screen.getByText('Root screen')).toBeInTheDocument();
+      expect(rootShown()).toBe(false);
+      expect(rootEffects).not.toHaveBeenCalled();
+      await act(async () => vi.advanceTimersByTime(SPLASH_DURATION_MS - builtAt));
+      expect(rootShown()).toBe(true);
+      expect(rootEffects).toHaveBeenCalledOnce();
+    },
+  );
 });

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Activity, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { UpdatePopup } from '../../services/update_popup';
+import { whenFirstTitlesKnown } from '../hyperspace/discover_prefetch';
 import { handOverBootSplash, splashShownAt } from './boot_splash';
 import { RootScreen } from './root_screen';
 import '../../ui/motion.css';
@@ -12,6 +13,8 @@ export const SPLASH_DURATION_MS = 2000;
 export const SPLASH_FADE_MS = 800;
 /** The root screen's fade-in as it replaces the splash. */
 export const ROOT_FADE_MS = 500;
+/** The root screen is built, hidden, this long before the splash lifts at the latest. */
+export const PRERENDER_LEAD_MS = 600;
 
 export interface SplashScreenProps {
   /** True when a forced update holds the app on the splash. */
@@ -19,6 +22,9 @@ export interface SplashScreenProps {
   /** When the splash was first on screen (`performance.now()` clock); default: the static
    *  splash's first frame, or the moment this screen is created when there was none. */
   shownAt?: number;
+  /** Calls back once the first screen has what it shows (Discover's first titles); answers a
+   *  cancel. The root screen is built beneath the splash from then on. */
+  whenFirstScreenReady?: (ready: () => void) => () => void;
 }
 
 /**
@@ -28,8 +34,13 @@ export interface SplashScreenProps {
 export function SplashScreen({
   checkAndShow = () => UpdatePopup.checkAndShow(),
   shownAt,
+  whenFirstScreenReady = whenFirstTitlesKnown,
 }: SplashScreenProps = {}) {
   const [phase, setPhase] = useState<'splash' | 'fading' | 'root'>('splash');
+  // The root screen is built beneath the splash, hidden and with its effects not yet run, once
+  // the first titles are in or shortly before the splash lifts: lifting then only shows it.
+  const [prerender, setPrerender] = useState(false);
+  const firstScreenReady = useRef(whenFirstScreenReady);
   const [since] = useState(() => shownAt ?? splashShownAt());
   const splash = useRef<HTMLDivElement>(null);
   const mounted = useRef(false);
@@ -61,10 +72,17 @@ export function SplashScreen({
     const timer = setTimeout(() => {
       if (mounted.current) void _navigateAfterSplash();
     }, left);
+    const startPrerender = () => {
+      if (mounted.current) setPrerender(true);
+    };
+    const prerenderTimer = setTimeout(startPrerender, Math.max(0, left - PRERENDER_LEAD_MS));
+    const cancelReady = firstScreenReady.current(startPrerender);
     return () => {
       mounted.current = false;
       clearTimeout(timer);
       clearTimeout(fadeTimer);
+      clearTimeout(prerenderTimer);
+      cancelReady();
     };
   }, [since]);
 
@@ -85,9 +103,11 @@ export function SplashScreen({
           </div>
         </div>
       )}
-      {phase !== 'splash' && (
-        <div className="splash-route">
-          <RootScreen />
+      {(prerender || phase !== 'splash') && (
+        <div className={phase === 'splash' ? 'splash-route is-waiting' : 'splash-route'}>
+          <Activity mode={phase === 'splash' ? 'hidden' : 'visible'}>
+            <RootScreen />
+          </Activity>
         </div>
       )}
     </>

@@ -77,16 +77,35 @@ describe('trapTab', () => {
 });
 
 describe('trapTab before the Tab-stop finder is in', () => {
-  it('keeps focus where it is instead of letting Tab leave the modal', async () => {
-    vi.resetModules();
-    const fresh = await import('./modal_route');
-    render(<Panel />);
-    const release = fresh.trapTab(screen.getByTestId('panel'));
-    screen.getByText('Popular').focus();
-    const event = new KeyboardEvent('keydown', { key: 'Tab', bubbles: true, cancelable: true });
-    document.activeElement!.dispatchEvent(event);
-    expect(event.defaultPrevented).toBe(true);
-    expect(document.activeElement).toBe(screen.getByText('Popular'));
-    release();
-  });
+  it.each([
+    { from: 'Popular', shift: false, to: 'Reset' },
+    { from: 'Reset', shift: false, to: 'Apply' },
+    { from: 'Reset', shift: true, to: 'Popular' },
+    { from: 'panel', shift: false, to: 'Reset' },
+  ])(
+    'Tab from $from (shift: $shift) never leaves the modal and lands on $to once it is in',
+    async ({ from, shift, to }) => {
+      vi.resetModules();
+      vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([
+        new DOMRect(0, 0, 10, 10),
+      ] as unknown as DOMRectList);
+      const fresh = await import('./modal_route');
+      render(<Panel />);
+      const release = fresh.trapTab(screen.getByTestId('panel'));
+      (from === 'panel' ? screen.getByTestId('panel') : screen.getByText(from)).focus();
+      const event = new KeyboardEvent('keydown', {
+        key: 'Tab',
+        shiftKey: shift,
+        bubbles: true,
+        cancelable: true,
+      });
+      document.activeElement!.dispatchEvent(event);
+      expect(event.defaultPrevented).toBe(true);
+      await fresh.loadTabStopFinder();
+      await Promise.resolve();
+      expect(document.activeElement).toBe(screen.getByText(to));
+      release();
+      vi.restoreAllMocks();
+    },
+  );
 });

@@ -135,8 +135,10 @@ export function trapTab(panel: HTMLElement): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Tab') return;
     if (!tabbable) {
-      // The moment before the finder is in: focus stays where it is, inside the modal.
+      // The moment before the finder is in: the step is taken as soon as it is.
       event.preventDefault();
+      const { shiftKey } = event;
+      void loadTabStopFinder().then(() => stepFocus(panel, shiftKey));
       return;
     }
     // Only real Tab stops: a roving radio group's tabindex="-1" buttons are skipped by Tab, so
@@ -162,4 +164,26 @@ export function trapTab(panel: HTMLElement): () => void {
   };
   panel.addEventListener('keydown', onKeyDown);
   return () => panel.removeEventListener('keydown', onKeyDown);
+}
+
+/** Moves focus one Tab stop on inside `panel`, wrapping at either end. */
+function stepFocus(panel: HTMLElement, backwards: boolean): void {
+  if (!tabbable || !panel.isConnected) return;
+  const stops = tabbable(panel);
+  if (stops.length === 0) return;
+  const active = document.activeElement;
+  let at = stops.findIndex((stop) => stop === active);
+  if (at === -1 && active && panel.contains(active) && active !== panel) {
+    // On an element Tab skips: the stop just after (or before) it.
+    const following = stops.findIndex(
+      (stop) => active.compareDocumentPosition(stop) & Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    at = following === -1 ? stops.length : following - (backwards ? 0 : 1);
+  }
+  const next = backwards
+    ? (stops[at - 1] ?? stops.at(-1))
+    : at === -1
+      ? stops[0]
+      : (stops[at + 1] ?? stops[0]);
+  next?.focus();
 }
