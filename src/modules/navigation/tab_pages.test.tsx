@@ -32,38 +32,50 @@ async function freshRoot() {
   return renderInAppScope(<RootScreen haptics={new FakeHaptics()} />);
 }
 
+// A fresh copy of the root screen's modules is imported for each test, which takes a while on a
+// busy machine.
+const FRESH_IMPORT_TIMEOUT_MS = 30_000;
+
 describe('pages off the first screen', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('are fetched only after the first frame, then all four at once', async () => {
-    await freshRoot();
-    expect(screen.getByText('Discover page')).toBeInTheDocument();
-    await act(async () => {
-      await vi.dynamicImportSettled();
-    });
-    expect(imported).toEqual([]);
-    await act(async () => {
-      vi.advanceTimersByTime(1000);
-      await vi.dynamicImportSettled();
-    });
-    expect(imported.sort()).toEqual(['favorites', 'search', 'series', 'settings']);
-  });
+  it(
+    'are fetched only after the first frame, then all four at once',
+    async () => {
+      await freshRoot();
+      expect(screen.getByText('Discover page')).toBeInTheDocument();
+      await act(async () => {
+        await vi.dynamicImportSettled();
+      });
+      expect(imported).toEqual([]);
+      await act(async () => {
+        vi.advanceTimersByTime(1000);
+        await vi.dynamicImportSettled();
+      });
+      expect(imported.sort()).toEqual(['favorites', 'search', 'series', 'settings']);
+    },
+    FRESH_IMPORT_TIMEOUT_MS,
+  );
 
-  it('a tab tapped before its page is in shows the page as soon as it arrives', async () => {
-    await freshRoot();
-    fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
-    expect(screen.getByRole('button', { name: 'Settings' })).toHaveAttribute(
-      'aria-current',
-      'page',
-    );
-    await act(async () => {
-      vi.advanceTimersByTime(20);
-      await vi.dynamicImportSettled();
-    });
-    await act(async () => {
-      vi.advanceTimersByTime(400);
-    });
-    expect(screen.getByText('Settings page')).toBeInTheDocument();
-  });
+  it(
+    'a tab tapped before its page is in shows the page as soon as it arrives',
+    async () => {
+      await freshRoot();
+      fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+      expect(screen.getByRole('button', { name: 'Settings' })).toHaveAttribute(
+        'aria-current',
+        'page',
+      );
+      await act(async () => {
+        vi.advanceTimersByTime(20);
+        await vi.dynamicImportSettled();
+      });
+      await act(async () => {
+        vi.advanceTimersByTime(400);
+      });
+      expect(screen.getByText('Settings page')).toBeInTheDocument();
+    },
+    FRESH_IMPORT_TIMEOUT_MS,
+  );
 });

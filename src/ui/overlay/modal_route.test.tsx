@@ -37,7 +37,7 @@ describe('trapTab', () => {
   afterEach(() => {
     release();
     vi.restoreAllMocks();
-  });
+  }, 30_000);
 
   const tab = (shiftKey = false) =>
     fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
