@@ -64,7 +64,8 @@ export function CardPulseLayer({ neonIntensity }: { neonIntensity: number }) {
     let frame = 0;
     const measure = () => {
       frame = 0;
-      if (motionRestState().scrolling) return;
+      // A page kept out of view is not laid out; measuring it would force that layout.
+      if (motionRestState().scrolling || scroller.checkVisibility?.() === false) return;
       const next = cardOutlines(scroller);
       setOutlines((current) => (sameOutlines(current, next) ? current : next));
     };
@@ -80,6 +81,14 @@ export function CardPulseLayer({ neonIntensity }: { neonIntensity: number }) {
       const ro = new ResizeObserver(schedule);
       ro.observe(scroller);
       cleanups.push(() => ro.disconnect());
+    }
+    if (typeof IntersectionObserver === 'function') {
+      // Back in view (its page shown again): the cards may stand elsewhere.
+      const io = new IntersectionObserver((entries) => {
+        if (entries.some((e) => e.isIntersecting)) schedule();
+      });
+      io.observe(scroller);
+      cleanups.push(() => io.disconnect());
     }
     if (typeof MutationObserver === 'function') {
       // Rows coming and going, a card taking another title (its glow colour is inline).

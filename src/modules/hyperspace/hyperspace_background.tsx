@@ -99,7 +99,8 @@ export function HyperspaceBackground({ neonIntensity, noir }: HyperspaceBackgrou
  */
 export function holdDrift(el: HTMLElement, hold: boolean): void {
   if (hold) {
-    if (el.classList.contains('is-held')) return;
+    // Out of view (its page kept hidden), nothing is drawn and there is nothing to hold.
+    if (el.classList.contains('is-held') || el.checkVisibility?.() === false) return;
     const animation = el.getAnimations?.()[0];
     const time = animation?.currentTime;
     if (!animation || typeof time !== 'number') return;

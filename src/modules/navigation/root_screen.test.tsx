@@ -63,7 +63,24 @@ describe('RootScreen', () => {
     act(() => vi.advanceTimersByTime(20)); // the slide's first frame is on screen
     expect(built()).toEqual(['Discover page', 'Series page', 'Search page', 'Favorites page']);
     act(() => vi.advanceTimersByTime(PAGE_SWITCH_MS));
-    expect(built()).toEqual(['Favorites page']);
+    expect(built()).toEqual(['Discover page', 'Favorites page']);
+    expect(screen.getByText('Discover page').parentElement).toHaveClass('is-kept');
+    expect(screen.getByText('Favorites page').parentElement).not.toHaveClass('is-kept');
+  });
+
+  it('keeps Discover once built, and shows the same one again on return', async () => {
+    await setup();
+    const discover = screen.getByText('Discover page');
+    fireEvent.click(item('Series'));
+    act(() => vi.advanceTimersByTime(PAGE_SWITCH_MS + 20));
+    expect(built()).toEqual(['Discover page', 'Series page']);
+    expect(discover.parentElement).toHaveAttribute('inert');
+    fireEvent.click(item('Discover'));
+    act(() => vi.advanceTimersByTime(PAGE_SWITCH_MS + 20));
+    expect(screen.getByText('Discover page')).toBe(discover);
+    expect(discover.parentElement).not.toHaveAttribute('inert');
+    expect(discover.parentElement).not.toHaveClass('is-kept');
+    expect(built()).toEqual(['Discover page']);
   });
 
   it.each([
@@ -100,6 +117,6 @@ describe('RootScreen', () => {
     await act(() => themeProvider.setDarkMode(false));
     expect(screen.getByRole('navigation')).toHaveClass('is-light');
     expect(item('Search')).toHaveAttribute('aria-current', 'page');
-    expect(built()).toEqual(['Search page']);
+    expect(built()).toEqual(['Discover page', 'Search page']);
   });
 });

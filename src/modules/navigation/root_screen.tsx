@@ -14,6 +14,7 @@ export { VelkorHDTab } from './velkor_hd_tab';
 
 /** How long the pager takes to reach a newly selected page. */
 export const PAGE_SWITCH_MS = 300;
+const HOME_INDEX = 0;
 
 type PageElements = readonly (ReactElement | undefined)[];
 
@@ -43,8 +44,9 @@ function afterFirstFrame(run: () => void): () => void {
 
 /**
  * The app's frame: five pages in a pager that only the bottom bar moves. Pages out of
- * view are let go and built afresh when their tab comes back; during a switch the pages
- * passed over are on screen, so they are built for the ride.
+ * view are let go and built afresh when their tab comes back (Discover excepted, which is
+ * kept and skipped by rendering while out of view); during a switch the pages passed over
+ * are on screen, so they are built for the ride.
  */
 export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics } = {}) {
   const themeProvider = useThemeProvider();
@@ -137,14 +139,19 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
           style={{ transform: `translate3d(${-currentIndex * 100}%, 0, 0)` }}
         >
           {pageElements.map((page, index) => {
-            const isBuilt = index >= built[0] && index <= built[1];
+            const inRide = index >= built[0] && index <= built[1];
+            // Discover, the home screen, is kept once built: built afresh it froze the screen
+            // for a third of a second on every return, and lost its place in the list. While
+            // out of view it is skipped by rendering altogether.
+            const isKept = index === HOME_INDEX && !inRide && index !== currentIndex;
+            const isBuilt = inRide || index === HOME_INDEX;
             // A page leaving the view stays as it is until it is dropped: flipping a large
             // page to inert costs a full style and layout pass just as the slide begins.
             const isShown = index === currentIndex || (index === built[0] && built[0] === built[1]);
             return (
               <div
                 key={VelkorHDTab.values[index]?.name}
-                className="root-pager__page"
+                className={isKept ? 'root-pager__page is-kept' : 'root-pager__page'}
                 aria-hidden={isShown ? undefined : true}
                 inert={!isShown}
               >
