@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { demoBuildEnv } from '../demo/build_env.mjs';
 import { ROOT } from './ssr.mjs';
 import { figure, notMeasured, percentile, section } from './report.mjs';
+import { renderFigures } from './render_figures.mjs';
 
 const KB = 1024;
 const MOBILE_NETWORK = {
@@ -246,34 +247,6 @@ async function scrollFrames(page, ms) {
   );
 }
 
-async function detailSheet(page) {
-  await page.evaluate(() => {
-    window.__sheet = { entries: [] };
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries())
-        window.__sheet.entries.push({ name: e.name, duration: e.duration, id: e.interactionId });
-    }).observe({ type: 'event', durationThreshold: 16, buffered: false });
-  });
-  const card = page.locator(CARD).first();
-  const t0 = await page.evaluate(() => performance.now());
-  await card.tap();
-  await page.getByRole('dialog').first().waitFor({ state: 'visible', timeout: 10_000 });
-  const shown = await page.evaluate(async () => {
-    await Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    );
-    return performance.now();
-  });
-  await page.waitForTimeout(300);
-  const inp = await page.evaluate(() =>
-    Math.max(0, ...window.__sheet.entries.filter((e) => e.id).map((e) => e.duration)),
-  );
-  return { inp, shown: shown - t0 };
-}
-
 /**
  * Tap on a card → the frame that shows the sheet's details (cast, where to watch, or the
  * offline line). Then the sheet is closed and opened again: the details come from memory.
@@ -372,10 +345,10 @@ export async function browserFigures({ demo, runs, load }) {
         ['splash end → first poster painted', '≤ 200 ms'],
         ['requests Discover → Popular → Now Playing → Popular', 'each once'],
         ['DOM nodes after 25 pages / after 1 page', '≤ 1.3×'],
-        ['scrolling 500 titles: frames > 50 ms; p95 frame interval', '0; ≤ 20 ms'],
+        ['fling on every list screen: frames > 50 ms; median; p95', '0; ≤ 17 ms; ≤ 25 ms'],
         ['Discover idle 5 s: React commits; layouts; script time', '0; ≤ 2; ≤ 10 %'],
         ['JS heap after 25 pages', '≤ 40 MB'],
-        ['detail sheet: interaction to next paint', '≤ 200 ms'],
+        ['detail sheet: tap → fully shown; event timing', '≤ 400 ms; ≤ 100 ms'],
       ]) {
         notMeasured(name, reason, budget);
       }
@@ -396,6 +369,7 @@ export async function browserFigures({ demo, runs, load }) {
     });
     if (process.env.BENCH_BROWSER_ONLY === 'startup') return;
     const sheetOnly = process.env.BENCH_BROWSER_ONLY === 'sheet';
+    const renderOnly = process.env.BENCH_BROWSER_ONLY === 'render';
     // Requests, the list after paging, scrolling and idle cost; left out by BENCH_BROWSER_ONLY=sheet.
     const listFigures = async () => {
       section('Requests for Discover → Popular → Now Playing → Popular again (browser)');
@@ -471,15 +445,9 @@ export async function browserFigures({ demo, runs, load }) {
           budget: { max: 1.3 },
         });
         figure(`JS heap after ${loaded} pages`, heaps, { unit: 'MB', budget: { max: 40 } });
-        figure(`scrolling for 5 s at ${SCROLL_SPEED} px/s: frames longer than 50 ms`, longFrames, {
-          budget: { max: 0 },
-        });
-        figure('scrolling for 5 s: 95th-percentile frame interval', p95s, {
-          unit: 'ms',
-          budget: { max: 20 },
-        });
+        // Frame figures of this fling are under "Fling" below, per screen.
         figure('scrolling for 5 s: React commits (diagnostic)', scrollCommits, {
-          note: `frames drawn: ${frameCounts.join(', ')}`,
+          note: `frames drawn: ${frameCounts.join(', ')}; frames > 50 ms: ${longFrames.join(', ')}; p95 frame: ${p95s.map((v) => Math.round(v)).join(', ')} ms`,
         });
       }
 
@@ -508,35 +476,13 @@ export async function browserFigures({ demo, runs, load }) {
         figure('script time, share of wall time', script, { unit: '%', budget: { max: 10 } });
       }
     };
-    if (!sheetOnly) await listFigures();
+    if (!sheetOnly && !renderOnly) await listFigures();
 
-    section('Opening a film detail sheet (CPU 4×)');
-    {
-      const inps = [];
-      const shown = [];
-      for (let run = 0; run < runs; run += 1) {
-        const { context, page } = await openPage(browser, app.url, { network: false });
-        try {
-          await waitForTitles(page);
-          await page.waitForTimeout(1500);
-          const r = await detailSheet(page);
-          inps.push(r.inp);
-          shown.push(r.shown);
-        } catch (error) {
-          notMeasured('detail sheet', error.message.split('\n')[0], '≤ 200 ms');
-          await context.close();
-          break;
-        }
-        await context.close();
-      }
-      if (inps.length) {
-        figure('interaction to next paint', inps, { unit: 'ms', budget: { max: 200 } });
-        figure('tap → sheet fully shown', shown, { unit: 'ms' });
-      }
-    }
+    // Scrolling every list screen, idle cost per screen, taps (sheet, tab slides).
+    if (!sheetOnly) await renderFigures({ browser, appUrl: app.url, demo, runs });
 
-    section('Film detail sheet details (CPU 4×, mobile network, 150 ms round trip)');
-    {
+    if (!renderOnly) {
+      section('Film detail sheet details (CPU 4×, mobile network, 150 ms round trip)');
       const first = [];
       const again = [];
       let askedAgain = 0;

@@ -455,11 +455,20 @@ async function detailSheet(page) {
   const t0 = await page.evaluate(() => performance.now());
   await page.locator(CARD).first().tap();
   await page.getByRole('dialog').first().waitFor({ state: 'visible', timeout: 10_000 });
+  // Fully shown: the sheet's own entrance (slide and scrim) has ended and that frame is drawn.
+  // Pictures and details that arrive later fill in a sheet that is already there.
   const shown = await page.evaluate(async () => {
     await Promise.all(
       document
         .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .filter((a) => {
+          const target = a.effect?.target;
+          return (
+            a.effect?.getTiming().iterations !== Infinity &&
+            typeof target?.className === 'string' &&
+            target.className.includes('ui-modal')
+          );
+        })
         .map((a) => a.finished.catch(() => undefined)),
     );
     return new Promise((resolve) => requestAnimationFrame(resolve));
