@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { SnackBarController } from '../../ui/overlay/snack_bar';
 import { CinematicArtifact, type CinematicArtifactFields } from './cinematic_artifact';
-import { openArtifactDetails } from './open_artifact_details';
+import { loadDetailSheet, openArtifactDetails } from './open_artifact_details';
 
 const gate = vi.hoisted(() => vi.fn(async () => {}));
 vi.mock('./visual_uplink', () => ({ initiateVisualUplink: gate }));
@@ -30,7 +30,8 @@ async function open(fields: Partial<CinematicArtifactFields>) {
   render(<OverlayHost />);
   act(() => openArtifactDetails(new CinematicArtifact({ ...film, ...fields })));
   await screen.findByRole('dialog', { name: 'The Matrix' });
-  return screen.getByRole('button', { name: 'INITIATE VISUAL UPLINK' });
+  // The body comes in right after the sheet's first frame.
+  return screen.findByRole('button', { name: 'INITIATE VISUAL UPLINK' });
 }
 
 afterEach(() => {
@@ -64,5 +65,15 @@ describe('openArtifactDetails', () => {
     expect(notices.leaving).toBe(true);
     expect(gate).not.toHaveBeenCalled();
     expect(screen.getByRole('dialog', { name: 'The Matrix' })).toBeInTheDocument();
+  });
+  it('answers the tap with the sheet itself and builds its body right after the first frame', async () => {
+    await loadDetailSheet();
+    render(<OverlayHost />);
+    vi.useFakeTimers();
+    act(() => openArtifactDetails(new CinematicArtifact({ ...film, title: 'Dark City' })));
+    const sheet = screen.getByRole('dialog', { name: 'Dark City' });
+    expect(sheet.querySelector('.bottom-sheet__body')).toBeEmptyDOMElement();
+    act(() => vi.advanceTimersByTime(50));
+    expect(within(sheet).getByText('A hacker learns the truth.')).toBeInTheDocument();
   });
 });

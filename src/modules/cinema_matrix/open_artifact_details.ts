@@ -83,6 +83,12 @@ export function openArtifactDetails(
         },
         trailerFromDetails: options.trailerFromDetails,
       }),
-    { heightFraction: 0.75, label: artifact.title, className: 'artifact-sheet-panel' },
+    // The body (poster, details, similar titles) is built after the sheet's first frame.
+    {
+      heightFraction: 0.75,
+      label: artifact.title,
+      className: 'artifact-sheet-panel',
+      bodyAfterFirstFrame: true,
+    },
   );
 }

@@ -1,7 +1,13 @@
-import { useRef, type ReactNode } from 'react';
+import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackStack } from '../navigation/back_stack';
 import { Icon } from '../icon';
-import { openModal, useModalRoute, type CloseModal, type ModalRoute } from './modal_route';
+import {
+  afterNextPaint,
+  openModal,
+  useModalRoute,
+  type CloseModal,
+  type ModalRoute,
+} from './modal_route';
 import { OverlayController } from './overlay_controller';
 import { useSheetDrag } from './sheet_drag';
 import './overlay.css';
@@ -15,6 +21,11 @@ export interface BottomSheetOptions {
   label?: string;
   /** Extra class on the sheet panel, for its own background. */
   className?: string;
+  /**
+   * A rich body is built right after the sheet's first frame, as interruptible work, while
+   * the slide runs on the compositor: the sheet answers the tap at once. Default false.
+   */
+  bodyAfterFirstFrame?: boolean;
 }
 
 export type CloseSheet<T> = CloseModal<T>;
@@ -58,6 +69,14 @@ function BottomSheetView<T>({
     close: () => close(),
   });
 
+  // Built in the same task as the tap, a rich body holds the sheet's first frame back.
+  const deferBody = options.bodyAfterFirstFrame === true;
+  const [bodyShown, setBodyShown] = useState(!deferBody);
+  useEffect(
+    () => (deferBody ? afterNextPaint(() => startTransition(() => setBodyShown(true))) : undefined),
+    [deferBody],
+  );
+
   const fraction = options.heightFraction;
   return (
     <div className={closing ? 'ui-modal ui-modal--sheet is-closing' : 'ui-modal ui-modal--sheet'}>
@@ -83,7 +102,7 @@ function BottomSheetView<T>({
         <div className="bottom-sheet__handle-zone" data-sheet-handle="" {...handleProps}>
           <div className="bottom-sheet__handle" />
         </div>
-        <div className="bottom-sheet__body">{content}</div>
+        <div className="bottom-sheet__body">{bodyShown && content}</div>
       </div>
     </div>
   );
