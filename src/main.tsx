@@ -9,6 +9,11 @@ import { RemoteConfigManager } from './services/remote_config_manager';
 import { defaultLogicSteps, runStartup } from './startup';
 import { VelkorHDApp } from './velkor_hd_app';
 import { prefetchDiscover } from './modules/hyperspace/discover_prefetch';
+import { DataSourceOrchestrator } from './core/kernel/processors/data_source_orchestrator';
+import { retryFallbacksWhenBack } from './core/kernel/processors/fallback_recovery';
+import { SeriesModel } from './modules/series/series_model';
+import { appLifecycle } from './platform/app_lifecycle';
+import { connectivity } from './platform/connectivity';
 
 /**
  * The app's stylesheet is at the end of the body, so the static splash paints without waiting
@@ -51,6 +56,12 @@ async function main(): Promise<void> {
   );
   // Discover's first page loads during the splash's two seconds, not after them.
   prefetchDiscover();
+  // A fallback shown while TMDB was out of reach gives way to the live list once it is back.
+  retryFallbacksWhenBack(
+    [DataSourceOrchestrator.instance, SeriesModel.instance],
+    connectivity(),
+    appLifecycle(),
+  );
 }
 
 void main();

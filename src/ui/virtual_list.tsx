@@ -314,7 +314,8 @@ export function VirtualGrid<T>({
     stride,
     offsetInBody: padding,
     overscan,
-    bodyHeight,
+    // Until the grid knows its width its rows have no height to scroll into.
+    bodyHeight: cellWidth > 0 ? bodyHeight : 0,
     initialOffset,
     onScroll,
   });

@@ -187,6 +187,22 @@ describe('HyperspaceVoidPortal search', () => {
     expect(screen.getByRole('searchbox')).toHaveValue('second');
   });
 
+  it('emptying the field by editing leaves search mode after the debounce; blank text does not', async () => {
+    mount();
+    await loaded();
+    const field = screen.getByRole('searchbox');
+    await userEvent.type(field, 'x{Enter}');
+    await screen.findByRole('heading', { name: 'Search Results' });
+    await userEvent.clear(field);
+    await userEvent.type(field, '  ');
+    await new Promise((r) => setTimeout(r, 600));
+    expect(screen.getByRole('heading', { name: 'Search Results' })).toBeInTheDocument();
+    await userEvent.clear(field);
+    expect(screen.getByRole('heading', { name: 'Search Results' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Now Playing' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'POPULAR' })).toBeInTheDocument();
+  });
+
   it('"Clear search" leaves search mode and shows the category again', async () => {
     mount();
     await loaded();

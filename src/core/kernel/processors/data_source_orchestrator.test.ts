@@ -303,6 +303,60 @@ describe('fetchArtifacts', () => {
   });
 });
 
+describe('retryAfterFallback', () => {
+  it('replaces the offline titles with the live list, quietly, once TMDB answers again', async () => {
+    let online = false;
+    const { orchestrator, gateway, fallbacks, ids } = setUp(({ op }) =>
+      online ? ok(films(`${op}-`, 3), 1, 4) : offline(),
+    );
+    await orchestrator.fetchArtifacts();
+    expect([orchestrator.isFallbackActive, orchestrator.isShowingFallback]).toEqual([true, true]);
+    const states: string[] = [];
+    orchestrator.addListener(() => states.push(orchestrator.status.name));
+
+    // Still out of reach: nothing changes, no second notice.
+    expect(await orchestrator.retryAfterFallback()).toBe(false);
+    expect(ids()).toHaveLength(5);
+    expect([fallbacks(), states]).toEqual([1, []]);
+
+    online = true;
+    expect(await orchestrator.retryAfterFallback()).toBe(true);
+    expect(ids()).toEqual(['nowPlaying-1', 'nowPlaying-2', 'nowPlaying-3']);
+    expect(states).toEqual(['success']);
+    expect([orchestrator.isFallbackActive, orchestrator.isShowingFallback]).toEqual([false, false]);
+    expect(orchestrator.canLoadMore).toBe(true);
+    expect(fallbacks()).toBe(1);
+    // Nothing left to recover from.
+    expect(await orchestrator.retryAfterFallback()).toBe(false);
+    expect(gateway.calls.filter((c) => c.op === 'nowPlaying')).toHaveLength(3);
+  });
+
+  it('also replaces the last list of the category that stood in for it', async () => {
+    let online = true;
+    const { orchestrator } = setUp(({ op }) => (online ? ok(films(`${op}-`, 2)) : offline()));
+    await orchestrator.fetchArtifacts();
+    online = false;
+    await orchestrator.fetchArtifacts(true);
+    expect(orchestrator.isShowingFallback).toBe(true);
+    online = true;
+    expect(await orchestrator.retryAfterFallback()).toBe(true);
+    expect(orchestrator.isShowingFallback).toBe(false);
+  });
+
+  it('drops its answer when the user changed the list meanwhile', async () => {
+    const held = deferred<GatewayResult>();
+    let reachable = false;
+    const { orchestrator, ids } = setUp(() => (reachable ? held.promise : offline()));
+    await orchestrator.fetchArtifacts();
+    reachable = true;
+    const retry = orchestrator.retryAfterFallback();
+    await orchestrator.switchDimension(DataDimension.mockVoid);
+    held.resolve(ok(films('late-', 2)));
+    expect(await retry).toBe(false);
+    expect(ids().some((id) => id.startsWith('late-'))).toBe(false);
+  });
+});
+
 describe('categories', () => {
   it.each([
     [MovieCategoryDimension.popular, 'popular', 'Popular'],

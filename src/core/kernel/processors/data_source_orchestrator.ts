@@ -331,7 +331,7 @@ export class DataSourceOrchestrator extends ChangeNotifier {
    * online, the app came back to the foreground). A live list replaces the fallback without
    * a loading state or notice; any other answer changes nothing. True when it replaced it.
    */
-  async retryLiveAfterFallback(): Promise<boolean> {
+  async retryAfterFallback(): Promise<boolean> {
     if (
       !this._isShowingFallback ||
       this._status === FetchStatus.loading ||
