@@ -71,3 +71,37 @@ test('Family Friendly Only asks TMDB for family titles and leaves Horror out of 
   await expect(page.getByRole('button', { name: horror, exact: true })).toHaveCount(0);
   expect(problems).toEqual([]);
 });
+
+test('Hide Seen Movies leaves a film marked as seen out of Discover, also after a reload', async ({
+  page,
+}) => {
+  const problems = collectProblems(page);
+  await page.goto('/');
+  await expect(page.getByText(/^\d+ FOUND$/)).toBeVisible({ timeout: 20_000 });
+  await setSwitch(page, 'Hide Seen Movies', true);
+  await expect(page.getByRole('button', { name: 'Filters' })).toContainText('1');
+
+  const heart = page.getByRole('button', { name: 'Add to favorites' }).first();
+  await expect(heart).toBeVisible({ timeout: 15_000 });
+  const title = (await heart
+    .locator('xpath=ancestor::*[@role="button"][1]')
+    .getAttribute('aria-label'))!;
+  await card(page, title).click();
+  const sheet = page.getByRole('dialog', { name: title });
+  await sheet.getByRole('button', { name: 'Seen' }).click();
+  await expect(sheet.getByRole('button', { name: 'Seen' })).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('Escape');
+  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('button', { name: title, exact: true })).toHaveCount(0);
+
+  await setSwitch(page, 'Hide Seen Movies', false);
+  await expect(card(page, title)).toBeVisible();
+
+  // The mark is kept on the device; the filter starts off again, as every filter does.
+  await page.reload();
+  await expect(page.getByText(/^\d+ FOUND$/)).toBeVisible({ timeout: 20_000 });
+  await setSwitch(page, 'Hide Seen Movies', true);
+  await expect(page.getByRole('button', { name: 'Add to favorites' }).first()).toBeVisible();
+  await expect(page.getByRole('button', { name: title, exact: true })).toHaveCount(0);
+  expect(problems).toEqual([]);
+});

@@ -18,6 +18,8 @@ import {
   type OrchestratorGateway,
 } from './data_source_orchestrator';
 import { MovieGenre, ProFilterState, SortOption, ViewMode } from './pro_filter_state';
+import { FakePreferences } from '../../../platform/preferences/fake';
+import { SeenMarksService } from '../../services/seen_marks_service';
 
 const TOP = `╔${'═'.repeat(62)}╗`;
 const BOTTOM = `╚${'═'.repeat(62)}╝`;
@@ -73,7 +75,8 @@ function deferred<T>() {
 function setUp(respond?: Responder) {
   const gateway = new FakeGateway(respond);
   const vault = new OfflineDataInjectorService(new ChaosSeedFabricator(() => 0.5), async () => {});
-  const orchestrator = new DataSourceOrchestrator({ gateway, vault });
+  const seenMarks = new SeenMarksService(new FakePreferences());
+  const orchestrator = new DataSourceOrchestrator({ gateway, vault, seenMarks });
   const status: string[] = [];
   let fallbacks = 0;
   let notifications = 0;
@@ -83,6 +86,7 @@ function setUp(respond?: Responder) {
   return {
     gateway,
     orchestrator,
+    seenMarks,
     status,
     fallbacks: () => fallbacks,
     notifications: () => notifications,
@@ -712,5 +716,78 @@ describe('search', () => {
     gate.resolve(ok(films('late', 2)));
     await search;
     expect(ids()).toEqual(['n1']);
+  });
+});
+
+describe('hiding seen films', () => {
+  const hideSeen = new ProFilterState({ hideSeenMovies: true, viewMode: ViewMode.list });
+  /** Discover pages of ten films each, "p<page>-<n>", out of `total` pages. */
+  const pages =
+    (total: number) =>
+    ({ op, args }: Call) => {
+      const page = op === 'filters' ? (args[0] as { page: number }).page : 1;
+      return ok(films(`p${page}-`, 10), page, total);
+    };
+  const seen = (marks: SeenMarksService, ids: string[]) =>
+    Promise.all(ids.map((id) => marks.setSeen(`TMDB-${id}`, true)));
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('leaves seen films out while the switch is on, and follows new marks at once', async () => {
+    const { orchestrator, seenMarks, ids, notifications } = setUp(pages(1));
+    await seen(seenMarks, ['p1-2', 'p1-3']);
+    await orchestrator.applyFilters(hideSeen);
+    expect(hideSeen.activeFilterCount).toBe(1);
+    expect(ids()).toEqual([
+      'p1-1',
+      ...films('p1-', 10)
+        .slice(3)
+        .map((f) => f.id),
+    ]);
+    const before = notifications();
+    await seenMarks.toggleSeen('TMDB-p1-1');
+    expect(notifications()).toBeGreaterThan(before);
+    expect(ids()[0]).toBe('p1-4');
+    // The same list object while nothing changes, so a screen does not redraw for nothing.
+    expect(orchestrator.artifacts).toBe(orchestrator.artifacts);
+
+    await orchestrator.applyFilters(new ProFilterState({ viewMode: ViewMode.list }));
+    expect(ids()).toHaveLength(10);
+  });
+
+  it('a page of seen films is no error: paging goes on to the next one, a few pages at most', async () => {
+    const { orchestrator, seenMarks, gateway, ids } = setUp(pages(9));
+    const everything = Array.from({ length: 9 }, (_, p) => films(`p${p + 1}-`, 10)).flat();
+    // Pages 2 to 9 hold only seen films.
+    await seen(
+      seenMarks,
+      everything.slice(10).map((f) => f.id),
+    );
+    await orchestrator.applyFilters(hideSeen);
+    await settle();
+    expect(ids()).toHaveLength(10);
+    expect(await orchestrator.fetchNextPage()).toBe(true);
+    const asked = gateway.calls
+      .filter((c) => c.op === 'filters')
+      .map((c) => (c.args[0] as { page: number }).page);
+    expect(asked).toEqual([1, 2, 3, 4, 5]);
+    expect(orchestrator.currentPage).toBe(5);
+    expect(orchestrator.canLoadMore).toBe(true);
+    expect(orchestrator.status).toBe(FetchStatus.success);
+    expect(ids()).toHaveLength(10);
+  });
+
+  it('a first page mostly seen is filled from the next pages, so the screen can scroll', async () => {
+    const { orchestrator, seenMarks, gateway, ids } = setUp(pages(5));
+    await seen(
+      seenMarks,
+      films('p1-', 10)
+        .slice(0, 8)
+        .map((f) => f.id),
+    );
+    await orchestrator.applyFilters(hideSeen);
+    await settle();
+    await settle();
+    expect(gateway.calls.filter((c) => c.op === 'filters')).toHaveLength(2);
+    expect(ids()).toEqual(['p1-9', 'p1-10', ...films('p2-', 10).map((f) => f.id)]);
   });
 });

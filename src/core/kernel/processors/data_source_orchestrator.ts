@@ -17,6 +17,8 @@ import {
 import { MAX_TMDB_PAGE } from './paged_list';
 import { TmdbQuantumGateway } from '../../network/gateways/tmdb_repository_impl';
 import { familyFriendlyOnly } from './family_filter';
+import { UnseenView, type SeenMarks } from './seen_filter';
+import { SeenMarksService } from '../../services/seen_marks_service';
 import { ProFilterState, ViewMode, type MovieGenre } from './pro_filter_state';
 
 type ArtifactList = readonly CinematicArtifact[];
@@ -121,7 +123,14 @@ export type OrchestratorGateway = Pick<
 export interface DataSourceOrchestratorDeps {
   gateway?: OrchestratorGateway;
   vault?: Pick<OfflineDataInjectorService, 'initiateDecryptionSequence'>;
+  /** The films marked as seen, left out of the list while "Hide Seen Movies" is on. */
+  seenMarks?: SeenMarks;
 }
+
+/** Pages asked for in a row, at most, to find films not seen yet. */
+export const MAX_PAGES_PAST_SEEN = 3;
+/** Fewer titles than this leave the screen unfilled, so no scrolling would ask for more. */
+export const UNSEEN_SCREENFUL = 8;
 
 const NETWORK_ERROR_TEXTS = [
   'failed host lookup',
@@ -178,6 +187,7 @@ export class DataSourceOrchestrator extends ChangeNotifier {
 
   private readonly _gateway: OrchestratorGateway;
   private readonly _vault: Pick<OfflineDataInjectorService, 'initiateDecryptionSequence'>;
+  private readonly _unseen: UnseenView;
 
   private _currentDimension = DataDimension.liveQuantum;
   private _currentCategory = MovieCategoryDimension.nowPlaying;
@@ -217,6 +227,14 @@ export class DataSourceOrchestrator extends ChangeNotifier {
     super();
     this._gateway = deps.gateway ?? TmdbQuantumGateway.instance;
     this._vault = deps.vault ?? OfflineDataInjectorService.instance;
+    const seenMarks = deps.seenMarks ?? SeenMarksService.instance;
+    this._unseen = new UnseenView(seenMarks);
+    // A film marked as seen leaves the list at once; paging goes on if the list runs short.
+    seenMarks.addListener(() => {
+      if (!this._filterState.hideSeenMovies) return;
+      this.notifyListeners();
+      void this._pageOnPastSeen();
+    });
   }
 
   get currentDimension(): DataDimension {
@@ -232,8 +250,9 @@ export class DataSourceOrchestrator extends ChangeNotifier {
   get failure(): GatewayFailure | undefined {
     return this._failure;
   }
+  /** The titles shown: the list, without seen films while "Hide Seen Movies" is on. */
   get artifacts(): ArtifactList {
-    return this._artifacts;
+    return this._filterState.hideSeenMovies ? this._unseen.of(this._artifacts) : this._artifacts;
   }
   get isSearchMode(): boolean {
     return this._isSearchMode;
@@ -323,7 +342,8 @@ export class DataSourceOrchestrator extends ChangeNotifier {
     this._setStatus(FetchStatus.success);
     this._emit(`FETCH COMPLETE: ${answer.list.length} artifacts`);
     this.notifyListeners();
-    return { artifacts: answer.list, status: FetchStatus.success };
+    void this._pageOnPastSeen();
+    return { artifacts: this.artifacts, status: FetchStatus.success };
   }
 
   /**
@@ -365,6 +385,29 @@ export class DataSourceOrchestrator extends ChangeNotifier {
   }
 
   async fetchNextPage(): Promise<boolean> {
+    const shown = this.artifacts.length;
+    const loaded = await this._loadNextPage();
+    // A page of films all seen adds nothing to scroll to: the next one is asked for.
+    if (loaded && this.artifacts.length === shown) await this._pageOnPastSeen(true);
+    return loaded;
+  }
+
+  /**
+   * While seen films are hidden, loads further pages (a few at most) when the list shown does
+   * not fill the screen or the last page added nothing to it. A short page is no error.
+   */
+  private async _pageOnPastSeen(lastPageAddedNothing = false): Promise<void> {
+    let addedNothing = lastPageAddedNothing;
+    for (let extra = 0; extra < MAX_PAGES_PAST_SEEN; extra += 1) {
+      if (!this._filterState.hideSeenMovies || !this.canLoadMore) return;
+      if (!addedNothing && this.artifacts.length >= UNSEEN_SCREENFUL) return;
+      const shown = this.artifacts.length;
+      if (!(await this._loadNextPage())) return;
+      addedNothing = this.artifacts.length === shown;
+    }
+  }
+
+  private async _loadNextPage(): Promise<boolean> {
     if (!this.canLoadMore) return false;
     const token = this._view.current;
     const nextPage = this._currentPage + 1;
@@ -645,7 +688,7 @@ export class DataSourceOrchestrator extends ChangeNotifier {
   }
 
   private _currentResult(): OrchestratorResult {
-    return { artifacts: this._artifacts, status: this._status };
+    return { artifacts: this.artifacts, status: this._status };
   }
 
   private _emit(line: string): void {
