@@ -93,7 +93,7 @@ export function _ArtifactDetailSheet({
         {artifact.poster !== '' && <SheetPoster poster={artifact.poster} title={artifact.title} />}
         <h2 className="artifact-sheet__title">{artifact.title.toUpperCase()}</h2>
         <div className="artifact-sheet__toggles">
-          <FavoriteToggle favoriteKey={favoriteKeyForFilm(artifact)} />
+          <FavoriteToggle favoriteKey={favoriteKeyForFilm(artifact)} title={artifact} />
           <SeenToggle seenKey={seenKeyForFilm(artifact)} />
         </div>
         {artifact.hasSynopsis && <p className="artifact-sheet__synopsis">{artifact.synopsis}</p>}

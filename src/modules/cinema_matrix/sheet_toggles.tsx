@@ -1,4 +1,6 @@
 import { useFavoritesService } from '../../core/services/favorites_context';
+import { useFavoriteTitles } from '../../core/services/favorite_titles_context';
+import type { CinematicArtifact } from './cinematic_artifact';
 import { useSeenMarksService } from '../../core/services/seen_marks_context';
 import { useListenableSelector } from '../../core/observable/use_listenable';
 import { haptics } from '../../platform/haptics';
@@ -32,16 +34,29 @@ function Toggle({
   );
 }
 
-/** The sheet's heart: the same favourite as the card's heart, so both change together. */
-export function FavoriteToggle({ favoriteKey }: { favoriteKey: string }) {
+/**
+ * The sheet's heart: the same favourite as the card's heart, so both change together. A new
+ * favourite keeps the sheet's title, so Favorites shows it without looking it up.
+ */
+export function FavoriteToggle({
+  favoriteKey,
+  title,
+}: {
+  favoriteKey: string;
+  title?: CinematicArtifact;
+}) {
   const service = useFavoritesService();
+  const titles = useFavoriteTitles();
   const on = useListenableSelector(service, (s) => s.isFavorite(favoriteKey));
   return (
     <Toggle
       on={on}
       icon="favorite"
       label="Favorite"
-      onToggle={() => void service.toggleFavorite(favoriteKey)}
+      onToggle={() => {
+        if (title && !service.isFavorite(favoriteKey)) void titles.remember(favoriteKey, title);
+        void service.toggleFavorite(favoriteKey);
+      }}
     />
   );
 }

@@ -7,6 +7,8 @@ import type { DetailsRequest } from '../../core/network/gateways/title_details_g
 import { FavoritesServiceContext } from '../../core/services/favorites_context';
 import { FavoritesService, favoriteKeyForFilm } from '../../core/services/favorites_service';
 import { LearnedRuntimes } from '../../core/services/learned_runtimes';
+import { FavoriteTitlesContext } from '../../core/services/favorite_titles_context';
+import { FavoriteTitlesStore } from '../../core/services/favorite_titles_store';
 import { SeenMarksServiceContext } from '../../core/services/seen_marks_context';
 import { SeenMarksService } from '../../core/services/seen_marks_service';
 import { FakePreferences } from '../../platform/preferences/fake';
@@ -56,12 +58,15 @@ function details(over: Partial<TitleDetails> = {}): TitleDetails {
 function world() {
   const favorites = new FavoritesService(new FakePreferences());
   const seen = new SeenMarksService(new FakePreferences());
+  const titles = new FavoriteTitlesStore(new FakePreferences());
   const wrap = (node: React.ReactNode) => (
     <FavoritesServiceContext.Provider value={favorites}>
-      <SeenMarksServiceContext.Provider value={seen}>{node}</SeenMarksServiceContext.Provider>
+      <FavoriteTitlesContext.Provider value={titles}>
+        <SeenMarksServiceContext.Provider value={seen}>{node}</SeenMarksServiceContext.Provider>
+      </FavoriteTitlesContext.Provider>
     </FavoritesServiceContext.Provider>
   );
-  return { favorites, seen, wrap };
+  return { favorites, seen, titles, wrap };
 }
 
 function fakeGateway(answer: () => QuantumGatewayResult<TitleDetails>) {
@@ -191,7 +196,7 @@ describe('the film sheet with its details', () => {
   });
 
   it('its heart and seen toggle change with the card heart and the seen store', async () => {
-    const { favorites, seen, wrap } = world();
+    const { favorites, seen, titles, wrap } = world();
     render(
       wrap(
         <>
@@ -202,6 +207,8 @@ describe('the film sheet with its details', () => {
     ); // prettier-ignore
     await userEvent.click(screen.getByRole('button', { name: 'Favorite' }));
     expect(favorites.isFavorite('TMDB-TMDB-550')).toBe(true);
+    // The sheet's title goes with the new favourite: Favorites needs no lookup for it.
+    expect(titles.titleFor('TMDB-TMDB-550')?.title).toBe(film().title);
     expect(screen.getByRole('button', { name: 'Remove from favorites' })).toHaveAttribute('aria-pressed', 'true'); // prettier-ignore
     await userEvent.click(screen.getByRole('button', { name: 'Remove from favorites' }));
     expect(screen.getByRole('button', { name: 'Favorite' })).toHaveAttribute('aria-pressed', 'false'); // prettier-ignore

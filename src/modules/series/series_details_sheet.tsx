@@ -59,7 +59,7 @@ export function _SeriesDetailsSheet({
       record={series}
       chipTone="accent"
       posterTag={`series_poster_${series.id}`}
-      actions={<FavoriteToggle favoriteKey={favoriteKeyForSeries(series)} />}
+      actions={<FavoriteToggle favoriteKey={favoriteKeyForSeries(series)} title={series} />}
     >
       {lookedUp && details.status !== 'unavailable' && (
         <>
