@@ -6,7 +6,7 @@ import { captureLogs, type CapturedLogs } from '../../../platform/logging/fake';
 import { ApiVault } from '../../security/secrets/api_vault';
 import { CinemaTrafficObfuscator } from '../interceptors/cinema_traffic_obfuscator';
 import { parseMovieDetails, parseSeriesDetails, parseWatchRegions } from './title_details';
-import { TitleDetailsGateway, tmdbIdOf } from './title_details_gateway';
+import { MAX_KEPT_DETAILS, TitleDetailsGateway, tmdbIdOf } from './title_details_gateway';
 
 const TEN_MINUTES = 10 * 60_000;
 const vault = new ApiVault({ token: 'tok', apiBaseUrl: 'https://api.test', imageBaseUrl: 'https://img.test' }); // prettier-ignore
@@ -269,5 +269,15 @@ describe('TitleDetailsGateway', () => {
     expect((await gateway.fetchWatchRegions()).payload).toEqual([{ code: 'US', name: 'USA' }]);
     await gateway.fetchWatchRegions();
     expect(http.requests.map((r) => new URL(r.url).pathname)).toEqual(['/3/watch/providers/regions', '/3/watch/providers/regions']); // prettier-ignore
+  });
+
+  it('keeps at most its bound of answers, dropping the oldest', async () => {
+    const { gateway } = setUp((request) => jsonResponse({ id: Number(/\d+/.exec(new URL(request.url).pathname)![0]) })); // prettier-ignore
+    for (let id = 1; id <= MAX_KEPT_DETAILS + 1; id += 1) {
+      await gateway.fetchTitleDetails({ kind: 'movie', tmdbId: id });
+    }
+    expect(gateway.cachedDetails({ kind: 'movie', tmdbId: 1 })).toBeUndefined();
+    expect(gateway.cachedDetails({ kind: 'movie', tmdbId: 2 })).toBeDefined();
+    expect(gateway.cachedDetails({ kind: 'movie', tmdbId: MAX_KEPT_DETAILS + 1 })).toBeDefined();
   });
 });

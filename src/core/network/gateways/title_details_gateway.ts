@@ -25,6 +25,8 @@ const LOG_NAME = 'TmdbQuantumGateway';
 const LANGUAGE = 'en-US';
 const FILM_PARTS = 'credits,watch/providers,similar';
 const SERIES_PARTS = 'credits,watch/providers,similar,videos';
+/** Answers kept at most; a long session of opening sheets does not grow without end. */
+export const MAX_KEPT_DETAILS = 200;
 
 interface DetailsEntry {
   readonly details: TitleDetails;
@@ -137,7 +139,12 @@ export class TitleDetailsGateway {
         request.kind === 'tv'
           ? parseSeriesDetails(json, this._vault)
           : parseMovieDetails(json, this._vault);
+      // Newest last: a title asked again moves to the end, the oldest goes once the bank is full.
+      this._entries.delete(path);
       this._entries.set(path, { details, storedAt: this._clock.now() });
+      if (this._entries.size > MAX_KEPT_DETAILS) {
+        this._entries.delete(this._entries.keys().next().value!);
+      }
       developerLog(`💾 DETAILS CACHE STORE: ${path}`, { name: LOG_NAME });
       return QuantumGatewayResult.success(details);
     } catch (error) {
