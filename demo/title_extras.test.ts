@@ -19,7 +19,9 @@ function details(kind: 'movie' | 'tv', id: number, query: Record<string, string>
   expect(answer.status).toBe(200);
   return answer.body as Body;
 }
-const allFilms = () => c.films.map((f) => details('movie', f.movie.id, FULL));
+// Every film's full answer, built once for the tests that look across the catalogue.
+let everyFilm: Body[] | undefined;
+const allFilms = () => (everyFilm ??= c.films.map((f) => details('movie', f.movie.id, FULL)));
 const castOf = (b: Body) => (b.credits as { cast: CastCredit[] }).cast;
 const providersOf = (b: Body) =>
   (b['watch/providers'] as { results: Record<string, RegionProviders> }).results;
