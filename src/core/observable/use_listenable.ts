@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useState, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 /**
@@ -34,4 +34,14 @@ export function useListenableSelector<N extends ChangeNotifier, T>(
   );
   const get = () => select(notifier);
   return useSyncExternalStore(subscribe, get, get);
+}
+
+/**
+ * The notifier a screen renders from, made once for the screen (a model handed in, or the
+ * shared one); the screen re-renders whenever it notifies.
+ */
+export function useModel<N extends ChangeNotifier>(make: () => N): N {
+  const [notifier] = useState(make);
+  useListenable(notifier);
+  return notifier;
 }

@@ -20,8 +20,6 @@ export class SearchModel extends PagedList<CinematicArtifact> {
   private _text = '';
   private _hasSearched = false;
   private _recent: readonly string[] = [];
-  /** Where the results were scrolled to; written by the screen, read when it is built again. */
-  scrollOffset = 0;
 
   constructor(private readonly _gateway: SearchGateway = TmdbQuantumGateway.instance) {
     super();

@@ -8,7 +8,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
-import { useListenable } from '../../core/observable/use_listenable';
+import { useModel } from '../../core/observable/use_listenable';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
 import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
@@ -29,18 +29,17 @@ export const SEARCH_DEBOUNCE_MS = 500;
 const LOADING_ROWS = 5;
 const SHEET_HEIGHT_FRACTION = 0.7;
 
+/** Tests hand in a fake gateway or model; the app uses the shared model. */
 export interface SearchScreenProps {
-  /** Tests hand in a fake gateway or model; the app uses the shared model. */
   gateway?: SearchGateway;
   model?: SearchModel;
 }
 
 /** The Search tab: films and series together, with this run's recent searches. */
 export function SearchScreen({ gateway, model: givenModel }: SearchScreenProps = {}) {
-  const [model] = useState(
+  const model = useModel(
     () => givenModel ?? (gateway ? new SearchModel(gateway) : SearchModel.instance),
   );
-  useListenable(model);
   const { isLoading } = model.state;
   const [hasFocus, setHasFocus] = useState(false);
   const inputRef = useRef<HTMLInputElement>(null);

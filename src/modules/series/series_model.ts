@@ -42,8 +42,6 @@ export class SeriesModel extends PagedList<CinematicArtifact> {
 
   private _category = SeriesCategory.popular;
   private _started = false;
-  /** Where the grid was scrolled to; written by the screen, read when it is built again. */
-  scrollOffset = 0;
 
   constructor(private readonly _gateway: SeriesGateway = TmdbQuantumGateway.instance) {
     super();

@@ -1,8 +1,8 @@
-import { memo, useCallback, useEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, type KeyboardEvent } from 'react';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import type { PagedListState } from '../../core/kernel/processors/paged_list';
 import { SeriesCategory } from '../../core/network/gateways/series_category';
-import { useListenable } from '../../core/observable/use_listenable';
+import { useModel } from '../../core/observable/use_listenable';
 import { showInterstitialOnClick } from '../../services/ad_manager';
 import { Icon } from '../../ui/icon';
 import { reachedPagingThreshold } from '../../ui/paging';
@@ -26,18 +26,17 @@ const FAILED_TO_LOAD = 'Failed to load series';
 /** A grid cell: a loaded series, or a placeholder while the next page loads. */
 type Cell = CinematicArtifact | null;
 
+/** Tests hand in a fake gateway or model; the app uses the shared model. */
 export interface SeriesPortalProps {
-  /** Tests hand in a fake gateway or model; the app uses the shared model. */
   gateway?: SeriesGateway;
   model?: SeriesModel;
 }
 
 /** The Series tab: TV series by category in a paged two-column grid. */
 export function SeriesPortal({ gateway, model: givenModel }: SeriesPortalProps = {}) {
-  const [model] = useState(
+  const model = useModel(
     () => givenModel ?? (gateway ? new SeriesModel(gateway) : SeriesModel.instance),
   );
-  useListenable(model);
   const state = model.state;
   const { items, isLoadingMore } = state;
   const cells = useMemo<readonly Cell[]>(

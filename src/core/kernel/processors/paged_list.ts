@@ -69,6 +69,8 @@ export class PagedList<T> extends ChangeNotifier {
   private _state: PagedListState<T> = EMPTY;
   private _source: PageSource<T> | undefined;
   private readonly _latest = new LatestOnly();
+  /** Where the screen's list was scrolled to, so it stands there again when rebuilt. */
+  scrollOffset = 0;
 
   get state(): PagedListState<T> {
     return this._state;
