@@ -11,7 +11,6 @@ import { VelkorHDApp } from './velkor_hd_app';
 import { prefetchDiscover } from './modules/hyperspace/discover_prefetch';
 import { DataSourceOrchestrator } from './core/kernel/processors/data_source_orchestrator';
 import { retryFallbacksWhenBack } from './core/kernel/processors/fallback_recovery';
-import { SeriesModel } from './modules/series/series_model';
 import { appLifecycle } from './platform/app_lifecycle';
 import { connectivity } from './platform/connectivity';
 
@@ -57,11 +56,14 @@ async function main(): Promise<void> {
   // Discover's first page loads during the splash's two seconds, not after them.
   prefetchDiscover();
   // A fallback shown while TMDB was out of reach gives way to the live list once it is back.
-  retryFallbacksWhenBack(
-    [DataSourceOrchestrator.instance, SeriesModel.instance],
-    connectivity(),
-    appLifecycle(),
-  );
+  // The Series tab's code stays out of the first screen's script: it is reached only when needed.
+  const series = {
+    retryAfterFallback: () =>
+      import('./modules/series/series_model').then((m) =>
+        m.SeriesModel.instance.retryAfterFallback(),
+      ),
+  };
+  retryFallbacksWhenBack([DataSourceOrchestrator.instance, series], connectivity(), appLifecycle());
 }
 
 void main();
