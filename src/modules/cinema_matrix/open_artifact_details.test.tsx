@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { OverlayHost } from '../../ui/overlay/overlay_host';
 import { SnackBarController } from '../../ui/overlay/snack_bar';
 import { CinematicArtifact, type CinematicArtifactFields } from './cinematic_artifact';
@@ -33,6 +33,10 @@ async function open(fields: Partial<CinematicArtifactFields>) {
   // The body comes in right after the sheet's first frame.
   return screen.findByRole('button', { name: 'INITIATE VISUAL UPLINK' });
 }
+
+// The sheet's code is fetched after the app's first frame; here, before the tests (a busy
+// machine can take longer for it than a query waits).
+beforeAll(() => loadDetailSheet(), 30_000);
 
 afterEach(() => {
   vi.useRealTimers();
