@@ -3,9 +3,7 @@ import { collectProblems, expect, test } from './fixtures';
 
 // Keyboard-only walks through the main flows, and the names, roles and states screen readers
 // rely on.
-test.beforeEach(async ({ demo }) => {
-  await demo.setKnobs({ configVariant: 'ads-off' });
-});
+test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
 /** Presses Tab `times` times and checks focus never leaves `container`. */
 async function expectTabStaysIn(page: Page, container: Locator, times: number): Promise<void> {

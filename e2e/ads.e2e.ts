@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
-import { collectProblems, expect, test, type DemoFixture } from './fixtures';
+import { expect, test, type DemoFixture } from './fixtures';
 
 // The demo ad SDK against the demo configuration: a title tap passes the interstitial step,
 // and coming back to the app shows an app-open ad. With the ads-off document neither appears.
 test.describe.configure({ mode: 'parallel' });
+test.use({ problemsAllowed: [] });
 
 /** The app's debug lines so far, and a way to wait for one. */
 function consoleLines(page: Page) {
@@ -61,7 +62,6 @@ for (const variant of ['ads-on', 'ads-off'] as const) {
     page,
     demo,
   }, testInfo) => {
-    const problems = collectProblems(page);
     await openApp(page, variant, demo.setKnobs);
     await leaveAndReturn(page);
     if (variant === 'ads-on') {
@@ -75,14 +75,12 @@ for (const variant of ['ads-on', 'ads-off'] as const) {
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     }
     await expect(testAd(page)).toHaveCount(0);
-    expect(problems).toEqual([]);
   });
 
   test(`${variant}: a title tap passes the interstitial before the detail sheet`, async ({
     page,
     demo,
   }, testInfo) => {
-    const problems = collectProblems(page);
     await openApp(page, variant, demo.setKnobs);
     const title = firstTitle(page);
     await expect(title).toBeVisible({ timeout: 20_000 });
@@ -101,6 +99,5 @@ for (const variant of ['ads-on', 'ads-off'] as const) {
     await expect(sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' })).toBeVisible();
     // An ad, had there been one due, comes before the sheet, never over it.
     await expect(testAd(page)).toHaveCount(0);
-    expect(problems).toEqual([]);
   });
 }

@@ -9,9 +9,7 @@ const VAULT_TITLES = [
   'The Dark Knight',
 ];
 
-test.beforeEach(async ({ demo }) => {
-  await demo.setKnobs({ configVariant: 'ads-off' });
-});
+test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
 async function openControlRoom(page: Page) {
   const tune = page.getByRole('button', { name: 'Open control room' });

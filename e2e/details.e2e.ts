@@ -52,9 +52,7 @@ function rowValue(sheet: ReturnType<Page['getByRole']>, label: string) {
 const runtimeText = (minutes: number) =>
   `${Math.floor(minutes / 60)}h${minutes % 60 ? ` ${minutes % 60}m` : ''}`;
 
-test.beforeEach(async ({ demo }) => {
-  await demo.setKnobs({ configVariant: 'ads-off' });
-});
+test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
 test('a film sheet shows the list data at once, then its details from one request; reopening asks nothing', async ({
   page,

@@ -5,9 +5,7 @@ import { collectProblems, expect, test } from './fixtures';
 
 // The Discover tab against the demo catalogue: categories, paging, refresh, layouts,
 // filters, search and hearts.
-test.beforeEach(async ({ demo }) => {
-  await demo.setKnobs({ configVariant: 'ads-off' });
-});
+test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
 /** A plain title (no markup, short) from page `page` of a demo film list. */
 function plainTitle(catalogue: Catalogue, path: string, page = 1): string {

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
 import type { Catalogue, TmdbMovie } from '../demo/catalogue';
 import { answerTmdb } from '../demo/tmdb_api';
-import { collectProblems, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 // The two preference switches of the filter sheet against the demo catalogue.
-test.beforeEach(async ({ demo }) => {
-  await demo.setKnobs({ configVariant: 'ads-off' });
-});
+test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: [] });
 
 const plain = (title: string | undefined): title is string =>
   !!title && /^[\w' :,.-]+$/.test(title) && title.length < 26;
@@ -44,7 +42,6 @@ test('Family Friendly Only asks TMDB for family titles and leaves Horror out of 
   page,
   demo,
 }) => {
-  const problems = collectProblems(page);
   const { word, horror, other } = horrorSearch(demo.catalogue);
   await page.goto('/');
   const search = page.getByRole('searchbox', { name: 'Search movies...' });
@@ -69,7 +66,6 @@ test('Family Friendly Only asks TMDB for family titles and leaves Horror out of 
   await search.fill(word);
   await expect(card(page, other)).toBeVisible();
   await expect(page.getByRole('button', { name: horror, exact: true })).toHaveCount(0);
-  expect(problems).toEqual([]);
 });
 
 test('Hide Seen Movies leaves a film marked as seen out of Discover, also after a reload', async ({

@@ -1,5 +1,5 @@
 import type { DemoKnobs } from '../demo/knobs';
-import { collectProblems, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import {
   APP_LOG,
   card,
@@ -13,16 +13,20 @@ import {
 // The film catalogue under a failing TMDB: the user sees the offline vault, the error screen
 // or a slow load, never a crash, and the stored favourites stay as they were.
 test.describe.configure({ mode: 'parallel' });
+test.use({ problemsAllowed: APP_LOG });
 
 test.beforeEach(async ({ page }) => {
   await seedFavorites(page);
+});
+
+test.afterEach(async ({ page }) => {
+  await favoritesKept(page);
 });
 
 test('TMDB dark at start: the offline vault stands in, with the offline notice', async ({
   page,
   demo,
 }) => {
-  const problems = collectProblems(page, APP_LOG);
   await demo.setKnobs({ dark: true });
   await page.goto('/');
   for (const title of VAULT_TITLES)
@@ -31,15 +35,12 @@ test('TMDB dark at start: the offline vault stands in, with the offline notice',
   await expect(page.getByText('Showing cached content')).toBeVisible();
   await expect(page.getByRole('toolbar', { name: 'Categories' })).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('dark-at-start.png') });
-  await favoritesKept(page);
-  expect(problems).toEqual([]);
 });
 
 test('TMDB dark after a category was loaded: the next category falls back, nothing is lost', async ({
   page,
   demo,
 }) => {
-  const problems = collectProblems(page, APP_LOG);
   await page.goto('/');
   await expect(card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'))).toBeVisible({
     timeout: 20_000,
@@ -51,20 +52,15 @@ test('TMDB dark after a category was loaded: the next category falls back, nothi
     .click();
   await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 20_000 });
   await expect(card(page, 'Interstellar')).toBeVisible();
-  await favoritesKept(page);
-  expect(problems).toEqual([]);
 });
 
 test('every answer 5 s late: the loading state shows, then the titles', async ({ page, demo }) => {
-  const problems = collectProblems(page, APP_LOG);
   await demo.setKnobs({ latencyMs: 5_000 });
   await page.goto('/');
   await expect(page.getByText('Loading content...')).toBeVisible({ timeout: 15_000 });
   await expect(card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'))).toBeVisible({
     timeout: 30_000,
   });
-  await favoritesKept(page);
-  expect(problems).toEqual([]);
 });
 
 const failures: Array<{ name: string; knobs: Partial<DemoKnobs> }> = [
@@ -77,7 +73,6 @@ const failures: Array<{ name: string; knobs: Partial<DemoKnobs> }> = [
 
 for (const { name, knobs } of failures) {
   test(`${name} from TMDB: the error screen, and "Try Again" recovers`, async ({ page, demo }) => {
-    const problems = collectProblems(page, APP_LOG);
     await demo.setKnobs(knobs);
     await page.goto('/');
     await expect(page.getByText('Unable to Load Content')).toBeVisible({ timeout: 20_000 });
@@ -86,8 +81,6 @@ for (const { name, knobs } of failures) {
     await expect(card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'))).toBeVisible({
       timeout: 20_000,
     });
-    await favoritesKept(page);
-    expect(problems).toEqual([]);
   });
 }
 
@@ -95,7 +88,6 @@ test('500 on the series lists: "Failed to load series", and "Try Again" recovers
   page,
   demo,
 }) => {
-  const problems = collectProblems(page, APP_LOG);
   await page.goto('/');
   await demo.setKnobs({ statusOverrides: { '/3/tv/*': 500 } });
   await openTab(page, 'Series');
@@ -105,15 +97,12 @@ test('500 on the series lists: "Failed to load series", and "Try Again" recovers
   await expect(card(page, plainTitle(demo.catalogue, '/3/tv/popular'))).toBeVisible({
     timeout: 20_000,
   });
-  await favoritesKept(page);
-  expect(problems).toEqual([]);
 });
 
 test('search with TMDB dark: "Search failed", and the next edit searches again', async ({
   page,
   demo,
 }) => {
-  const problems = collectProblems(page, APP_LOG);
   await page.goto('/');
   await openTab(page, 'Search');
   await demo.setKnobs({ dark: true });
@@ -124,8 +113,6 @@ test('search with TMDB dark: "Search failed", and the next edit searches again',
   await field.fill('harbo');
   await expect(page.getByText('Search failed')).toHaveCount(0, { timeout: 20_000 });
   await expect(page.getByText(/harbo/i).first()).toBeVisible();
-  await favoritesKept(page);
-  expect(problems).toEqual([]);
 });
 
 test('offline while paging, then online again: the list is kept and paging goes on', async ({
@@ -133,7 +120,6 @@ test('offline while paging, then online again: the list is kept and paging goes 
   context,
   demo,
 }) => {
-  const problems = collectProblems(page, APP_LOG);
   await page.goto('/');
   const toolbar = page.getByRole('toolbar', { name: 'Categories' });
   await expect(toolbar).toBeVisible({ timeout: 20_000 });
@@ -167,8 +153,6 @@ test('offline while paging, then online again: the list is kept and paging goes 
     expect(await shown()).toBeGreaterThan(20);
   }).toPass({ timeout: 20_000 });
   expect(pagesAsked()).toBeGreaterThan(asked);
-  await favoritesKept(page);
-  expect(problems).toEqual([]);
 });
 
 // TMDB requests give up after a stall time-out, so a server that never answers ends offline.
@@ -177,20 +161,17 @@ test('TMDB holding connections unanswered: the load gives up and the vault stand
   demo,
 }) => {
   test.setTimeout(90_000);
-  const problems = collectProblems(page, APP_LOG);
   await demo.setKnobs({ dark: 'hang' });
   await page.goto('/');
   await expect(page.getByText('Loading content...')).toBeVisible({ timeout: 20_000 });
   await expect(card(page, 'Interstellar')).toBeVisible({ timeout: 45_000 });
   await expect(page.getByText('No Internet Connection')).toBeVisible();
-  expect(problems).toEqual([]);
 });
 
 test('series: a further page failing keeps the grid, and the next scroll asks again', async ({
   page,
   demo,
 }) => {
-  const problems = collectProblems(page, APP_LOG);
   await page.goto('/');
   await openTab(page, 'Series');
   const tab = page.getByRole('region', { name: 'TV Series' });
@@ -216,15 +197,12 @@ test('series: a further page failing keeps the grid, and the next scroll asks ag
   }).toPass({ timeout: 20_000 });
   await page.mouse.wheel(0, -100_000);
   await expect(first).toBeVisible();
-  await favoritesKept(page);
-  expect(problems).toEqual([]);
 });
 
 test('TMDB dark: Series says so with "Try Again", and Favorites still lists what is stored', async ({
   page,
   demo,
 }) => {
-  const problems = collectProblems(page, APP_LOG);
   await demo.setKnobs({ dark: true });
   await page.goto('/');
   await openTab(page, 'Series');
@@ -234,8 +212,6 @@ test('TMDB dark: Series says so with "Try Again", and Favorites still lists what
   const favorites = page.getByRole('region', { name: 'Favorites' });
   await expect(favorites.getByText('2 items')).toBeVisible();
   await expect(favorites.getByRole('article', { name: 'TV Series 1399' })).toBeVisible();
-  await favoritesKept(page);
-  expect(problems).toEqual([]);
 });
 
 test('offline, then a pull to refresh: the list loaded before is served with the notice', async ({
@@ -243,7 +219,6 @@ test('offline, then a pull to refresh: the list loaded before is served with the
   context,
   demo,
 }) => {
-  const problems = collectProblems(page, APP_LOG);
   await page.goto('/');
   const title = plainTitle(demo.catalogue, '/3/movie/now_playing');
   await expect(card(page, title)).toBeVisible({ timeout: 20_000 });
@@ -257,8 +232,6 @@ test('offline, then a pull to refresh: the list loaded before is served with the
   await expect(card(page, title)).toBeVisible();
   await expect(card(page, 'Interstellar')).toHaveCount(0);
   await context.setOffline(false);
-  await favoritesKept(page);
-  expect(problems).toEqual([]);
 });
 
 test('every answer 5 s late: Series and Search show their loading looks, then the titles', async ({
@@ -266,7 +239,6 @@ test('every answer 5 s late: Series and Search show their loading looks, then th
   demo,
 }) => {
   test.setTimeout(90_000);
-  const problems = collectProblems(page, APP_LOG);
   await page.goto('/');
   await expect(card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'))).toBeVisible({
     timeout: 20_000,
@@ -286,6 +258,4 @@ test('every answer 5 s late: Series and Search show their loading looks, then th
       .getByText(/lantern/i)
       .first(),
   ).toBeVisible({ timeout: 30_000 });
-  await favoritesKept(page);
-  expect(problems).toEqual([]);
 });

@@ -1,19 +1,16 @@
-import { collectProblems, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { APP_LOG, card, plainTitle } from './faults_kit';
 
 // Trailers and pictures failing on their own: the titles still list and open, and the user
 // gets the no-trailer notice and the broken-picture looks instead of errors.
 test.describe.configure({ mode: 'parallel' });
 
-test.beforeEach(async ({ demo }) => {
-  await demo.setKnobs({ configVariant: 'ads-off' });
-});
+test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: APP_LOG });
 
 test('the videos of every film answer 500: the sheet opens and says there is no trailer', async ({
   page,
   demo,
 }) => {
-  const problems = collectProblems(page, APP_LOG);
   await demo.setKnobs({ statusOverrides: { '/3/movie/*/videos': 500 } });
   await page.goto('/');
   const title = plainTitle(demo.catalogue, '/3/movie/now_playing');
@@ -24,14 +21,12 @@ test('the videos of every film answer 500: the sheet opens and says there is no 
   await sheet.getByRole('button', { name: /INITIATE VISUAL UPLINK/ }).click();
   await expect(page.getByText('No trailer available for this artifact')).toBeVisible();
   await expect(sheet).toBeVisible();
-  expect(problems).toEqual([]);
 });
 
 test('every picture answers 404: cards and the sheet show their broken looks', async ({
   page,
   demo,
 }) => {
-  const problems = collectProblems(page, APP_LOG);
   await demo.setKnobs({ statusOverrides: { '/t/p/*': 404 } });
   await page.goto('/');
   const title = plainTitle(demo.catalogue, '/3/movie/now_playing');
@@ -42,5 +37,4 @@ test('every picture answers 404: cards and the sheet show their broken looks', a
   await expect(sheet.getByTestId('poster-fallback')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('broken-pictures.png') });
   expect(demo.requests().some((p) => p.startsWith('/t/p/'))).toBe(true);
-  expect(problems).toEqual([]);
 });

@@ -1,18 +1,15 @@
-import { collectProblems, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { APP_LOG, card, firstPageTitles, openTab, plainTitle } from './faults_kit';
 
 // Answers that arrive out of order: the category chosen last is the one shown.
 test.describe.configure({ mode: 'parallel' });
 
-test.beforeEach(async ({ demo }) => {
-  await demo.setKnobs({ configVariant: 'ads-off' });
-});
+test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: APP_LOG });
 
 test('Discover: a slow Popular answer landing after Top Rated does not replace it', async ({
   page,
   demo,
 }) => {
-  const problems = collectProblems(page, APP_LOG);
   await page.goto('/');
   const toolbar = page.getByRole('toolbar', { name: 'Categories' });
   await expect(card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'))).toBeVisible({
@@ -32,14 +29,12 @@ test('Discover: a slow Popular answer landing after Top Rated does not replace i
   await expect(card(page, topRated[0]!)).toBeVisible();
   await expect(card(page, firstPageTitles(demo.catalogue, '/3/movie/popular')[0]!)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Top Rated' })).toBeVisible();
-  expect(problems).toEqual([]);
 });
 
 test('Series: a slow Popular answer landing after Top Rated does not replace it', async ({
   page,
   demo,
 }) => {
-  const problems = collectProblems(page, APP_LOG);
   await demo.setKnobs({ pathLatencyMs: { '/3/tv/popular': 2_500 } });
   await page.goto('/');
   await openTab(page, 'Series');
@@ -57,14 +52,12 @@ test('Series: a slow Popular answer landing after Top Rated does not replace it'
     'aria-selected',
     'true',
   );
-  expect(problems).toEqual([]);
 });
 
 test('Search: a slow answer for an earlier query does not replace the later one', async ({
   page,
   demo,
 }) => {
-  const problems = collectProblems(page, APP_LOG);
   await demo.setKnobs({ pathLatencyMs: { '/3/search/multi?*query=harbor&*': 2_500 } });
   await page.goto('/');
   await openTab(page, 'Search');
@@ -82,5 +75,4 @@ test('Search: a slow answer for an earlier query does not replace the later one'
   const results = tab.getByRole('list', { name: 'Search results' });
   await expect(results.getByText(/lantern/i).first()).toBeVisible();
   await expect(results.getByText(/harbor/i)).toHaveCount(0);
-  expect(problems).toEqual([]);
 });

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import type { ConfigVariant } from '../demo/knobs';
-import { collectProblems, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { favoritesKept, seedFavorites } from './faults_kit';
 
 // A configuration document that is broken, failing, too slow or mistyped never stops the app:
 // start-up goes on (ads off where it could not be read), and an update prompt does what it says.
 test.describe.configure({ mode: 'parallel' });
+test.use({ problemsAllowed: [] });
 
 test.beforeEach(async ({ page }) => {
   await seedFavorites(page);
@@ -42,19 +43,16 @@ for (const { variant, ads } of cases) {
     demo,
   }) => {
     test.setTimeout(60_000);
-    const problems = collectProblems(page);
     await demo.setKnobs({ configVariant: variant });
     const line = adsLine(page);
     await page.goto('/');
     expect(await line).toBe(`[Velkor HD] RemoteConfig initialized \u2014 ads: ${ads}`);
     await expect(discoverTab(page)).toBeVisible({ timeout: 15_000 });
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    expect(problems).toEqual([]);
   });
 }
 
 test('configuration host dark: start-up goes on with ads off', async ({ page, demo }) => {
-  const problems = collectProblems(page);
   await demo.setKnobs({ statusOverrides: {}, dark: false });
   // Only the document is unreachable; the catalogue answers.
   await page.route(`${demo.base}/bvW/**`, (route) => route.abort('connectionrefused'));
@@ -62,14 +60,12 @@ test('configuration host dark: start-up goes on with ads off', async ({ page, de
   await page.goto('/');
   expect(await line).toBe('[Velkor HD] RemoteConfig initialized \u2014 ads: false');
   await expect(discoverTab(page)).toBeVisible({ timeout: 15_000 });
-  expect(problems).toEqual([]);
 });
 
 test('a forced update holds the app on the splash behind a dialog that cannot be left', async ({
   page,
   demo,
 }) => {
-  const problems = collectProblems(page);
   await demo.setKnobs({ configVariant: 'update-forced' });
   await page.goto('/');
   const dialog = page.getByRole('dialog');
@@ -83,11 +79,9 @@ test('a forced update holds the app on the splash behind a dialog that cannot be
   await expect(dialog.getByRole('button', { name: 'Update Now' })).toBeVisible();
   await expect(discoverTab(page)).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('forced-update.png') });
-  expect(problems).toEqual([]);
 });
 
 test('a dismissible update lets the app go on once closed with "Later"', async ({ page, demo }) => {
-  const problems = collectProblems(page);
   await demo.setKnobs({ configVariant: 'update-dismissible' });
   await page.goto('/');
   const dialog = page.getByRole('dialog');
@@ -96,5 +90,4 @@ test('a dismissible update lets the app go on once closed with "Later"', async (
   await dialog.getByRole('button', { name: 'Later' }).click();
   await expect(discoverTab(page)).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Update Available')).toHaveCount(0);
-  expect(problems).toEqual([]);
 });

@@ -2,9 +2,7 @@ import { APP_LOG } from './faults_kit';
 import { collectProblems, expect, seedPreferences, test } from './fixtures';
 import { openTab, plainName, seriesNames } from './series_search_favorites_kit';
 
-test.beforeEach(async ({ demo }) => {
-  await demo.setKnobs({ configVariant: 'ads-off' });
-});
+test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
 test('a series heart shows up in Favorites as a TV Series card, survives a reload, and Clear All empties it', async ({
   page,

@@ -10,7 +10,10 @@
  *     expect(demo.requests()).toContainEqual(expect.stringContaining('/3/movie/popular'));
  *   });
  *
- * A test also fails when its pages report a Content-Security-Policy violation.
+ * A test also fails when its pages report a Content-Security-Policy violation. A file can set
+ * the knobs each of its tests starts with, and have every test fail on page or console errors:
+ *
+ *   test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: APP_LOG });
  */
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Catalogue } from '../demo/catalogue';
@@ -42,7 +45,25 @@ export interface DemoFixture {
   clearRequests(): void;
 }
 
-export const test = base.extend<{ demo: DemoFixture; cspViolations: string[] }>({
+export const test = base.extend<{
+  demo: DemoFixture;
+  cspViolations: string[];
+  demoKnobs: Partial<DemoKnobs>;
+  problemsAllowed: RegExp[] | 'unchecked';
+  problemsChecked: void;
+}>({
+  demoKnobs: [{}, { option: true }],
+  // Page and console errors fail the test, bar console lines matching these; 'unchecked' leaves them be.
+  problemsAllowed: ['unchecked', { option: true }],
+  problemsChecked: [
+    async ({ page, problemsAllowed }, use) => {
+      if (problemsAllowed === 'unchecked') return use();
+      const problems = collectProblems(page, problemsAllowed);
+      await use();
+      expect(problems).toEqual([]);
+    },
+    { auto: true },
+  ],
   // Every test fails on a Content-Security-Policy violation in any of its pages.
   cspViolations: [
     async ({ context }, use) => {
@@ -65,8 +86,9 @@ export const test = base.extend<{ demo: DemoFixture; cspViolations: string[] }>(
     { auto: true },
   ],
   demo: [
-    async ({ context }, use) => {
+    async ({ context, demoKnobs }, use) => {
       const server = await startDemoServer({ port: 0 });
+      await server.setKnobs(demoKnobs);
       await context.route(
         (url) => url.origin === DEMO_BASE || url.origin === DEMO_IMAGE_BASE,
         async (route) => {

@@ -1,11 +1,9 @@
 import { HTML_TITLE } from '../demo/catalogue';
-import { collectProblems, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { openTab } from './faults_kit';
 
 // Titles and overviews holding markup are shown as text: nothing in them runs or loads.
-test.beforeEach(async ({ demo }) => {
-  await demo.setKnobs({ configVariant: 'ads-off' });
-});
+test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: [] });
 
 const cases = [
   { query: 'onerror', title: HTML_TITLE, synopsis: '<script>alert("overview")</script>' },
@@ -14,7 +12,6 @@ const cases = [
 
 for (const { query, title, synopsis } of cases) {
   test(`"${title}" is shown as text, in the results and in its sheet`, async ({ page }) => {
-    const problems = collectProblems(page);
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -37,6 +34,5 @@ for (const { query, title, synopsis } of cases) {
       0,
     );
     expect(dialogs).toEqual([]);
-    expect(problems).toEqual([]);
   });
 }

@@ -6,9 +6,7 @@ import { openTab } from './series_search_favorites_kit';
 // How screens are drawn at phone size, where only a browser can measure: card proportions,
 // a tab row scrolled to its choice, the control room's entrance, the backdrop under reduced
 // motion, and the look of unrated titles and empty overviews from the demo.
-test.beforeEach(async ({ demo }) => {
-  await demo.setKnobs({ configVariant: 'ads-off' });
-});
+test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
 /** Heights of a card's art and text boxes as shares of the card. */
 function split(page: Page, card: string, art: string, text: string) {

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
-import { collectProblems, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 // Decorative loops: they rest while a list scrolls, hold still while the app is in the
 // background, and no list card runs one of its own.
-test.beforeEach(async ({ demo }) => {
-  await demo.setKnobs({ configVariant: 'ads-off' });
-});
+test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: [] });
 
 /** Endless animations on the page, by play state. */
 function loops(page: Page) {
@@ -38,7 +36,6 @@ async function setHidden(page: Page, hidden: boolean) {
 test('every loop holds still while the page is hidden and runs again when it is back', async ({
   page,
 }) => {
-  const problems = collectProblems(page);
   await page.goto('/');
   await expect(page.locator('.artifact-card').first()).toBeVisible({ timeout: 20_000 });
   await expect.poll(async () => (await loops(page)).running).toBeGreaterThan(0);
@@ -50,13 +47,11 @@ test('every loop holds still while the page is hidden and runs again when it is 
   await setHidden(page, false);
   await expect.poll(async () => (await loops(page)).paused).toBe(0);
   expect((await loops(page)).running).toBeGreaterThan(0);
-  expect(problems).toEqual([]);
 });
 
 test('list cards hold no loop of their own; their pulse rests while the list scrolls', async ({
   page,
 }) => {
-  const problems = collectProblems(page);
   await page.goto('/');
   const cards = page.locator('.artifact-card');
   await expect(cards.first()).toBeVisible({ timeout: 20_000 });
@@ -108,5 +103,4 @@ test('list cards hold no loop of their own; their pulse rests while the list scr
     )
     .toBe(true);
   expect(await pulse.evaluate((el) => el.getAnimations()[0]?.playState)).toBe('running');
-  expect(problems).toEqual([]);
 });

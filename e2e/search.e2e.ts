@@ -1,15 +1,12 @@
-import { collectProblems, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { mixedQuery, openTab } from './series_search_favorites_kit';
 
-test.beforeEach(async ({ demo }) => {
-  await demo.setKnobs({ configVariant: 'ads-off' });
-});
+test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: [] });
 
 test('search: films and series found together, people skipped, and a recent chip', async ({
   page,
   demo,
 }) => {
-  const problems = collectProblems(page);
   const { query, titles, kinds } = mixedQuery(demo.catalogue);
   await page.goto('/');
   await openTab(page, 'Search');
@@ -36,5 +33,4 @@ test('search: films and series found together, people skipped, and a recent chip
     .getByRole('button', { name: query })
     .click();
   await expect(results.locator('.search-result__title')).toHaveText(titles);
-  expect(problems).toEqual([]);
 });

@@ -1,9 +1,7 @@
 import { collectProblems, expect, test } from './fixtures';
 import { openTab, plainName, seriesNames } from './series_search_favorites_kit';
 
-test.beforeEach(async ({ demo }) => {
-  await demo.setKnobs({ configVariant: 'ads-off' });
-});
+test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
 test('series tab: categories, paging at the end of the grid and a series sheet', async ({
   page,

@@ -11,9 +11,7 @@ async function openSettings(page: Page) {
 }
 
 test.describe('settings', () => {
-  test.beforeEach(async ({ demo }) => {
-    await demo.setKnobs({ configVariant: 'ads-off' });
-  });
+  test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
   test('the theme switch restyles at once and holds over a reload', async ({ page }) => {
     const problems = collectProblems(page);

@@ -4,9 +4,7 @@ import { openTab, plainName, seriesNames } from './series_search_favorites_kit';
 
 // Sheets follow a finger: real touch input through Chromium, so the browser's own scrolling
 // decides as it would on a phone.
-test.beforeEach(async ({ demo }) => {
-  await demo.setKnobs({ configVariant: 'ads-off' });
-});
+test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
 /**
  * One finger from (x, y) moved `dy` px down (negative: up) in `steps` moves `stepMs` apart, then

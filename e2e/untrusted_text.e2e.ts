@@ -1,19 +1,16 @@
 import { HTML_TITLE } from '../demo/catalogue';
 import { card, openTab } from './faults_kit';
-import { collectProblems, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 const OVERVIEW =
   'A <b>bold</b> heist told through <script>alert("overview")</script> and &amp; entities.';
 
-test.beforeEach(async ({ demo }) => {
-  await demo.setKnobs({ configVariant: 'ads-off' });
-});
+test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: [] });
 
 test('a title holding markup stays text on Discover cards, in its sheet and as a favourite', async ({
   page,
   demo,
 }) => {
-  const problems = collectProblems(page);
   const dialogs: string[] = [];
   page.on('dialog', (dialog) => {
     dialogs.push(dialog.message());
@@ -58,5 +55,4 @@ test('a title holding markup stays text on Discover cards, in its sheet and as a
   expect(await page.locator('img[src="x"]').count()).toBe(0);
   expect(requested.filter((path) => path.endsWith('/x'))).toEqual([]);
   expect(dialogs).toEqual([]);
-  expect(problems).toEqual([]);
 });
