@@ -16,6 +16,7 @@ import { ControlRoomIcon, type ControlRoomIconName } from './control_room_icons'
 import { BackButton, popPage } from '../../ui/navigation/page_stack';
 import { showDialog } from '../../ui/overlay/dialog';
 import { PainterCanvas } from '../../ui/painter_canvas';
+import { useMounted } from '../../ui/use_mounted';
 import { EntropyCalibrationSlider, NeuralFluxToggle } from './control_room_controls';
 import {
   dimensionColour,
@@ -60,13 +61,7 @@ export function ArchitectsControlRoom({
   useListenable(orchestrator);
   const state = logic.state;
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const [toasts, setToasts] = useState<Toast[]>([]);
   const nextToast = useRef(0);
@@ -78,17 +73,20 @@ export function ArchitectsControlRoom({
       pending.clear();
     };
   }, []);
-  const showToast = useCallback((message: string) => {
-    if (!mounted.current) return;
-    const id = (nextToast.current += 1);
-    setToasts((list) => [...list, { id, message }]);
-    // Removal runs on a timer, not on animationend, so reduced motion cannot strand a toast.
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      setToasts((list) => list.filter((t) => t.id !== id));
-    }, ACCESS_TOAST_MS);
-    timers.current.add(timer);
-  }, []);
+  const showToast = useCallback(
+    (message: string) => {
+      if (!mounted.current) return;
+      const id = (nextToast.current += 1);
+      setToasts((list) => [...list, { id, message }]);
+      // Removal runs on a timer, not on animationend, so reduced motion cannot strand a toast.
+      const timer = setTimeout(() => {
+        timers.current.delete(timer);
+        setToasts((list) => list.filter((t) => t.id !== id));
+      }, ACCESS_TOAST_MS);
+      timers.current.add(timer);
+    },
+    [mounted],
+  );
 
   const noir = state.noirAtmosphereActive;
   const neon = state.neonIntensity;

@@ -1,10 +1,11 @@
-import { useEffect, useRef } from 'react';
 import { useThemeProvider } from '../../app_scope';
 import { useListenable } from '../../core/observable/use_listenable';
 import { appThemeColors } from '../../core/theme/theme_provider';
 import { debugPrint } from '../../platform/logging';
 import { Icon } from '../../ui/icon';
+import { useMounted } from '../../ui/use_mounted';
 import { supportMailUrl } from './settings_links';
+import { SettingsPageBar } from './settings_page_bar';
 import { useSettingsServices } from './settings_services';
 import './settings.css';
 
@@ -35,13 +36,7 @@ export function ContactScreen() {
   useListenable(themeProvider);
   const colors = appThemeColors(themeProvider.isDarkMode);
   const services = useSettingsServices();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const _launchEmail = async () => {
     void services.haptics.impact('medium');
@@ -59,21 +54,7 @@ export function ContactScreen() {
       className={`contact-screen ${colors.isDarkMode ? 'is-dark' : 'is-light'}`}
       data-testid="contact-screen"
     >
-      <header className="contact-bar">
-        <button
-          type="button"
-          className="contact-bar__back"
-          aria-label="Back"
-          onClick={() => {
-            void services.haptics.impact('light');
-            services.pop();
-          }}
-        >
-          <Icon name="arrow_back" size={24} />
-        </button>
-        <h1 className="contact-bar__title">Contact Us</h1>
-        <span className="contact-bar__spacer" />
-      </header>
+      <SettingsPageBar title="Contact Us" />
 
       <div className="contact-body">
         <div className="contact-card">

@@ -6,6 +6,7 @@ import { TitleDetailsGateway } from '../../core/network/gateways/title_details_g
 import type { WatchRegion } from '../../core/network/gateways/title_details';
 import { regionName, WatchRegionService } from '../../core/services/watch_region';
 import { Icon } from '../../ui/icon';
+import { SettingsPageBar } from './settings_page_bar';
 import { useSettingsServices } from './settings_services';
 import './settings.css';
 
@@ -93,21 +94,7 @@ export function RegionScreen({
       className={`region-screen ${colors.isDarkMode ? 'is-dark' : 'is-light'}`}
       data-testid="region-screen"
     >
-      <header className="contact-bar">
-        <button
-          type="button"
-          className="contact-bar__back"
-          aria-label="Back"
-          onClick={() => {
-            void services.haptics.impact('light');
-            services.pop();
-          }}
-        >
-          <Icon name="arrow_back" size={24} />
-        </button>
-        <h1 className="contact-bar__title">Region</h1>
-        <span className="contact-bar__spacer" />
-      </header>
+      <SettingsPageBar title="Region" />
       <label className="region-search">
         <Icon name="search" size={20} />
         <input

@@ -1,8 +1,9 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useThemeProvider } from '../../app_scope';
 import { useListenable } from '../../core/observable/use_listenable';
 import { appThemeColors, type AppThemeColors } from '../../core/theme/theme_provider';
 import { Icon, type IconName } from '../../ui/icon';
+import { useMounted } from '../../ui/use_mounted';
 import { ContactScreen } from './contact_screen';
 import { RegionScreen } from './region_screen';
 import { regionName, WatchRegionService } from '../../core/services/watch_region';
@@ -16,17 +17,6 @@ import {
 } from './settings_links';
 import { useSettingsServices, type SettingsServices } from './settings_services';
 import './settings.css';
-
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
 
 /** Opens an address outside the app; failures become the page's snack bars. */
 async function openExternal(
@@ -69,6 +59,8 @@ export function SettingsScreen() {
   useListenable(regionService);
   const mounted = useMounted();
   const isMounted = () => mounted.current;
+  const openPage = (url: string, name: string) => () =>
+    void openExternal(services, url, name, isMounted);
 
   return (
     <div
@@ -125,28 +117,14 @@ export function SettingsScreen() {
             icon="privacy_tip"
             title="Privacy Policy"
             subtitle="How we handle your data"
-            onTap={() =>
-              void openExternal(
-                services,
-                privacyPolicyUrl(services.legalHost),
-                'Privacy Policy',
-                isMounted,
-              )
-            }
+            onTap={openPage(privacyPolicyUrl(services.legalHost), 'Privacy Policy')}
           />
           <SettingsDivider />
           <SettingsTile
             icon="description"
             title="Terms of Service"
             subtitle="Usage terms and conditions"
-            onTap={() =>
-              void openExternal(
-                services,
-                termsOfServiceUrl(services.legalHost),
-                'Terms of Service',
-                isMounted,
-              )
-            }
+            onTap={openPage(termsOfServiceUrl(services.legalHost), 'Terms of Service')}
           />
           <SettingsDivider />
           <SettingsTile
@@ -163,7 +141,7 @@ export function SettingsScreen() {
             icon="movie_filter"
             title="Data source"
             subtitle="TMDB"
-            onTap={() => void openExternal(services, TMDB_URL, 'TMDB', isMounted)}
+            onTap={openPage(TMDB_URL, 'TMDB')}
           />
           <SettingsDivider />
           <SettingsTile icon="info" title="Version" subtitle={APP_VERSION_TEXT} />

@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
 import { BackStack } from '../navigation/back_stack';
 import { Icon } from '../icon';
+import { ModalFrame } from './modal_frame';
 import {
   afterNextPaint,
   openModal,
@@ -79,32 +80,27 @@ function BottomSheetView<T>({
 
   const fraction = options.heightFraction;
   return (
-    <div className={closing ? 'ui-modal ui-modal--sheet is-closing' : 'ui-modal ui-modal--sheet'}>
-      <div
-        ref={scrimRef}
-        className="ui-modal__scrim"
-        data-testid="sheet-scrim"
-        onClick={() => dismissible && close()}
-      />
-      <div
-        ref={panelRef}
-        role="dialog"
-        aria-modal="true"
-        aria-label={options.label}
-        tabIndex={-1}
-        className={options.className ? `bottom-sheet ${options.className}` : 'bottom-sheet'}
-        style={
-          fraction !== undefined
-            ? { height: `${Math.min(1, Math.max(0, fraction)) * 100}%` }
-            : { maxHeight: '90%' }
-        }
-      >
-        <div className="bottom-sheet__handle-zone" data-sheet-handle="" {...handleProps}>
-          <div className="bottom-sheet__handle" />
-        </div>
-        <div className="bottom-sheet__body">{bodyShown && content}</div>
+    <ModalFrame
+      kind="sheet"
+      closing={closing}
+      scrimRef={scrimRef}
+      scrimTestId="sheet-scrim"
+      onScrimTap={() => dismissible && close()}
+      panelRef={panelRef}
+      panelClass="bottom-sheet"
+      label={options.label}
+      className={options.className}
+      style={
+        fraction !== undefined
+          ? { height: `${Math.min(1, Math.max(0, fraction)) * 100}%` }
+          : { maxHeight: '90%' }
+      }
+    >
+      <div className="bottom-sheet__handle-zone" data-sheet-handle="" {...handleProps}>
+        <div className="bottom-sheet__handle" />
       </div>
-    </div>
+      <div className="bottom-sheet__body">{bodyShown && content}</div>
+    </ModalFrame>
   );
 }
 

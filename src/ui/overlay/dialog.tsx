@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
 import { BackStack } from '../navigation/back_stack';
+import { ModalFrame } from './modal_frame';
 import { openModal, useModalRoute, type CloseModal, type ModalRoute } from './modal_route';
 import { OverlayController } from './overlay_controller';
 import './overlay.css';
@@ -44,22 +45,17 @@ function DialogView<T>({
   const { content, close, closing } = useModalRoute(route, render, canPop, panelRef);
 
   return (
-    <div className={closing ? 'ui-modal ui-modal--dialog is-closing' : 'ui-modal ui-modal--dialog'}>
-      <div
-        className="ui-modal__scrim"
-        data-testid="dialog-scrim"
-        onClick={() => barrierDismissible && close()}
-      />
-      <div
-        ref={panelRef}
-        role="dialog"
-        aria-modal="true"
-        aria-label={options.label}
-        tabIndex={-1}
-        className={options.className ? `ui-dialog ${options.className}` : 'ui-dialog'}
-      >
-        {content}
-      </div>
-    </div>
+    <ModalFrame
+      kind="dialog"
+      closing={closing}
+      scrimTestId="dialog-scrim"
+      onScrimTap={() => barrierDismissible && close()}
+      panelRef={panelRef}
+      panelClass="ui-dialog"
+      label={options.label}
+      className={options.className}
+    >
+      {content}
+    </ModalFrame>
   );
 }
