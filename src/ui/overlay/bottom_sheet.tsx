@@ -7,7 +7,7 @@ import {
   openModal,
   useModalRoute,
   type CloseModal,
-  type ModalRoute,
+  type ModalViewProps,
 } from './modal_route';
 import { OverlayController } from './overlay_controller';
 import { useSheetDrag } from './sheet_drag';
@@ -46,15 +46,7 @@ export function showModalBottomSheet<T = unknown>(
   ));
 }
 
-function BottomSheetView<T>({
-  render,
-  options,
-  route,
-}: {
-  render: (close: CloseSheet<T>) => ReactNode;
-  options: BottomSheetOptions;
-  route: ModalRoute<T>;
-}) {
+function BottomSheetView<T>({ render, options, route }: ModalViewProps<T, BottomSheetOptions>) {
   const dismissible = options.isDismissible ?? true;
   const panelRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { BackStack } from '../navigation/back_stack';
 import { ModalFrame } from './modal_frame';
-import { openModal, useModalRoute, type CloseModal, type ModalRoute } from './modal_route';
+import { openModal, useModalRoute, type CloseModal, type ModalViewProps } from './modal_route';
 import { OverlayController } from './overlay_controller';
 import './overlay.css';
 
@@ -30,15 +30,7 @@ export function showDialog<T = unknown>(
   ));
 }
 
-function DialogView<T>({
-  render,
-  options,
-  route,
-}: {
-  render: (close: CloseDialog<T>) => ReactNode;
-  options: DialogOptions;
-  route: ModalRoute<T>;
-}) {
+function DialogView<T>({ render, options, route }: ModalViewProps<T, DialogOptions>) {
   const canPop = options.canPop ?? true;
   const barrierDismissible = canPop && (options.barrierDismissible ?? true);
   const panelRef = useRef<HTMLDivElement>(null);

@@ -15,6 +15,13 @@ export interface ModalRoute<T> {
   onGone: () => void;
 }
 
+/** What a modal view is drawn from: its content, the options it was opened with, its route. */
+export interface ModalViewProps<T, Options> {
+  render: (close: CloseModal<T>) => ReactNode;
+  options: Options;
+  route: ModalRoute<T>;
+}
+
 /** Puts a modal view on a new overlay layer; answers the value it closes with. */
 export function openModal<T>(
   controller: OverlayController,
