@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type DemoFixture } from './fixtures';
+import { expect, setVisibility, test, type DemoFixture } from './fixtures';
 
 // The demo ad SDK against the demo configuration: a title tap passes the interstitial step,
 // and coming back to the app shows an app-open ad. With the ads-off document neither appears.
@@ -19,18 +19,6 @@ function consoleLines(page: Page) {
             .waitForEvent('console', { predicate: (m) => m.text() === line })
             .then(() => undefined),
   };
-}
-
-/** The web lifecycle follows page visibility: hide the page, then bring it back. */
-async function leaveAndReturn(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const set = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    set('hidden');
-    set('visible');
-  });
 }
 
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
@@ -63,7 +51,7 @@ for (const variant of ['ads-on', 'ads-off'] as const) {
     demo,
   }, testInfo) => {
     await openApp(page, variant, demo.setKnobs);
-    await leaveAndReturn(page);
+    await setVisibility(page, 'hidden', 'visible');
     if (variant === 'ads-on') {
       await expect(testAd(page)).toBeVisible();
       await expect(testAd(page)).toHaveAttribute('data-demo-ad', 'App open');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Catalogue } from '../demo/catalogue';
 import { answerTmdb } from '../demo/tmdb_api';
+import { card, openSheet } from './faults_kit';
 import { collectProblems, expect, test } from './fixtures';
 import { openTab, seriesNames, plainName } from './series_search_favorites_kit';
 import { stubYoutube } from './youtube_stub';
@@ -27,22 +28,6 @@ function providersOf(catalogue: Catalogue, id: number) {
     'watch/providers': { results: Record<string, { flatrate?: Array<{ provider_name: string }> }> };
   }; // prettier-ignore
   return body['watch/providers'].results;
-}
-
-const card = (page: Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true }).first();
-
-async function openSheet(page: Page, title: string) {
-  await expect(page.locator('.grid-card, .artifact-card').first()).toBeVisible({ timeout: 20_000 });
-  await page.locator('.virtual-scroll').first().hover();
-  await expect(async () => {
-    if ((await card(page, title).count()) === 0) await page.mouse.wheel(0, 300);
-    await expect(card(page, title)).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 20_000 });
-  await card(page, title).click();
-  const sheet = page.getByRole('dialog', { name: title, exact: true });
-  await expect(sheet.getByRole('heading', { name: title.toUpperCase() })).toBeVisible();
-  return sheet;
 }
 
 function rowValue(sheet: ReturnType<Page['getByRole']>, label: string) {

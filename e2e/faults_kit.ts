@@ -60,3 +60,18 @@ export const card = (page: Page, title: string) =>
 
 /** The app's own tagged log lines ("[TmdbQuantumGateway] ..."): failures it reports, not crashes. */
 export const APP_LOG = [/^\[[A-Za-z ]+\] /];
+
+/** Scrolls Discover's list until the title's card is in the document, then opens its sheet. */
+export async function openSheet(page: Page, title: string) {
+  await expect(page.locator('.grid-card, .artifact-card').first()).toBeVisible({ timeout: 20_000 });
+  // Only rows near the viewport are in the document: scroll until the card is.
+  await page.locator('.virtual-scroll').first().hover();
+  await expect(async () => {
+    if ((await card(page, title).count()) === 0) await page.mouse.wheel(0, 300);
+    await expect(card(page, title)).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 20_000 });
+  await card(page, title).click();
+  const sheet = page.getByRole('dialog', { name: title, exact: true });
+  await expect(sheet.getByRole('heading', { name: title.toUpperCase() })).toBeVisible();
+  return sheet;
+}

@@ -149,3 +149,16 @@ export function collectProblems(page: Page, allow: RegExp[] = []): string[] {
   });
   return problems;
 }
+
+/**
+ * Sets the page's visibility to each state in turn, as the app sees it (its lifecycle follows
+ * page visibility): `'hidden', 'visible'` is leaving the app and coming back.
+ */
+export async function setVisibility(page: Page, ...states: DocumentVisibilityState[]) {
+  await page.evaluate((list) => {
+    for (const state of list) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+  }, states);
+}

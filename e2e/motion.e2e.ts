@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, setVisibility, test } from './fixtures';
 
 // Decorative loops: they rest while a list scrolls, hold still while the app is in the
 // background, and no list card runs one of its own.
@@ -23,16 +23,6 @@ function loops(page: Page) {
   });
 }
 
-async function setHidden(page: Page, hidden: boolean) {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
-
 test('every loop holds still while the page is hidden and runs again when it is back', async ({
   page,
 }) => {
@@ -40,11 +30,11 @@ test('every loop holds still while the page is hidden and runs again when it is 
   await expect(page.locator('.artifact-card').first()).toBeVisible({ timeout: 20_000 });
   await expect.poll(async () => (await loops(page)).running).toBeGreaterThan(0);
 
-  await setHidden(page, true);
+  await setVisibility(page, 'hidden');
   await expect.poll(async () => (await loops(page)).running).toBe(0);
   expect((await loops(page)).paused).toBeGreaterThan(0);
 
-  await setHidden(page, false);
+  await setVisibility(page, 'visible');
   await expect.poll(async () => (await loops(page)).paused).toBe(0);
   expect((await loops(page)).running).toBeGreaterThan(0);
 });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { collectProblems, expect, test } from './fixtures';
+import { collectProblems, expect, setVisibility, test } from './fixtures';
 
 async function openSettings(page: Page) {
   const item = page.getByRole('navigation').getByRole('button', { name: 'Settings', exact: true });
@@ -80,14 +80,7 @@ test.describe('update prompt', () => {
 
     // Back from the store: the prompt, and no app-open ad over it, though one is loaded.
     await appOpenLoaded;
-    await page.evaluate(() => {
-      const set = (state: DocumentVisibilityState) => {
-        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      };
-      set('hidden');
-      set('visible');
-    });
+    await setVisibility(page, 'hidden', 'visible');
     await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     await page.waitForTimeout(300);
     await expect(page.getByRole('dialog', { name: 'Test ad' })).toHaveCount(0);

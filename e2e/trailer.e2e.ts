@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { chosenTrailerKey, type Catalogue } from '../demo/catalogue';
 import { answerTmdb } from '../demo/tmdb_api';
-import { collectProblems, expect, test } from './fixtures';
+import { openSheet } from './faults_kit';
+import { collectProblems, expect, test, type DemoFixture } from './fixtures';
 import { blockYoutube, stubYoutube } from './youtube_stub';
 
 // A film's detail sheet from Discover, the trailer gate with the demo rewarded ad, and the player.
@@ -27,25 +28,23 @@ function waitForLine(page: Page, line: string): Promise<unknown> {
   return page.waitForEvent('console', { predicate: (m) => m.text() === line, timeout: 20_000 });
 }
 
-const card = (page: Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true }).first();
 const testAd = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const player = (page: Page, title: string) =>
   page.getByRole('dialog', { name: `Trailer: ${title}` });
 
-async function openSheet(page: Page, title: string) {
+async function openNowPlayingSheet(page: Page, title: string) {
   await expect(page.getByRole('heading', { name: 'Now Playing' })).toBeVisible({ timeout: 20_000 });
-  await expect(page.locator('.grid-card, .artifact-card').first()).toBeVisible({ timeout: 20_000 });
-  // Only rows near the viewport are in the document: scroll until the card is.
-  await page.locator('.virtual-scroll').first().hover();
-  await expect(async () => {
-    if ((await card(page, title).count()) === 0) await page.mouse.wheel(0, 300);
-    await expect(card(page, title)).toBeVisible({ timeout: 500 });
-  }).toPass({ timeout: 20_000 });
-  await card(page, title).click();
-  const sheet = page.getByRole('dialog', { name: title, exact: true });
-  await expect(sheet.getByRole('heading', { name: title.toUpperCase() })).toBeVisible();
-  return sheet;
+  return openSheet(page, title);
+}
+
+/** With ads off, Discover, the sheet of a film with a trailer, then its player. */
+async function openPlayer(page: Page, demo: DemoFixture) {
+  const { withTrailer } = nowPlaying(demo.catalogue);
+  await demo.setKnobs({ configVariant: 'ads-off' });
+  await page.goto('/');
+  const sheet = await openNowPlayingSheet(page, withTrailer.title);
+  await sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' }).click();
+  return player(page, withTrailer.title);
 }
 
 test('a film with a trailer: the rewarded ad to its reward, then the player, whose controls answer and whose close box closes it', async ({
@@ -61,7 +60,7 @@ test('a film with a trailer: the rewarded ad to its reward, then the player, who
   await page.goto('/');
   await rewardedLoaded;
 
-  const sheet = await openSheet(page, withTrailer.title);
+  const sheet = await openNowPlayingSheet(page, withTrailer.title);
   await expect(sheet.getByText(`YouTube Key: ${withTrailer.key}`)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('detail-with-trailer.png') });
 
@@ -103,7 +102,7 @@ test('closing the rewarded ad before its reward shows the notice and no player',
   await page.goto('/');
   await rewardedLoaded;
 
-  const sheet = await openSheet(page, withTrailer.title);
+  const sheet = await openNowPlayingSheet(page, withTrailer.title);
   await sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' }).click();
   await expect(testAd(page)).toBeVisible();
   await page.getByRole('button', { name: 'Close ad' }).click();
@@ -121,7 +120,7 @@ test('a film without a trailer keeps its sheet open and shows the encrypted-feed
   await demo.setKnobs({ configVariant: 'ads-off' });
   await page.goto('/');
 
-  const sheet = await openSheet(page, without.title);
+  const sheet = await openNowPlayingSheet(page, without.title);
   await expect(sheet.getByText('TRAILER', { exact: true })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('detail-without-trailer.png') });
   await sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' }).click();
@@ -146,14 +145,8 @@ test('ads off and YouTube unreachable: the player opens at once and says so inst
   page,
   demo,
 }, testInfo) => {
-  const { withTrailer } = nowPlaying(demo.catalogue);
   await blockYoutube(page);
-  await demo.setKnobs({ configVariant: 'ads-off' });
-  await page.goto('/');
-
-  const sheet = await openSheet(page, withTrailer.title);
-  await sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' }).click();
-  const unit = player(page, withTrailer.title);
+  const unit = await openPlayer(page, demo);
   await expect(unit.getByRole('alert')).toContainText('YouTube could not be reached');
   await expect(unit.getByRole('button', { name: 'Watch on YouTube' })).toBeVisible();
   // Nothing pretends to play: the controls are off and the tag says so.
@@ -183,14 +176,8 @@ test('turned sideways, the player fills the whole screen with the video beside i
   page,
   demo,
 }, testInfo) => {
-  const { withTrailer } = nowPlaying(demo.catalogue);
   await stubYoutube(page);
-  await demo.setKnobs({ configVariant: 'ads-off' });
-  await page.goto('/');
-
-  const sheet = await openSheet(page, withTrailer.title);
-  await sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' }).click();
-  const unit = player(page, withTrailer.title);
+  const unit = await openPlayer(page, demo);
   await expect(unit.getByText('STREAMING')).toBeVisible();
   await page.setViewportSize({ width: 844, height: 390 });
 
