@@ -1,13 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { showModalBottomSheet, type BottomSheetOptions } from './bottom_sheet';
-import { renderOverlayHost } from './overlay_test_harness';
+import { openOnHost } from './overlay_test_harness';
 
 function openSheet(options: BottomSheetOptions = {}) {
-  const host = renderOverlayHost();
-  let result: Promise<string | undefined> = Promise.resolve(undefined);
-  act(() => {
-    result = showModalBottomSheet<string>(
+  return openOnHost((host) =>
+    showModalBottomSheet<string>(
       (close) => (
         <div>
           <p>Synopsis</p>
@@ -20,11 +18,8 @@ function openSheet(options: BottomSheetOptions = {}) {
       { label: 'Filters', ...options },
       host.controller,
       host.backStack,
-    );
-  });
-  const settled = { done: false };
-  void result.then(() => (settled.done = true));
-  return { ...host, result, settled };
+    ),
+  );
 }
 
 /** A one-finger gesture through [ms since start, x, y] points; answers which moves were cancelled. */

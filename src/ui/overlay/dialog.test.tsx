@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { showDialog, type DialogOptions } from './dialog';
-import { renderOverlayHost } from './overlay_test_harness';
+import { openOnHost } from './overlay_test_harness';
 
 function openDialog(options: DialogOptions = {}) {
-  const host = renderOverlayHost();
-  let result: Promise<boolean | undefined> = Promise.resolve(undefined);
-  act(() => {
-    result = showDialog<boolean>(
+  return openOnHost((host) =>
+    showDialog<boolean>(
       (close) => (
         <button type="button" onClick={() => close(true)}>
           Update
@@ -16,11 +14,8 @@ function openDialog(options: DialogOptions = {}) {
       { label: 'Update available', ...options },
       host.controller,
       host.backStack,
-    );
-  });
-  const settled = { done: false };
-  void result.then(() => (settled.done = true));
-  return { ...host, result, settled };
+    ),
+  );
 }
 
 describe('showDialog', () => {

@@ -1,4 +1,4 @@
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { LayerStack } from '../layer_stack';
 import { BackStack, type HistoryPort } from '../navigation/back_stack';
@@ -26,4 +26,18 @@ export function renderOverlayHost() {
     </div>,
   );
   return { controller, pages, backStack, lifecycle };
+}
+
+/** Opens a modal on fresh hosts; `settled.done` tells whether its promise has settled yet. */
+export function openOnHost<T>(
+  open: (host: ReturnType<typeof renderOverlayHost>) => Promise<T | undefined>,
+) {
+  const host = renderOverlayHost();
+  let result: Promise<T | undefined> = Promise.resolve(undefined);
+  act(() => {
+    result = open(host);
+  });
+  const settled = { done: false };
+  void result.then(() => (settled.done = true));
+  return { ...host, result, settled };
 }
