@@ -3,39 +3,18 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeUrlOpener } from '../platform/external_url/fake';
 import { captureLogs, type CapturedLogs } from '../platform/logging/fake';
-import { showDialog } from '../ui/overlay/dialog';
-import { renderOverlayHost } from '../ui/overlay/overlay_test_harness';
 import { FakeAppVersion } from '../platform/app_version';
 import { FakeHttpClient } from '../platform/http/fake';
 import { RemoteConfigManager, UpdateFlag } from './remote_config_manager';
-import { storeListingUrl, UpdatePopup } from './update_popup';
+import { storeListingUrl } from './update_popup';
+import { harness, STORE } from './update_popup_test_support';
 
-const STORE = 'https://play.google.com/store/apps/details?id=hd.velkor.app';
-
-function harness(config: {
-  shouldShowUpdatePopup: boolean;
-  updateFlag: UpdateFlag;
-  minVersion: string;
-}) {
-  const host = renderOverlayHost();
-  const urls = new FakeUrlOpener();
-  const popup = new UpdatePopup({
-    config: () => config,
-    urls,
-    storeListingUrl: STORE,
-    showDialog: (render, options) => showDialog(render, options, host.controller, host.backStack),
-  });
-  let settled: boolean | 'pending' = 'pending';
-  const check = () => {
-    let result!: Promise<boolean>;
-    act(() => {
-      result = popup.checkAndShow();
-    });
-    void result.then((value) => (settled = value));
-    return result;
-  };
-  return { ...host, urls, popup, check, settled: () => settled };
-}
+const DISMISSIBLE = {
+  shouldShowUpdatePopup: true,
+  updateFlag: UpdateFlag.dismissible,
+  minVersion: '1.4.0',
+};
+const FORCED = { shouldShowUpdatePopup: true, updateFlag: UpdateFlag.force, minVersion: '2.0.0' };
 
 let logs: CapturedLogs | undefined;
 afterEach(() => logs?.restore());
@@ -85,11 +64,7 @@ describe('UpdatePopup.checkAndShow', () => {
   });
 
   it('dismissible: "Later" closes it and the app goes on without the store', async () => {
-    const { check, urls } = harness({
-      shouldShowUpdatePopup: true,
-      updateFlag: UpdateFlag.dismissible,
-      minVersion: '1.4.0',
-    });
+    const { check, urls } = harness(DISMISSIBLE);
     const result = check();
     const dialog = screen.getByRole('dialog', { name: 'Update Available' });
     expect(dialog).toHaveTextContent(
@@ -102,11 +77,7 @@ describe('UpdatePopup.checkAndShow', () => {
   });
 
   it('dismissible: a tap outside leaves it up, the back action closes it', async () => {
-    const { check, lifecycle, settled } = harness({
-      shouldShowUpdatePopup: true,
-      updateFlag: UpdateFlag.dismissible,
-      minVersion: '1.4.0',
-    });
+    const { check, lifecycle, settled } = harness(DISMISSIBLE);
     const result = check();
     await userEvent.click(screen.getByTestId('dialog-scrim'));
     expect(screen.getByRole('dialog', { name: 'Update Available' })).toBeInTheDocument();
@@ -116,11 +87,7 @@ describe('UpdatePopup.checkAndShow', () => {
   });
 
   it('dismissible: "Update" closes it, then opens the store listing', async () => {
-    const { check, urls } = harness({
-      shouldShowUpdatePopup: true,
-      updateFlag: UpdateFlag.dismissible,
-      minVersion: '1.4.0',
-    });
+    const { check, urls } = harness(DISMISSIBLE);
     const result = check();
     await userEvent.click(screen.getByRole('button', { name: 'Update' }));
     await expect(result).resolves.toBe(false);
@@ -128,11 +95,7 @@ describe('UpdatePopup.checkAndShow', () => {
   });
 
   it('forced: refuses back, "Update Now" opens the store and the dialog stays, never completing', async () => {
-    const { check, urls, lifecycle, settled } = harness({
-      shouldShowUpdatePopup: true,
-      updateFlag: UpdateFlag.force,
-      minVersion: '2.0.0',
-    });
+    const { check, urls, lifecycle, settled } = harness(FORCED);
     void check();
     const dialog = screen.getByRole('dialog', { name: 'Update Required' });
     expect(dialog).toHaveTextContent(
@@ -163,11 +126,7 @@ describe('UpdatePopup.checkAndShow', () => {
     'a store link failing by $name is only logged; the forced dialog stays usable',
     async ({ setup, tail }) => {
       logs = captureLogs();
-      const { check, urls } = harness({
-        shouldShowUpdatePopup: true,
-        updateFlag: UpdateFlag.force,
-        minVersion: '2.0.0',
-      });
+      const { check, urls } = harness(FORCED);
       setup(urls);
       void check();
       await userEvent.click(screen.getByRole('button', { name: 'Update Now' }));
