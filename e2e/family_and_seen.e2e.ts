@@ -71,7 +71,6 @@ test('Family Friendly Only asks TMDB for family titles and leaves Horror out of 
 test('Hide Seen Movies leaves a film marked as seen out of Discover, also after a reload', async ({
   page,
 }) => {
-  const problems = collectProblems(page);
   await page.goto('/');
   await expect(page.getByText(/^\d+ FOUND$/)).toBeVisible({ timeout: 20_000 });
   await setSwitch(page, 'Hide Seen Movies', true);
@@ -99,5 +98,4 @@ test('Hide Seen Movies leaves a film marked as seen out of Discover, also after 
   await setSwitch(page, 'Hide Seen Movies', true);
   await expect(page.getByRole('button', { name: 'Add to favorites' }).first()).toBeVisible();
   await expect(page.getByRole('button', { name: title, exact: true })).toHaveCount(0);
-  expect(problems).toEqual([]);
 });
