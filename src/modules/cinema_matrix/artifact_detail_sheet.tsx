@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import type { CinematicArtifact } from './cinematic_artifact';
 import { NOT_RATED_TEXT } from './rating_text';
 import { useAfterFirstFrame } from './after_first_frame';
@@ -15,6 +16,7 @@ import { favoriteKeyForFilm } from '../../core/services/favorites_service';
 import { seenKeyForFilm } from '../../core/services/seen_marks_service';
 import { formatRuntime, useRuntimeText } from '../../core/services/learned_runtimes';
 import { Icon } from '../../ui/icon';
+import { usePendingTrailerKey, type TrailerKeyState, type TrailerLookups } from './pending_trailer';
 import { LazyImage } from '../../ui/lazy_image';
 import './artifact_detail_sheet.css';
 
@@ -36,6 +38,8 @@ export interface ArtifactDetailSheetProps {
   trailerFromDetails?: boolean;
   /** The runtime learned earlier this run, when the record has none. */
   learnedRuntime?: string;
+  /** The film's trailer lookup, when the record was shown before it answered. */
+  trailer?: TrailerKeyState;
 }
 
 export function formatRating(rating: number): string {
@@ -53,10 +57,14 @@ export function _ArtifactDetailSheet({
   onOpenSimilar,
   trailerFromDetails = false,
   learnedRuntime = artifact.runtime,
+  trailer,
 }: ArtifactDetailSheetProps) {
   const known = details.status === 'ready' ? details.details : undefined;
+  const lookupWaiting = trailer?.waiting === true;
   const trailerKey =
-    artifact.youtubeTrailerKey ?? (trailerFromDetails ? known?.trailerKey : undefined);
+    artifact.youtubeTrailerKey ??
+    (trailer && !trailer.waiting ? trailer.key : undefined) ??
+    (trailerFromDetails ? known?.trailerKey : undefined);
   const hasTrailer = trailerKey !== undefined && trailerKey !== '';
   // Offline titles have nothing more to come: their sheet keeps the rows the record gives.
   const lookedUp = artifact.id.startsWith('TMDB-');
@@ -76,7 +84,10 @@ export function _ArtifactDetailSheet({
     ['SIGNATURE', artifact.corruptionSignature, false],
   ]; // prettier-ignore
   const trailerPending =
-    trailerFromDetails && artifact.youtubeTrailerKey === undefined && details.status === 'loading';
+    lookupWaiting ||
+    (trailerFromDetails &&
+      artifact.youtubeTrailerKey === undefined &&
+      details.status === 'loading');
 
   const uplink = () => {
     if (!hasTrailer) {
@@ -117,7 +128,7 @@ export function _ArtifactDetailSheet({
             <div className="artifact-sheet__row">
               <dt>TRAILER</dt>
               <dd>
-                <PendingValue state={details} value="" />
+                <PendingValue state={lookupWaiting ? { status: 'loading' } : details} value="" />
               </dd>
             </div>
           )}
@@ -173,14 +184,35 @@ function SheetPoster({ poster, title }: { poster: string; title: string }) {
 
 export interface ArtifactDetailSheetViewProps extends Omit<
   ArtifactDetailSheetProps,
-  'details' | 'region' | 'learnedRuntime'
+  'details' | 'region' | 'learnedRuntime' | 'trailer'
 > {
   detailsSource?: TitleDetailsSource;
+  trailerLookups?: () => TrailerLookups;
 }
 
 /** The film sheet with its details lookup and the user's region wired in. */
-export function ArtifactDetailSheet({ detailsSource, ...props }: ArtifactDetailSheetViewProps) {
+export function ArtifactDetailSheet({
+  detailsSource,
+  trailerLookups,
+  ...props
+}: ArtifactDetailSheetViewProps) {
   const withVideos = !!props.trailerFromDetails && props.artifact.youtubeTrailerKey === undefined;
+  // A record that came with its list may still have its trailer lookup running.
+  const trailer = usePendingTrailerKey(props.artifact, !props.trailerFromDetails, trailerLookups);
+  // A press while the lookup runs (the sheet shows no trailer yet) is answered once it has.
+  const [pressedWhileWaiting, setPressedWhileWaiting] = useState(false);
+  const { artifact, close, onUplink, onNoFeed } = props;
+  useEffect(() => {
+    if (!pressedWhileWaiting || trailer.waiting) return;
+    setPressedWhileWaiting(false);
+    if (trailer.key === undefined || trailer.key === '') {
+      onNoFeed();
+      return;
+    }
+    close();
+    onUplink(trailer.key, artifact.title);
+  }, [pressedWhileWaiting, trailer, artifact, close, onUplink, onNoFeed]);
+  const noFeed = () => (trailer.waiting ? setPressedWhileWaiting(true) : onNoFeed());
   const details = useTitleDetails(props.artifact, 'movie', withVideos, detailsSource);
   const region = useWatchRegion();
   const learnedRuntime = useRuntimeText(props.artifact);
@@ -190,6 +222,8 @@ export function ArtifactDetailSheet({ detailsSource, ...props }: ArtifactDetailS
       details={details}
       region={region}
       learnedRuntime={learnedRuntime}
+      trailer={trailer}
+      onNoFeed={noFeed}
     />
   );
 }

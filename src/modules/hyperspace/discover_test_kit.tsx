@@ -7,6 +7,7 @@ import {
   type OrchestratorGateway,
 } from '../../core/kernel/processors/data_source_orchestrator';
 import { QuantumGatewayResult } from '../../core/network/gateways/quantum_gateway_result';
+import type { PageProgress } from '../../core/network/gateways/tmdb_repository_impl';
 import { FavoritesServiceContext } from '../../core/services/favorites_context';
 import { FavoritesService } from '../../core/services/favorites_service';
 import { ThemeProvider } from '../../core/theme/theme_provider';
@@ -68,4 +69,34 @@ export function discoverWorld(gateway = fakeGateway(), vaultList = films('Vault'
     </AppScope>
   );
   return { orchestrator, gateway, logic, favorites, wrap };
+}
+
+/** The film's record once its trailer lookup has found `key`. */
+export function withTrailer(film: CinematicArtifact, key: string): CinematicArtifact {
+  return new CinematicArtifact({ ...film, youtubeTrailerKey: key });
+}
+
+/**
+ * A page answered as the gateway answers a live one: its titles first, through the caller's
+ * progress, then each film's record when the test answers its lookup (`lookUp`).
+ */
+export function pageWithPendingTrailers(list: readonly CinematicArtifact[]) {
+  const lookups = list.map(() => {
+    let settle!: (record: CinematicArtifact) => void;
+    const answered = new Promise<CinematicArtifact>((resolve) => (settle = resolve));
+    return { answered, settle };
+  });
+  const complete = Promise.all(lookups.map((l) => l.answered)).then((all) => page(all));
+  return {
+    answer: (progress?: PageProgress): Promise<Page> => {
+      progress?.onTitles(
+        page(list),
+        lookups.map((l) => l.answered),
+      );
+      return complete;
+    },
+    /** Answers the lookup of the film at `index`: with its trailer key, or none found. */
+    lookUp: (index: number, key?: string) =>
+      lookups[index]!.settle(key === undefined ? list[index]! : withTrailer(list[index]!, key)),
+  };
 }

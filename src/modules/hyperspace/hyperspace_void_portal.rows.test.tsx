@@ -2,7 +2,14 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
-import { discoverWorld, fakeGateway, films, page } from './discover_test_kit';
+import type { PageProgress } from '../../core/network/gateways/tmdb_repository_impl';
+import {
+  discoverWorld,
+  fakeGateway,
+  films,
+  page,
+  pageWithPendingTrailers,
+} from './discover_test_kit';
 import { HyperspaceVoidPortal } from './hyperspace_void_portal';
 
 // The real virtual list, with cards that count their renders.
@@ -63,6 +70,24 @@ describe('Discover rows', () => {
     await act(() => world.orchestrator.fetchNextPage());
     expect(screen.getByText('5 FOUND')).toBeInTheDocument();
     expect([renders.get('More 1'), renders.get('More 2')]).toEqual([1, 1]);
+  });
+
+  it('a trailer badge filling in draws only its own row again', async () => {
+    renders.clear();
+    const pending = pageWithPendingTrailers(firstPage);
+    const gateway = fakeGateway();
+    gateway.fetchNowPlayingMatrix.mockImplementation((progress) =>
+      pending.answer(progress as PageProgress),
+    );
+    const world = discoverWorld(gateway);
+    render(world.wrap(<HyperspaceVoidPortal orchestrator={world.orchestrator} />));
+    await screen.findByText('Now 3');
+    expect(firstPageRenders()).toEqual([1, 1, 1]);
+    await act(async () => pending.lookUp(1, 'key-2'));
+    expect(firstPageRenders()).toEqual([1, 2, 1]);
+    // A lookup that found nothing leaves its row as it was.
+    await act(async () => pending.lookUp(0));
+    expect(firstPageRenders()).toEqual([1, 2, 1]);
   });
 
   it('switching to the grid lays the same titles out again, once each', async () => {

@@ -233,7 +233,11 @@ describe('HyperspaceVoidPortal paging', () => {
     await act(async () => next.resolve(page(films('More', 2), 2, pages)));
     expect(screen.getByText('5 FOUND')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar', { name: 'Loading more' })).toBeNull();
-    expect(gateway.fetchMoviesByEndpoint).toHaveBeenCalledWith('/movie/now_playing', 2);
+    expect(gateway.fetchMoviesByEndpoint).toHaveBeenCalledWith(
+      '/movie/now_playing',
+      2,
+      expect.anything(),
+    );
   });
 });
 
@@ -280,6 +284,7 @@ describe('HyperspaceVoidPortal filters and categories', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Horror' }));
     expect(world.gateway.fetchWithFilters).toHaveBeenCalledWith(
       expect.objectContaining({ genreId: 27, page: 1 }),
+      expect.anything(),
     );
     expect(await screen.findByTestId('filter-badge')).toHaveTextContent('1');
   });

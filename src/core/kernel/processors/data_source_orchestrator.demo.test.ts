@@ -36,7 +36,17 @@ function orchestrator() {
   const o = new DataSourceOrchestrator({ gateway, vault: offline });
   let fallbacks = 0;
   o.fallbackStream.listen(() => (fallbacks += 1));
-  return { o, fallbacks: () => fallbacks };
+  // The titles come before their trailer lookups have answered; this waits for those too.
+  const lookupsDone = async () => {
+    await Promise.all(
+      o.artifacts.map((a) => {
+        const lookup = gateway.trailerKeyLookup(Number(a.id.replace('TMDB-', '')));
+        return lookup?.state === 'running' ? lookup.answer : undefined;
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { o, fallbacks: () => fallbacks, lookupsDone };
 }
 
 describe('orchestrator against the demo catalogue', () => {
@@ -58,8 +68,9 @@ describe('orchestrator against the demo catalogue', () => {
   });
 
   it('serves the last Now Playing list when the server goes dark', async () => {
-    const { o, fallbacks } = orchestrator();
+    const { o, fallbacks, lookupsDone } = orchestrator();
     await o.fetchArtifacts();
+    await lookupsDone();
     const shown = o.artifacts;
     demo.setKnobs({ dark: true });
     await o.fetchArtifacts(true);

@@ -15,7 +15,7 @@ import {
   QuantumGatewayResult,
 } from '../../network/gateways/quantum_gateway_result';
 import { MAX_TMDB_PAGE } from './paged_list';
-import { TmdbQuantumGateway } from '../../network/gateways/tmdb_repository_impl';
+import { TmdbQuantumGateway, type PageProgress } from '../../network/gateways/tmdb_repository_impl';
 import { familyFriendlyOnly } from './family_filter';
 import { UnseenView, type SeenMarks } from './seen_filter';
 import { SeenMarksService } from '../../services/seen_marks_service';
@@ -173,6 +173,8 @@ async function asked(
   }
 }
 
+type GatewayAnswer = QuantumGatewayResult<ArtifactList>;
+
 /** The state behind the Discover tab: source, category, filters, paging, search, fallback. */
 export class DataSourceOrchestrator extends ChangeNotifier {
   private static _instance: DataSourceOrchestrator | undefined;
@@ -222,6 +224,8 @@ export class DataSourceOrchestrator extends ChangeNotifier {
    */
   private readonly _view = new LatestOnly();
   private _loadingToken = -1;
+  /** Records shown before their trailer lookup answered, each with its answered record. */
+  private readonly _completedTitles = new Map<CinematicArtifact, CinematicArtifact>();
 
   constructor(deps: DataSourceOrchestratorDeps = {}) {
     super();
@@ -415,9 +419,12 @@ export class DataSourceOrchestrator extends ChangeNotifier {
     this.notifyListeners();
     this._emit(`LOADING PAGE ${nextPage}/${this._totalPages}...`);
     try {
-      const result = this._filterState.hasActiveFilters
-        ? await this._gateway.fetchWithFilters(this._filterQuery(nextPage))
-        : await this._gateway.fetchMoviesByEndpoint(this._currentCategory.endpoint, nextPage);
+      const category = this._currentCategory;
+      const result = await this._titlesFirst((progress) =>
+        this._filterState.hasActiveFilters
+          ? this._gateway.fetchWithFilters(this._filterQuery(nextPage), progress)
+          : this._gateway.fetchMoviesByEndpoint(category.endpoint, nextPage, progress),
+      );
       // The list changed under this page (category, filters, source): drop it.
       if (!this._view.isCurrent(token)) return false;
       if (!result.isSuccess || result.payload === undefined) {
@@ -593,12 +600,80 @@ export class DataSourceOrchestrator extends ChangeNotifier {
   }
 
   /** Page 1 of what Discover shows live: the filtered list, or the category's own. */
-  private _liveCall(category: MovieCategoryDimension): Promise<QuantumGatewayResult<ArtifactList>> {
+  private _liveCall(category: MovieCategoryDimension): Promise<GatewayAnswer> {
     return asked(() =>
-      this._filterState.hasActiveFilters
-        ? this._gateway.fetchWithFilters(this._filterQuery(1))
-        : this._categoryCall(category),
+      this._titlesFirst((progress) =>
+        this._filterState.hasActiveFilters
+          ? this._gateway.fetchWithFilters(this._filterQuery(1), progress)
+          : this._categoryCall(category, progress),
+      ),
     );
+  }
+
+  /**
+   * A page's first answer: its titles as soon as its list is in, while their trailer lookups
+   * still run (each record is swapped for its answered one as it comes back); else the call's
+   * own result (a cached page, a failure).
+   */
+  private _titlesFirst(
+    call: (progress: PageProgress) => Promise<GatewayAnswer>,
+  ): Promise<GatewayAnswer> {
+    return new Promise((resolve, reject) => {
+      const progress: PageProgress = {
+        onTitles: (titles, completed) => {
+          const shown = titles.payload ?? [];
+          completed.forEach((answered, i) => {
+            const early = shown[i];
+            if (early === undefined) return;
+            void answered.then((record) => {
+              if (record !== early) this._completeTitle(early, record);
+            });
+          });
+          resolve(titles);
+        },
+      };
+      call(progress).then(resolve, reject);
+    });
+  }
+
+  /**
+   * Puts a title's answered record (its trailer key known) wherever the early one is kept:
+   * the list shown and the categories' lists. Answers that land together are applied at once,
+   * and only rows whose record changed are drawn again.
+   */
+  private _completeTitle(early: CinematicArtifact, record: CinematicArtifact): void {
+    const first = this._completedTitles.size === 0;
+    this._completedTitles.set(early, record);
+    if (first) queueMicrotask(() => this._applyCompletedTitles());
+  }
+
+  private _applyCompletedTitles(): void {
+    const swaps = this._completedTitles;
+    if (swaps.size === 0) return;
+    // The list shown is often also a category's list: it stays one list.
+    const done = new Map<ArtifactList, ArtifactList | undefined>();
+    const swapped = (list: ArtifactList): ArtifactList | undefined => {
+      if (done.has(list)) return done.get(list);
+      let changed = false;
+      const next = list.map((title) => {
+        const record = swaps.get(title);
+        if (record === undefined) return title;
+        changed = true;
+        return record;
+      });
+      done.set(list, changed ? next : undefined);
+      return done.get(list);
+    };
+    for (const [category, list] of this._categoryCache) {
+      const next = swapped(list);
+      if (next) this._categoryCache.set(category, next);
+    }
+    if (this._searchBase) this._searchBase = swapped(this._searchBase) ?? this._searchBase;
+    const shown = swapped(this._artifacts);
+    swaps.clear();
+    if (!shown) return;
+    this._artifacts = shown;
+    this.notifyListeners();
   }
 
   private async _engageQuantumFallback(token: number): Promise<ArtifactList> {
@@ -636,16 +711,17 @@ export class DataSourceOrchestrator extends ChangeNotifier {
 
   private _categoryCall(
     category: MovieCategoryDimension,
-  ): Promise<QuantumGatewayResult<ArtifactList>> {
+    progress: PageProgress,
+  ): Promise<GatewayAnswer> {
     switch (category) {
       case MovieCategoryDimension.popular:
-        return this._gateway.fetchPopularMatrix();
+        return this._gateway.fetchPopularMatrix(1, progress);
       case MovieCategoryDimension.topRated:
-        return this._gateway.fetchTopRatedMatrix();
+        return this._gateway.fetchTopRatedMatrix(1, progress);
       case MovieCategoryDimension.upcoming:
-        return this._gateway.fetchUpcomingMatrix();
+        return this._gateway.fetchUpcomingMatrix(1, progress);
       default:
-        return this._gateway.fetchNowPlayingMatrix();
+        return this._gateway.fetchNowPlayingMatrix(progress);
     }
   }
 

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../../platform/clock';
 import { NetworkError, type HttpGetRequest, type HttpResponse } from '../../../platform/http';
 import { FakeHttpClient, jsonResponse } from '../../../platform/http/fake';
@@ -798,5 +798,138 @@ describe('sharing work', () => {
     const result = await gateway.fetchPopularMatrix();
     expect(result.payload).toHaveLength(5);
     expect(peak).toBe(2);
+  });
+});
+
+describe('titles before their trailers', () => {
+  /** Videos answers wait until the test lets each film's through. */
+  function heldVideos() {
+    const gates = new Map<number, () => void>();
+    const waiting = new Map<number, Promise<void>>();
+    const gate = (id: number) => {
+      if (!waiting.has(id)) waiting.set(id, new Promise<void>((r) => gates.set(id, r)));
+      return waiting.get(id)!;
+    };
+    const route: Route = async (request) => {
+      const id = Number(/\/movie\/(\d+)\/videos/.exec(request.url)![1]);
+      await gate(id);
+      return id % 2 === 0 ? jsonResponse({ results: [] }) : trailer(`k${id}`);
+    };
+    const release = async (id: number) => {
+      void gate(id);
+      gates.get(id)!();
+      for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    };
+    return { route, release };
+  }
+
+  function follow() {
+    const seen: { titles?: GatewayResult; completed?: readonly Promise<unknown>[] } = {};
+    return {
+      seen,
+      progress: {
+        onTitles: (titles: GatewayResult, completed: readonly Promise<unknown>[]) => {
+          seen.titles = titles;
+          seen.completed = completed;
+        },
+      },
+    };
+  }
+
+  const keys = (r: GatewayResult | undefined) => r?.payload?.map((a) => a.youtubeTrailerKey);
+
+  it.each([
+    ['Popular', (g: TmdbQuantumGateway, p: never) => g.fetchPopularMatrix(1, p)],
+    ['Now Playing', (g: TmdbQuantumGateway, p: never) => g.fetchNowPlayingMatrix(p)],
+    [
+      'a filtered list',
+      (g: TmdbQuantumGateway, p: never) => g.fetchWithFilters({ minYear: 1990, maxYear: 2020 }, p),
+    ],
+  ])(
+    '%s: the titles come while their lookups run; each record follows with its key',
+    async (_, call) => {
+      const videos = heldVideos();
+      const list = () => page([1, 2, 3]);
+      const { gateway } = setUp(
+        { '/movie/popular': list, '/movie/now_playing': list, '/discover/movie': list },
+        videos.route,
+      );
+      const { seen, progress } = follow();
+      let finished: GatewayResult | undefined;
+      void call(gateway, progress as never).then((r) => (finished = r));
+      await vi.waitFor(() => expect(seen.titles).toBeDefined());
+      expect(seen.titles?.payload?.map((a) => a.title)).toEqual(['Film 1', 'Film 2', 'Film 3']);
+      expect(keys(seen.titles)).toEqual([undefined, undefined, undefined]);
+      expect(finished).toBeUndefined();
+
+      await videos.release(3);
+      const third = await seen.completed![2];
+      expect((third as { youtubeTrailerKey?: string }).youtubeTrailerKey).toBe('k3');
+      expect(finished).toBeUndefined();
+
+      await videos.release(1);
+      await videos.release(2);
+      await vi.waitFor(() => expect(finished).toBeDefined());
+      expect(keys(finished)).toEqual(['k1', undefined, 'k3']);
+      // A film without a trailer keeps its first record: nothing to draw again.
+      expect(await seen.completed![1]).toBe(seen.titles?.payload?.[1]);
+    },
+  );
+
+  it('stores a page in the cache only once every lookup has answered', async () => {
+    const videos = heldVideos();
+    const { gateway, requested } = setUp({ '/movie/popular': () => page([1, 2]) }, videos.route);
+    const { seen, progress } = follow();
+    const first = gateway.fetchPopularMatrix(1, progress);
+    await vi.waitFor(() => expect(seen.titles).toBeDefined());
+    expect(gateway.getCacheStats().totalEntries).toBe(0);
+
+    await videos.release(1);
+    await videos.release(2);
+    await first;
+    expect(gateway.getCacheStats().cachedEndpoints).toEqual(['/movie/popular_page1']);
+    const again = await gateway.fetchPopularMatrix(1, follow().progress);
+    expect(keys(again)).toEqual(['k1', undefined]);
+    expect(requested().filter((p) => p.startsWith('/movie/popular'))).toHaveLength(1);
+  });
+
+  it('gives films looked up earlier this run their key with the titles', async () => {
+    const videos = heldVideos();
+    const { gateway } = setUp(
+      { '/movie/popular': () => page([1, 2]), '/movie/top_rated': () => page([1, 4]) },
+      videos.route,
+    );
+    const popular = gateway.fetchPopularMatrix();
+    await videos.release(1);
+    await videos.release(2);
+    await popular;
+    const { seen, progress } = follow();
+    void gateway.fetchTopRatedMatrix(1, progress);
+    await vi.waitFor(() => expect(seen.titles).toBeDefined());
+    expect(keys(seen.titles)).toEqual(['k1', undefined]);
+    expect(await seen.completed![0]).toBe(seen.titles?.payload?.[0]);
+  });
+
+  it('hands out the running lookup of a film, never a second request', async () => {
+    const videos = heldVideos();
+    const { gateway, requested } = setUp({ '/movie/popular': () => page([1]) }, videos.route);
+    expect(gateway.trailerKeyLookup(1)).toBeUndefined();
+    const { seen, progress } = follow();
+    void gateway.fetchPopularMatrix(1, progress);
+    await vi.waitFor(() => expect(seen.titles).toBeDefined());
+    const lookup = gateway.trailerKeyLookup(1);
+    expect(lookup?.state).toBe('running');
+    await videos.release(1);
+    expect(await (lookup?.state === 'running' ? lookup.answer : undefined)).toBe('k1');
+    expect(gateway.trailerKeyLookup(1)).toEqual({ state: 'answered', key: 'k1' });
+    expect(requested().filter((p) => p.startsWith('/movie/1/videos'))).toHaveLength(1);
+  });
+
+  it('forgets a failed lookup, so nobody waits for it and the next list asks again', async () => {
+    const { gateway } = setUp({ '/movie/popular': () => page([1]) }, () =>
+      jsonResponse('', 500, 'Internal Server Error'),
+    );
+    await gateway.fetchPopularMatrix();
+    expect(gateway.trailerKeyLookup(1)).toBeUndefined();
   });
 });

@@ -7,7 +7,7 @@ import {
   CinemaTrafficObfuscator,
   TrafficClassification,
 } from '../interceptors/cinema_traffic_obfuscator';
-import { mapBounded } from './bounded_map';
+import { startBounded } from './bounded_map';
 import { CryogenicCache, type CacheStats } from './cryogenic_cache';
 import type { GatewayFailure } from './gateway_failure';
 import { QuantumGatewayResult, type PageInfo } from './quantum_gateway_result';
@@ -18,7 +18,6 @@ import {
   requireFilmId,
   transmuteToCinematicArtifact,
   transmuteTVToArtifact,
-  type JsonMap,
   type TmdbPage,
 } from './tmdb_mappers';
 
@@ -50,6 +49,42 @@ type StatusAnswer = { ok: false; status: number; reasonPhrase: string };
 type PageFetch = { ok: true; page: TmdbPage } | StatusAnswer;
 
 type PageOutcome = { ok: true; page: TmdbPage; artifacts: CinematicArtifact[] } | StatusAnswer;
+
+/** A film page whose list is in while its trailer lookups may still be running. */
+type TitlesOutcome =
+  | {
+      ok: true;
+      page: TmdbPage;
+      /** The titles; films looked up earlier this run already carry their key. */
+      artifacts: CinematicArtifact[];
+      /** One per title, in page order: its record once its lookup has answered. */
+      completed: Promise<CinematicArtifact>[];
+    }
+  | StatusAnswer;
+
+/** A page load in two steps: its titles, then the same page with every lookup answered. */
+interface PageLoad {
+  titles?: Promise<TitlesOutcome>;
+  complete: Promise<PageOutcome>;
+}
+
+/** A film's trailer lookup of this run: its answer, or the promise of the one still running. */
+export type TrailerKeyLookup =
+  | { state: 'answered'; key: string | undefined }
+  | { state: 'running'; answer: Promise<string | undefined> };
+
+/**
+ * Lets a caller show a film page before its trailer lookups have all come back. Pages
+ * served from the cache, and pages that fail, arrive only as the call's result.
+ */
+export interface PageProgress {
+  /**
+   * The page's titles as soon as its list has arrived, and one promise per title (page order)
+   * for its record once its trailer lookup has answered; a record whose key is already known
+   * comes back as the same object.
+   */
+  onTitles(titles: GatewayResult, completed: readonly Promise<CinematicArtifact>[]): void;
+}
 
 interface TrailerLookup {
   key: string | undefined;
@@ -112,10 +147,14 @@ export class TmdbQuantumGateway {
   private readonly _vault: ApiVault;
   private readonly _cache: CryogenicCache;
   private readonly _maxTrailerLookups: number;
-  /** Trailer keys known this run; lists share films, so each is asked for once. */
+  /** Trailer lookups of this run, running or answered; lists share films, so each is asked for once. */
   private readonly _trailerKeys = new Map<number, Promise<TrailerLookup>>();
+  /** Keys of the lookups that have answered, so a page's titles can carry them at once. */
+  private readonly _knownKeys = new Map<number, string | undefined>();
   /** Page loads in flight, so identical requests made at once share one. */
   private readonly _inflight = new Map<string, Promise<PageOutcome>>();
+  /** Film page loads whose list request is in flight. */
+  private readonly _filmLoads = new Map<string, PageLoad>();
 
   constructor(deps: TmdbQuantumGatewayDeps = {}) {
     this._traffic = deps.traffic ?? CinemaTrafficObfuscator.instance;
@@ -126,7 +165,7 @@ export class TmdbQuantumGateway {
 
   // ── Films ──────────────────────────────────────────────────────────────
 
-  async fetchNowPlayingMatrix(): Promise<GatewayResult> {
+  async fetchNowPlayingMatrix(progress?: PageProgress): Promise<GatewayResult> {
     printFramedBlock([
       '║  [QUANTUM GATEWAY] INITIATING NOW_PLAYING MATRIX FETCH      ║',
       '║  >>> Opening dimensional rift to TMDb servers...            ║',
@@ -134,9 +173,17 @@ export class TmdbQuantumGateway {
     const path = '/movie/now_playing';
     const parameters = { language: LANGUAGE, page: '1' };
     const sharedKey = `now:${path}?${buildQueryString(parameters)}`;
-    const joined = this._inflight.has(sharedKey);
+    const joined = this._filmLoads.has(sharedKey);
     try {
-      const outcome = await this._shared(sharedKey, () => this._loadNowPlaying(path, parameters));
+      const load = this._sharedFilmLoad(sharedKey, () => this._loadNowPlaying(path, parameters));
+      const titles = await load.titles!;
+      if (titles.ok) {
+        progress?.onTitles(
+          QuantumGatewayResult.success<ArtifactList>(titles.artifacts),
+          titles.completed,
+        );
+      }
+      const outcome = await load.complete;
       if (!outcome.ok) {
         return this._statusFailure('Quantum gateway returned anomaly', outcome);
       }
@@ -158,27 +205,32 @@ export class TmdbQuantumGateway {
     }
   }
 
-  fetchPopularMatrix(page = 1): Promise<GatewayResult> {
-    return this.fetchMoviesByEndpoint('/movie/popular', page);
+  fetchPopularMatrix(page = 1, progress?: PageProgress): Promise<GatewayResult> {
+    return this.fetchMoviesByEndpoint('/movie/popular', page, progress);
   }
 
-  fetchTopRatedMatrix(page = 1): Promise<GatewayResult> {
-    return this.fetchMoviesByEndpoint('/movie/top_rated', page);
+  fetchTopRatedMatrix(page = 1, progress?: PageProgress): Promise<GatewayResult> {
+    return this.fetchMoviesByEndpoint('/movie/top_rated', page, progress);
   }
 
-  fetchUpcomingMatrix(page = 1): Promise<GatewayResult> {
-    return this.fetchMoviesByEndpoint('/movie/upcoming', page);
+  fetchUpcomingMatrix(page = 1, progress?: PageProgress): Promise<GatewayResult> {
+    return this.fetchMoviesByEndpoint('/movie/upcoming', page, progress);
   }
 
-  fetchMoviesByEndpoint(path: string, page: number): Promise<GatewayResult> {
+  fetchMoviesByEndpoint(
+    path: string,
+    page: number,
+    progress?: PageProgress,
+  ): Promise<GatewayResult> {
     return this._cachedPage(path, page, {
       logged: true,
       thrownPrefix: 'Dimensional collapse',
       load: (parameters) => this._loadFilmPage(path, parameters),
+      progress,
     });
   }
 
-  async fetchWithFilters(query: FilterQuery): Promise<GatewayResult> {
+  async fetchWithFilters(query: FilterQuery, progress?: PageProgress): Promise<GatewayResult> {
     const { genreId, minYear, maxYear, minRating } = query;
     const page = query.page ?? 1;
     const sortBy = query.sortBy ?? 'popularity.desc';
@@ -203,7 +255,9 @@ export class TmdbQuantumGateway {
     if (query.familyFriendly) Object.assign(parameters, FAMILY_CERTIFICATION);
     try {
       // Filtered pages are never read back from the cache, so they are not kept in it.
-      return this._answer(await this._loadFilmPage('/discover/movie', parameters));
+      const load = this._loadFilmPage('/discover/movie', parameters);
+      this._tellTitles(await load.titles!, progress);
+      return this._answer(await load.complete);
     } catch (error) {
       return QuantumGatewayResult.failure(`Filter discovery failed: ${errorText(error)}`, error);
     }
@@ -278,8 +332,8 @@ export class TmdbQuantumGateway {
     return this._cachedPage(path, page, {
       logged: false,
       thrownPrefix: 'TV fetch failed',
-      load: (parameters) =>
-        this._shared(`tv:${path}?${buildQueryString(parameters)}`, async () => {
+      load: (parameters) => ({
+        complete: this._shared(`tv:${path}?${buildQueryString(parameters)}`, async () => {
           const fetched = await this._fetchPage(path, TrafficClassification.elevated, parameters);
           if (!fetched.ok) return fetched;
           const artifacts = fetched.page.results.map((json) =>
@@ -287,13 +341,15 @@ export class TmdbQuantumGateway {
           );
           return { ok: true, page: fetched.page, artifacts };
         }),
+      }),
     });
   }
 
   /**
    * A category page (films or series) through the response cache: a valid entry answers at
    * once; when the request fails, any stored entry, however old, stands in for it.
-   * Film pages log the hit and the fetch; series pages stay quiet.
+   * Film pages log the hit and the fetch; series pages stay quiet. A page is stored only
+   * once it is complete, so a cached film page always carries its trailer keys.
    */
   private async _cachedPage(
     path: string,
@@ -301,7 +357,8 @@ export class TmdbQuantumGateway {
     how: {
       logged: boolean;
       thrownPrefix: string;
-      load: (parameters: Record<string, string>) => Promise<PageOutcome>;
+      load: (parameters: Record<string, string>) => PageLoad;
+      progress?: PageProgress;
     },
   ): Promise<GatewayResult> {
     const cacheKey = `${path}_page${page}`;
@@ -317,7 +374,9 @@ export class TmdbQuantumGateway {
     }
     if (how.logged) printFramedBlock([`║  [QUANTUM GATEWAY] FETCHING: ${path}`]);
     try {
-      const outcome = await how.load({ language: LANGUAGE, page: String(page) });
+      const load = how.load({ language: LANGUAGE, page: String(page) });
+      if (load.titles) this._tellTitles(await load.titles, how.progress);
+      const outcome = await load.complete;
       const answer = this._answer(outcome);
       if (outcome.ok) {
         this._storeToCryoBank(cacheKey, outcome.artifacts, pageInfoOf(outcome.page));
@@ -366,6 +425,15 @@ export class TmdbQuantumGateway {
     return QuantumGatewayResult.success(list, this._cache.pageInfoOf(key), staleBecause);
   }
 
+  /** Hands a page's titles to the caller that follows them, before its lookups are all in. */
+  private _tellTitles(titles: TitlesOutcome, progress: PageProgress | undefined): void {
+    if (!titles.ok || !progress) return;
+    progress.onTitles(
+      QuantumGatewayResult.success<ArtifactList>(titles.artifacts, pageInfoOf(titles.page)),
+      titles.completed,
+    );
+  }
+
   /** A loaded page with its page figures, or TMDB's status as a failure. */
   private _answer(outcome: PageOutcome): GatewayResult {
     if (!outcome.ok) return this._statusFailure('Gateway returned anomaly', outcome);
@@ -404,59 +472,127 @@ export class TmdbQuantumGateway {
     return started;
   }
 
-  /** One page of films with their trailer keys; throws on transport or decoding failure. */
-  private _loadFilmPage(path: string, parameters: Record<string, string>): Promise<PageOutcome> {
-    return this._shared(`page:${path}?${buildQueryString(parameters)}`, async () => {
+  /**
+   * Shares a film page load between identical requests while its list request is in flight.
+   * A request made after the list has come is a new one (its lookups are shared film by film).
+   */
+  private _sharedFilmLoad(key: string, start: () => PageLoad): PageLoad {
+    const running = this._filmLoads.get(key);
+    if (running) return running;
+    const load = start();
+    this._filmLoads.set(key, load);
+    const done = () => {
+      if (this._filmLoads.get(key) === load) this._filmLoads.delete(key);
+    };
+    load.titles?.then(done, done);
+    // A failed list reaches callers through the titles; the second step fails with it.
+    load.complete.catch(() => undefined);
+    return load;
+  }
+
+  /** One page of films, its titles first; both steps reject on transport or decoding failure. */
+  private _loadFilmPage(path: string, parameters: Record<string, string>): PageLoad {
+    return this._sharedFilmLoad(`page:${path}?${buildQueryString(parameters)}`, () =>
+      this._filmPageLoad(path, parameters, (id) =>
+        this._extractVideoArtifact(id).catch(() => undefined),
+      ),
+    );
+  }
+
+  private _loadNowPlaying(path: string, parameters: Record<string, string>): PageLoad {
+    const failures: Array<{ id: number; error: unknown }> = [];
+    let total = 0;
+    const load = this._filmPageLoad(
+      path,
+      parameters,
+      async (id, index) => {
+        developerLog(`Processing artifact ${index + 1}/${total}: ID ${id}`, { name: LOG_NAME });
+        try {
+          return await this._extractVideoArtifact(id);
+        } catch (error) {
+          failures[index] = { id, error };
+          return undefined;
+        }
+      },
+      (count) => {
+        total = count;
+        printDetectedBlock(count);
+      },
+    );
+    const complete = load.complete.then((outcome) => {
+      if (!outcome.ok) return outcome;
+      // Lookups finish in any order; the warnings are written in the page's order.
+      for (const failed of failures) {
+        if (!failed) continue;
+        developerLog(`Video extraction failed for movie ${failed.id}: ${errorText(failed.error)}`, {
+          name: LOG_NAME,
+          level: 'warning',
+        });
+      }
+      printCompleteBlock(outcome.artifacts.length);
+      return outcome;
+    });
+    return { titles: load.titles, complete };
+  }
+
+  /**
+   * Asks for a film page; once its list is in, starts its trailer lookups (bounded) and answers
+   * the titles at once, each with the key this run already knows.
+   */
+  private _filmPageLoad(
+    path: string,
+    parameters: Record<string, string>,
+    lookUp: (id: number, index: number) => Promise<string | undefined>,
+    onList?: (count: number) => void,
+  ): PageLoad {
+    const titles = (async (): Promise<TitlesOutcome> => {
       const fetched = await this._fetchPage(path, TrafficClassification.elevated, parameters);
       if (!fetched.ok) return fetched;
       const { page } = fetched;
       const ids = page.results.map(requireFilmId);
-      const keys = await mapBounded(ids, this._maxTrailerLookups, (id) =>
-        this._extractVideoArtifact(id).catch(() => undefined),
+      onList?.(ids.length);
+      const keys = startBounded(ids, this._maxTrailerLookups, lookUp);
+      const artifacts = page.results.map((json, i) =>
+        transmuteToCinematicArtifact(json, this._vault, this._knownKeys.get(ids[i]!)),
       );
-      return { ok: true, page, artifacts: this._buildFilms(page.results, keys) };
-    });
-  }
-
-  private async _loadNowPlaying(
-    path: string,
-    parameters: Record<string, string>,
-  ): Promise<PageOutcome> {
-    const fetched = await this._fetchPage(path, TrafficClassification.elevated, parameters);
-    if (!fetched.ok) return fetched;
-    const { page } = fetched;
-    const total = page.results.length;
-    printDetectedBlock(total);
-    const ids = page.results.map(requireFilmId);
-    const lookups = await mapBounded(ids, this._maxTrailerLookups, async (id, index) => {
-      developerLog(`Processing artifact ${index + 1}/${total}: ID ${id}`, { name: LOG_NAME });
-      try {
-        return { key: await this._extractVideoArtifact(id) };
-      } catch (error) {
-        return { key: undefined, error };
-      }
-    });
-    // Lookups finish in any order; the warnings are written in the page's order.
-    lookups.forEach((lookup, i) => {
-      if (!('error' in lookup)) return;
-      developerLog(`Video extraction failed for movie ${ids[i]}: ${errorText(lookup.error)}`, {
-        name: LOG_NAME,
-        level: 'warning',
-      });
-    });
-    const artifacts = this._buildFilms(
-      page.results,
-      lookups.map((lookup) => lookup.key),
+      const completed = keys.map((key, i) =>
+        key.then((found) => {
+          const early = artifacts[i]!;
+          return found === early.youtubeTrailerKey
+            ? early
+            : transmuteToCinematicArtifact(page.results[i]!, this._vault, found);
+        }),
+      );
+      return { ok: true, page, artifacts, completed };
+    })();
+    const complete = titles.then(async (outcome): Promise<PageOutcome> =>
+      outcome.ok
+        ? { ok: true, page: outcome.page, artifacts: await Promise.all(outcome.completed) }
+        : outcome,
     );
-    printCompleteBlock(artifacts.length);
-    return { ok: true, page, artifacts };
+    // The failure reaches the caller through whichever step it awaits.
+    titles.catch(() => undefined);
+    complete.catch(() => undefined);
+    return { titles, complete };
   }
 
-  private _buildFilms(
-    results: readonly JsonMap[],
-    keys: readonly (string | undefined)[],
-  ): CinematicArtifact[] {
-    return results.map((json, i) => transmuteToCinematicArtifact(json, this._vault, keys[i]));
+  /**
+   * The run's trailer lookup of a film, answered or still running, so a sheet opened while it
+   * runs waits for it instead of asking again. Undefined when none was made or the last failed.
+   */
+  trailerKeyLookup(movieId: number): TrailerKeyLookup | undefined {
+    if (this._knownKeys.has(movieId)) {
+      return { state: 'answered', key: this._knownKeys.get(movieId) };
+    }
+    const running = this._trailerKeys.get(movieId);
+    if (!running) return undefined;
+    return {
+      state: 'running',
+      answer: running.then(
+        (found) => found.key,
+        () => undefined,
+      ),
+    };
   }
 
   /** The film's trailer key by the three-pass rule; rejects when the request fails. */
@@ -468,7 +604,8 @@ export class TmdbQuantumGateway {
       // Only a definite answer is kept; failures are asked again next time.
       lookup.then(
         (found) => {
-          if (!found.settled) this._trailerKeys.delete(movieId);
+          if (found.settled) this._knownKeys.set(movieId, found.key);
+          else this._trailerKeys.delete(movieId);
         },
         () => this._trailerKeys.delete(movieId),
       );
