@@ -24,8 +24,10 @@ const card = (page: Page, title: string) =>
 const asked = (page: { requests(): string[] }, pattern: RegExp) =>
   page.requests().filter((r) => pattern.test(r)).length;
 const found = (page: Page) => page.getByText(/^\d+ FOUND$/);
+/** Catalogue requests other than trailer lookups, which may still run after the titles show. */
 const apiCalls = (demo: { requests(): string[] }) =>
-  demo.requests().filter((r) => r.startsWith('/3/')).length;
+  demo.requests().filter((r) => r.startsWith('/3/') && !/^\/3\/movie\/\d+\/videos\?/.test(r))
+    .length;
 const scroller = (page: Page) => page.locator('.virtual-scroll').first();
 
 test('splash, then Discover on Now Playing; every category tab shows its own list', async ({
