@@ -7,6 +7,14 @@ import { collectProblems, expect, test } from './fixtures';
 // filters, search and hearts.
 test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
+/** The titles of page `page` of a demo film list. */
+function pageTitles(catalogue: Catalogue, path: string, page: number): string[] {
+  const body = answerTmdb(catalogue, path, new URLSearchParams({ page: String(page) })).body as {
+    results: Array<{ title?: string }>;
+  };
+  return body.results.map((r) => r.title ?? '');
+}
+
 /** A plain title (no markup, short) from page `page` of a demo film list. */
 function plainTitle(catalogue: Catalogue, path: string, page = 1): string {
   const body = answerTmdb(catalogue, path, new URLSearchParams({ page: String(page) })).body as {
@@ -79,7 +87,13 @@ test('scrolling to the end loads the next page once per page and keeps the DOM l
   }
   // Only the rows near the viewport are in the document.
   expect(await page.getByRole('listitem').count()).toBeLessThan(20);
-  await expect(card(page, plainTitle(demo.catalogue, '/3/movie/popular', 4))).toBeAttached();
+  // A wheel's scroll may still be running when a page lands and carry on into it, so any of
+  // page 4's titles counts, not one chosen ahead.
+  const fourth = pageTitles(demo.catalogue, '/3/movie/popular', 4);
+  const shown = await page
+    .locator('.artifact-card')
+    .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+  expect(shown.some((title) => fourth.includes(title))).toBe(true);
 });
 
 test('pulling down at the top refreshes the list', async ({ page, demo }) => {
