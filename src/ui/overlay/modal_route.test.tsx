@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadTabStopFinder, trapTab } from './modal_route';
 
@@ -73,6 +73,33 @@ describe('trapTab', () => {
     screen.getByText('Reset').focus();
     expect(tab()).toBe(true);
     expect(document.activeElement).toBe(screen.getByText('Reset'));
+  });
+});
+
+describe('trapTab over a panel whose controls come a frame later', () => {
+  it.each([
+    { shiftKey: false, to: 'First' },
+    { shiftKey: true, to: 'Last' },
+  ])('keeps focus in, then steps to "$to" once they are there', async ({ shiftKey, to }) => {
+    await loadTabStopFinder();
+    vi.spyOn(HTMLElement.prototype, 'getClientRects').mockReturnValue([
+      new DOMRect(0, 0, 10, 10),
+    ] as unknown as DOMRectList);
+    const { rerender } = render(<div data-testid="late" tabIndex={-1} />);
+    const panel = screen.getByTestId('late');
+    const release = trapTab(panel);
+    panel.focus();
+    expect(fireEvent.keyDown(panel, { key: 'Tab', shiftKey })).toBe(false);
+    expect(document.activeElement).toBe(panel);
+    rerender(
+      <div data-testid="late" tabIndex={-1}>
+        <button type="button">First</button>
+        <button type="button">Last</button>
+      </div>,
+    );
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByText(to)));
+    release();
+    vi.restoreAllMocks();
   });
 });
 

@@ -153,7 +153,13 @@ export function trapTab(panel: HTMLElement): () => void {
     const stops = tabbable(panel);
     const first = stops[0];
     const last = stops.at(-1);
-    if (!first || !last) return;
+    if (!first || !last) {
+      // Nothing to stop on yet (a sheet whose body comes a frame later): focus stays in, and
+      // the step is taken once there is a stop to take.
+      event.preventDefault();
+      stepWhenReady(panel, event.shiftKey);
+      return;
+    }
     const active = document.activeElement;
     // Focus may sit on an element Tab itself skips (an arrow-key radio): wrap when no stop lies
     // beyond it either.
@@ -171,6 +177,17 @@ export function trapTab(panel: HTMLElement): () => void {
   };
   panel.addEventListener('keydown', onKeyDown);
   return () => panel.removeEventListener('keydown', onKeyDown);
+}
+
+const READY_FRAMES = 10;
+
+/** Steps focus into `panel` as soon as it has a Tab stop, giving up after a few frames. */
+function stepWhenReady(panel: HTMLElement, backwards: boolean, frames = READY_FRAMES): void {
+  requestAnimationFrame(() => {
+    if (!tabbable || !panel.isConnected) return;
+    if (tabbable(panel).length > 0) stepFocus(panel, backwards);
+    else if (frames > 1) stepWhenReady(panel, backwards, frames - 1);
+  });
 }
 
 /** Moves focus one Tab stop on inside `panel`, wrapping at either end. */
