@@ -19,7 +19,9 @@ function details(kind: 'movie' | 'tv', id: number, query: Record<string, string>
   expect(answer.status).toBe(200);
   return answer.body as Body;
 }
-// Every film's full answer, built once for the tests that look across the catalogue.
+// Every film's full answer, built once for the tests that look across the catalogue (a second
+// or so, more on a busy machine).
+const CATALOGUE_WIDE_MS = 30_000;
 let everyFilm: Body[] | undefined;
 const allFilms = () => (everyFilm ??= c.films.map((f) => details('movie', f.movie.id, FULL)));
 const castOf = (b: Body) => (b.credits as { cast: CastCredit[] }).cast;
@@ -47,40 +49,49 @@ describe('film details with everything appended', () => {
     expect(runtimes.filter((r) => r !== null && r > 60).length).toBeGreaterThan(500);
   });
 
-  it('has casts with people without photos and long names, and directors', () => {
-    const bodies = allFilms();
-    const cast = bodies.flatMap(castOf);
-    expect(cast.some((p) => p.profile_path === null)).toBe(true);
-    expect(cast.some((p) => p.name.length >= 38)).toBe(true);
-    expect(bodies.some((b) => castOf(b).length === 0)).toBe(true);
-    expect(bodies.filter((b) => castOf(b).length >= 10).length).toBeGreaterThan(400);
-    const crew = (b: Body) => (b.credits as { crew: Array<{ job: string }> }).crew;
-    expect(bodies.filter((b) => crew(b).some((p) => p.job === 'Director')).length).toBeGreaterThan(500); // prettier-ignore
-    for (const b of bodies)
-      expect(castOf(b).map((p) => p.order)).toEqual(castOf(b).map((_, i) => i));
-    const photo = cast.find((p) => p.profile_path)!.profile_path!;
-    expect(c.images.get(photo)?.kind).toBe('profile');
-  });
+  it(
+    'has casts with people without photos and long names, and directors',
+    () => {
+      const bodies = allFilms();
+      const cast = bodies.flatMap(castOf);
+      expect(cast.some((p) => p.profile_path === null)).toBe(true);
+      expect(cast.some((p) => p.name.length >= 38)).toBe(true);
+      expect(bodies.some((b) => castOf(b).length === 0)).toBe(true);
+      expect(bodies.filter((b) => castOf(b).length >= 10).length).toBeGreaterThan(400);
+      const crew = (b: Body) => (b.credits as { crew: Array<{ job: string }> }).crew;
+      expect(bodies.filter((b) => crew(b).some((p) => p.job === 'Director')).length).toBeGreaterThan(500); // prettier-ignore
+      for (const b of bodies)
+        expect(castOf(b).map((p) => p.order)).toEqual(castOf(b).map((_, i) => i));
+      const photo = cast.find((p) => p.profile_path)!.profile_path!;
+      expect(c.images.get(photo)?.kind).toBe('profile');
+    },
+    CATALOGUE_WIDE_MS,
+  );
 
-  it('lists providers for several regions, none for unreleased films and some others', () => {
-    const byId = new Map(c.films.map((f) => [f.movie.id, f]));
-    const bodies = allFilms();
-    for (const b of bodies) {
-      const film = byId.get(b.id as number)!;
-      const regions = Object.keys(providersOf(b));
-      if (!film.movie.release_date || film.movie.release_date > TODAY) expect(regions).toEqual([]);
-      for (const r of regions) expect(EMPTY_REGIONS.has(r)).toBe(false);
-    }
-    const counts = bodies.map((b) => Object.keys(providersOf(b)).length);
-    expect(counts.filter((n) => n >= 4).length).toBeGreaterThan(300);
-    const released = bodies.filter((b) => (byId.get(b.id as number)!.movie.release_date ?? '9') <= TODAY); // prettier-ignore
-    expect(released.some((b) => Object.keys(providersOf(b)).length === 0)).toBe(true);
-    const us = released.map((b) => providersOf(b).US).filter((p) => p !== undefined);
-    expect(us.some((p) => p.flatrate && p.rent && p.buy)).toBe(true);
-    expect(us.some((p) => !p.flatrate)).toBe(true);
-    const logo = us.find((p) => p.buy)!.buy![0]!.logo_path;
-    expect(c.images.get(logo)?.kind).toBe('logo');
-  });
+  it(
+    'lists providers for several regions, none for unreleased films and some others',
+    () => {
+      const byId = new Map(c.films.map((f) => [f.movie.id, f]));
+      const bodies = allFilms();
+      for (const b of bodies) {
+        const film = byId.get(b.id as number)!;
+        const regions = Object.keys(providersOf(b));
+        if (!film.movie.release_date || film.movie.release_date > TODAY)
+          expect(regions).toEqual([]);
+        for (const r of regions) expect(EMPTY_REGIONS.has(r)).toBe(false);
+      }
+      const counts = bodies.map((b) => Object.keys(providersOf(b)).length);
+      expect(counts.filter((n) => n >= 4).length).toBeGreaterThan(300);
+      const released = bodies.filter((b) => (byId.get(b.id as number)!.movie.release_date ?? '9') <= TODAY); // prettier-ignore
+      expect(released.some((b) => Object.keys(providersOf(b)).length === 0)).toBe(true);
+      const us = released.map((b) => providersOf(b).US).filter((p) => p !== undefined);
+      expect(us.some((p) => p.flatrate && p.rent && p.buy)).toBe(true);
+      expect(us.some((p) => !p.flatrate)).toBe(true);
+      const logo = us.find((p) => p.buy)!.buy![0]!.logo_path;
+      expect(c.images.get(logo)?.kind).toBe('logo');
+    },
+    CATALOGUE_WIDE_MS,
+  );
 
   it('has similar titles sharing a genre, never the title itself', () => {
     const film = c.films.find((f) => (f.movie.genre_ids ?? []).length > 0)!;
