@@ -487,6 +487,7 @@ async function tapFigures({ browser, appUrl, runs }) {
   const starts = new Map();
   const worsts = new Map();
   const back = [];
+  const backNext = [];
   const add = (map, key, value) => map.set(key, [...(map.get(key) ?? []), value]);
   for (let run = 0; run < runs; run += 1) {
     {
@@ -509,12 +510,21 @@ async function tapFigures({ browser, appUrl, runs }) {
         add(worsts, tab, r.worst);
         await page.waitForTimeout(1500);
       }
-      const r = await tabSlide(page, 'Discover');
-      add(starts, 'Discover', r.start);
-      await startFrameLog(page);
-      await page.waitForTimeout(1200);
-      const after = await stopFrameLog(page);
-      back.push(Math.max(r.worst, ...after.intervals));
+      // Back to Discover over three pages, then from the page next to it.
+      for (const [from, list] of [
+        ['Settings', back],
+        ['Series', backNext],
+      ]) {
+        if (from === 'Series') {
+          await tabSlide(page, 'Series');
+          await page.waitForTimeout(1500);
+        }
+        const r = await tabSlide(page, 'Discover');
+        await startFrameLog(page);
+        await page.waitForTimeout(1200);
+        const after = await stopFrameLog(page);
+        list.push(Math.max(r.worst, ...after.intervals));
+      }
     } catch (error) {
       notMeasured('tab slides', error.message.split('\n')[0]);
     }
@@ -540,7 +550,14 @@ async function tapFigures({ browser, appUrl, runs }) {
     }
   }
   if (back.length) {
-    figure('back to Discover: worst frame in the slide and the 1.2 s after', back, {
+    figure('Settings → Discover: worst frame in the slide and the 1.2 s after', back, {
+      unit: 'ms',
+      budget: { max: 100 },
+      note: 'the pages passed over are built for the ride',
+    });
+  }
+  if (backNext.length) {
+    figure('Series → Discover: worst frame in the slide and the 1.2 s after', backNext, {
       unit: 'ms',
       budget: { max: 100 },
     });

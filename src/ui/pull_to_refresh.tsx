@@ -36,10 +36,10 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
     let suppressClick = false;
 
     const show = (distance: number, animate: boolean) => {
-      // Drawn (and given a layer of its own) only while it moves or shows.
+      // In the page (and given a layer of its own) only while it moves or shows.
       const shown = distance > 0 || animate;
       indicator.style.willChange = shown ? 'transform, opacity' : '';
-      if (shown) indicator.style.visibility = 'visible';
+      if (shown) indicator.style.display = '';
       indicator.style.transition = animate
         ? 'transform 200ms ease-out, opacity 200ms ease-out'
         : 'none';
@@ -147,8 +147,9 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
     const onTransitionEnd = () => {
       if (startY !== null || refreshingRef.current) return;
       indicator.style.willChange = '';
-      indicator.style.visibility = 'hidden';
+      indicator.style.display = 'none';
     };
+    indicator.style.display = 'none';
     listenToTouchMove(true);
     root.addEventListener('scroll', onScroll, { capture: true, passive: true });
     indicator.addEventListener('transitionend', onTransitionEnd);

@@ -46,12 +46,11 @@ export function HyperspaceBackground({ neonIntensity, noir }: HyperspaceBackgrou
 
   // While a list scrolls the drift rests where it stands (an animation, even paused, keeps
   // its compositor layers), and goes on from the same place afterwards.
-  const across = useRef<HTMLDivElement>(null);
-  const down = useRef<HTMLDivElement>(null);
+  const drift = useRef<HTMLDivElement>(null);
   useEffect(
     () =>
       onMotionRestChange(({ scrolling }) => {
-        for (const el of [across.current, down.current]) if (el) holdDrift(el, scrolling);
+        if (drift.current) holdDrift(drift.current, scrolling);
       }),
     [],
   );
@@ -71,12 +70,12 @@ export function HyperspaceBackground({ neonIntensity, noir }: HyperspaceBackgrou
   return (
     <div ref={root} className="hyperspace-background" style={style} aria-hidden>
       <PainterCanvas className="hyperspace-background__grid" animate={false} paint={paint} />
-      {/* All dots drift at the same speed, so they move as one pattern: two animated layers
-          (across, down) instead of two per dot, which would each cost a style pass in every
-          frame the page draws. Each dot is drawn again one width to the left and one height
+      {/* All dots drift at the same speed, so they move as one pattern: one animated layer
+          instead of two per dot, which would each cost a style pass in every frame the page
+          draws. Each dot is drawn again one width to the left and one height
           up, so that at any moment one copy stands at (x0 + t·w) mod w, (y0 + t·h/2) mod h. */}
-      <div ref={across} className="hyperspace-dots">
-        <div ref={down} className="hyperspace-dots__down">
+      <div ref={drift} className="hyperspace-dots">
+        <div className="hyperspace-dots__down">
           {hyperspaceDotPhases(size).map((phase, i) =>
             COPIES.map(([dx, dy]) => (
               <span

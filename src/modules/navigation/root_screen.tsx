@@ -136,7 +136,7 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
         <div
           className="root-pager__track"
           data-page={currentIndex}
-          style={{ transform: `translate3d(${-currentIndex * 100}%, 0, 0)` }}
+          style={{ transform: `translateX(${-currentIndex * 100}%)` }}
         >
           {pageElements.map((page, index) => {
             const inRide = index >= built[0] && index <= built[1];
