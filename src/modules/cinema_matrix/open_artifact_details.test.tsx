@@ -29,9 +29,9 @@ const film: CinematicArtifactFields = {
 async function open(fields: Partial<CinematicArtifactFields>) {
   render(<OverlayHost />);
   act(() => openArtifactDetails(new CinematicArtifact({ ...film, ...fields })));
-  await screen.findByRole('dialog', { name: 'The Matrix' });
-  // The body comes in right after the sheet's first frame.
-  return screen.findByRole('button', { name: 'INITIATE VISUAL UPLINK' });
+  await screen.findByRole('dialog', { name: 'The Matrix' }, { timeout: 5000 });
+  // The body comes in right after the sheet's first frame (a busy machine may take a while).
+  return screen.findByRole('button', { name: 'INITIATE VISUAL UPLINK' }, { timeout: 5000 });
 }
 
 // The sheet's code is fetched after the app's first frame; here, before the tests (a busy
