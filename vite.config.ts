@@ -147,5 +147,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.ts', 'bench/**/*.test.ts'],
     restoreMocks: true,
     pool: 'threads',
+    // A guard against a test that hangs, not a speed check: a phone-sized CI box or a busy
+    // machine runs the catalogue-wide demo tests well past Vitest's 5 s default.
+    testTimeout: 20_000,
   },
 });
