@@ -37,6 +37,15 @@ async function openNowPlayingSheet(page: Page, title: string) {
   return openSheet(page, title);
 }
 
+/** With ads on (but no interstitial in the way of the sheet), the app once its rewarded ad is in. */
+async function openWithRewardedAd(page: Page, demo: DemoFixture) {
+  await stubYoutube(page);
+  await demo.setKnobs({ configVariant: 'ads-on', configPatch: { inter_step: 99 } });
+  const rewardedLoaded = waitForLine(page, '[AdManager] AdMob rewarded LOADED');
+  await page.goto('/');
+  await rewardedLoaded;
+}
+
 /** With ads off, Discover, the sheet of a film with a trailer, then its player. */
 async function openPlayer(page: Page, demo: DemoFixture) {
   const { withTrailer } = nowPlaying(demo.catalogue);
@@ -53,12 +62,7 @@ test('a film with a trailer: the rewarded ad to its reward, then the player, who
 }, testInfo) => {
   const problems = collectProblems(page);
   const { withTrailer } = nowPlaying(demo.catalogue);
-  await stubYoutube(page);
-  // No interstitial in the way of the detail sheet.
-  await demo.setKnobs({ configVariant: 'ads-on', configPatch: { inter_step: 99 } });
-  const rewardedLoaded = waitForLine(page, '[AdManager] AdMob rewarded LOADED');
-  await page.goto('/');
-  await rewardedLoaded;
+  await openWithRewardedAd(page, demo);
 
   const sheet = await openNowPlayingSheet(page, withTrailer.title);
   await expect(sheet.getByText(`YouTube Key: ${withTrailer.key}`)).toBeVisible();
@@ -96,11 +100,7 @@ test('closing the rewarded ad before its reward shows the notice and no player',
   demo,
 }) => {
   const { withTrailer } = nowPlaying(demo.catalogue);
-  await stubYoutube(page);
-  await demo.setKnobs({ configVariant: 'ads-on', configPatch: { inter_step: 99 } });
-  const rewardedLoaded = waitForLine(page, '[AdManager] AdMob rewarded LOADED');
-  await page.goto('/');
-  await rewardedLoaded;
+  await openWithRewardedAd(page, demo);
 
   const sheet = await openNowPlayingSheet(page, withTrailer.title);
   await sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' }).click();

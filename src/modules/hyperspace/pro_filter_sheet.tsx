@@ -5,6 +5,7 @@ import {
   SortOption,
 } from '../../core/kernel/processors/pro_filter_state';
 import { Icon, type IconName } from '../../ui/icon';
+import { SheetCloseButton } from '../../ui/overlay/bottom_sheet';
 import { starFill } from './star_rating';
 import { YearRangeSlider } from './year_range_slider';
 import './pro_filter_sheet.css';
@@ -64,14 +65,7 @@ export function ProFilterSheet({ initial, close }: ProFilterSheetProps) {
           <h2>ADVANCED FILTERS</h2>
           <p>Refine your movie search</p>
         </div>
-        <button
-          type="button"
-          className="pro-filter-sheet__close"
-          aria-label="Close"
-          onClick={() => close()}
-        >
-          <Icon name="close" size={22} color="#9E9E9E" />
-        </button>
+        <SheetCloseButton className="pro-filter-sheet__close" onPress={() => close()} />
       </header>
       <hr className="pro-filter-sheet__divider" />
 

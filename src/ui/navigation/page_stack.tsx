@@ -6,6 +6,7 @@ import { Icon } from '../icon';
 import { trapTab } from '../overlay/modal_route';
 import { LayerStack } from '../layer_stack';
 import { BackStack, type BackEntry } from './back_stack';
+import '../overlay/overlay.css';
 import './page_stack.css';
 
 /**
@@ -251,7 +252,9 @@ export function BackButton({
     <button
       type="button"
       aria-label="Back"
-      className={className ? `ui-back-button ${className}` : 'ui-back-button'}
+      className={
+        className ? `ui-icon-button ui-back-button ${className}` : 'ui-icon-button ui-back-button'
+      }
       style={color ? { color } : undefined}
       onClick={() => {
         void haptics.impact('light');
