@@ -20,7 +20,12 @@ import {
   TAGS,
 } from './words';
 import { hashText, seededRandom, type Rng } from './random';
-import { buildExtrasPools, type ExtrasImage, type TitleExtrasPools } from './title_extras';
+import {
+  buildExtrasPools,
+  type CreditPerson,
+  type ExtrasImage,
+  type TitleExtrasPools,
+} from './title_extras';
 
 export const FILM_COUNT = 560;
 export const SERIES_COUNT = 180;
@@ -121,15 +126,8 @@ export interface TmdbSeries {
   vote_count: number;
 }
 
-export interface TmdbPerson {
-  adult: boolean;
-  gender: number;
-  id: number;
-  known_for_department: string;
-  name: string;
-  original_name: string;
-  popularity: number;
-  profile_path: string | null;
+/** A person of TMDB's search answers: the fields credits carry, and what they are known for. */
+export interface TmdbPerson extends CreditPerson {
   known_for: Array<(TmdbMovie & { media_type: 'movie' }) | (TmdbSeries & { media_type: 'tv' })>;
 }
 

@@ -6,23 +6,19 @@ import {
   ChaosSeedFabricator,
   seededRandom,
 } from '../../core/kernel/entropy_generators/chaos_seed_fabricator';
-import {
-  DataDimension,
-  DataSourceOrchestrator,
-  type OrchestratorGateway,
-} from '../../core/kernel/processors/data_source_orchestrator';
+import { DataDimension } from '../../core/kernel/processors/data_source_orchestrator';
 import { QuantumGatewayResult } from '../../core/network/gateways/quantum_gateway_result';
 import { ThemeProvider } from '../../core/theme/theme_provider';
 import { FakeClock } from '../../platform/clock';
 import { FakeHaptics } from '../../platform/haptics/fake';
 import { FakePreferences, FakeRawStorage } from '../../platform/preferences/fake';
-import { OfflineDataInjectorService } from '../../security/obfuscation/data_injectors/offline_data_injector_service';
 import { DeepStateInjector } from '../../security/persistence/deep_state/deep_state_injector';
 import { showDialog } from '../../ui/overlay/dialog';
 import { renderOverlayHost } from '../../ui/overlay/overlay_test_harness';
 import { ACCESS_MESSAGES, ThePuppetMasterLogic } from './the_puppet_master_logic';
 import { ACCESS_TOAST_MS, ArchitectsControlRoom } from './architects_control_room';
 import { EntropyCalibrationSlider, NeuralFluxToggle } from './control_room_controls';
+import { orchestratorAnswering } from './control_room_test_support';
 
 // jsdom has no 2D canvas; the painters are tested on a recording context.
 beforeEach(() => {
@@ -45,21 +41,8 @@ async function awakenedLogic() {
   return logic;
 }
 
-function liveOrchestrator(sleep: (ms: number) => Promise<void> = async () => undefined) {
-  const answer = () => Promise.resolve(QuantumGatewayResult.success([]));
-  const gateway = {
-    fetchNowPlayingMatrix: answer,
-    fetchPopularMatrix: answer,
-    fetchTopRatedMatrix: answer,
-    fetchUpcomingMatrix: answer,
-    fetchMoviesByEndpoint: answer,
-    fetchWithFilters: answer,
-    searchQuantumRealm: answer,
-  } as unknown as OrchestratorGateway;
-  return new DataSourceOrchestrator({
-    gateway,
-    vault: new OfflineDataInjectorService(undefined, sleep),
-  });
+function liveOrchestrator(sleep?: (ms: number) => Promise<void>) {
+  return orchestratorAnswering(() => Promise.resolve(QuantumGatewayResult.success([])), sleep);
 }
 
 async function mountRoom(orchestrator = liveOrchestrator()) {

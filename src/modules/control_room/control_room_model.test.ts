@@ -1,12 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import {
-  DataDimension,
-  DataSourceOrchestrator,
-  FetchStatus,
-  type OrchestratorGateway,
-} from '../../core/kernel/processors/data_source_orchestrator';
+import { DataDimension, FetchStatus } from '../../core/kernel/processors/data_source_orchestrator';
 import { QuantumGatewayResult } from '../../core/network/gateways/quantum_gateway_result';
-import { OfflineDataInjectorService } from '../../security/obfuscation/data_injectors/offline_data_injector_service';
 import { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import {
   dimensionPanelView,
@@ -15,6 +9,7 @@ import {
   selectDimension,
   streamToast,
 } from './control_room_model';
+import { orchestratorAnswering } from './control_room_test_support';
 
 function film(id: string, title: string): CinematicArtifact {
   return new CinematicArtifact({
@@ -36,17 +31,7 @@ function orchestrator(live: 'ok' | 'offline') {
         ? QuantumGatewayResult.success([film('1', 'Arrival'), film('2', 'Dune')])
         : QuantumGatewayResult.failure('Dimensional collapse: Failed host lookup'),
     );
-  const gateway = {
-    fetchNowPlayingMatrix: answer,
-    fetchPopularMatrix: answer,
-    fetchTopRatedMatrix: answer,
-    fetchUpcomingMatrix: answer,
-    fetchMoviesByEndpoint: answer,
-    fetchWithFilters: answer,
-    searchQuantumRealm: answer,
-  } as unknown as OrchestratorGateway;
-  const vault = new OfflineDataInjectorService(undefined, async () => undefined);
-  return new DataSourceOrchestrator({ gateway, vault });
+  return orchestratorAnswering(answer);
 }
 
 describe('data dimension panel', () => {
