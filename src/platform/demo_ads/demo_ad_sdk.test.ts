@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AdMobRewardedAd } from '../admob/types';
+import type { FullScreenContentCallback } from '../admob/types';
 import type { TradPlusEventType } from '../tradplus/types';
 import { DemoAdSdk } from './demo_ad_sdk';
 
@@ -14,6 +14,22 @@ afterEach(() => {
 });
 
 const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+
+/** Waits out the demo's load delay and answers the ad it loaded. */
+async function loadedAd<Ad>(loading: Promise<{ ad?: Ad }>, delayMs = 0): Promise<Ad> {
+  await vi.advanceTimersByTimeAsync(delayMs);
+  return (await loading).ad!;
+}
+
+/** Spies on a full-screen ad's dismissal and failed show. */
+function watchFullScreen(ad: { fullScreenContentCallback: FullScreenContentCallback | undefined }) {
+  const spies = { dismissed: vi.fn(), failed: vi.fn() };
+  ad.fullScreenContentCallback = {
+    onAdDismissedFullScreenContent: spies.dismissed,
+    onAdFailedToShowFullScreenContent: spies.failed,
+  };
+  return spies;
+}
 
 function recordTradPlus(sdk: DemoAdSdk) {
   const events: string[] = [];
@@ -48,15 +64,9 @@ describe('DemoAdSdk', () => {
 
   it('shows a labelled full-screen test ad that the close button dismisses', async () => {
     const sdk = new DemoAdSdk({ loadDelayMs: 10 });
-    const loading = sdk.admob.loadInterstitial('demo-int');
-    await vi.advanceTimersByTimeAsync(10);
-    const { ad } = await loading;
-    const dismissed = vi.fn();
-    ad!.fullScreenContentCallback = {
-      onAdDismissedFullScreenContent: dismissed,
-      onAdFailedToShowFullScreenContent: vi.fn(),
-    };
-    await ad!.show();
+    const ad = await loadedAd(sdk.admob.loadInterstitial('demo-int'), 10);
+    const { dismissed } = watchFullScreen(ad);
+    await ad.show();
 
     expect(screen.getByRole('dialog', { name: 'Test ad' })).toBeVisible();
     expect(screen.getByText('Test ad')).toBeVisible();
@@ -68,15 +78,9 @@ describe('DemoAdSdk', () => {
 
   it('AdMob "-noshow" loads but reports a failed show, with no overlay', async () => {
     const sdk = new DemoAdSdk({ loadDelayMs: 0 });
-    const loading = sdk.admob.loadAppOpen('demo-ao-noshow');
-    await vi.advanceTimersByTimeAsync(0);
-    const { ad } = await loading;
-    const failed = vi.fn();
-    ad!.fullScreenContentCallback = {
-      onAdDismissedFullScreenContent: vi.fn(),
-      onAdFailedToShowFullScreenContent: failed,
-    };
-    await ad!.show();
+    const ad = await loadedAd(sdk.admob.loadAppOpen('demo-ao-noshow'));
+    const { failed } = watchFullScreen(ad);
+    await ad.show();
     await vi.advanceTimersByTimeAsync(0);
     expect(failed).toHaveBeenCalledOnce();
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -84,9 +88,7 @@ describe('DemoAdSdk', () => {
 
   it('AdMob rewarded grants amount 1 "reward" after the countdown, before the dismissal', async () => {
     const sdk = new DemoAdSdk({ loadDelayMs: 0, rewardSeconds: 3 });
-    const loading = sdk.admob.loadRewarded('demo-rw');
-    await vi.advanceTimersByTimeAsync(0);
-    const ad = (await loading).ad as AdMobRewardedAd;
+    const ad = await loadedAd(sdk.admob.loadRewarded('demo-rw'));
     const order: string[] = [];
     ad.fullScreenContentCallback = {
       onAdDismissedFullScreenContent: () => order.push('dismissed'),
@@ -102,9 +104,7 @@ describe('DemoAdSdk', () => {
 
   it('AdMob rewarded closed early earns nothing', async () => {
     const sdk = new DemoAdSdk({ loadDelayMs: 0, rewardSeconds: 3 });
-    const loading = sdk.admob.loadRewarded('demo-rw');
-    await vi.advanceTimersByTimeAsync(0);
-    const ad = (await loading).ad as AdMobRewardedAd;
+    const ad = await loadedAd(sdk.admob.loadRewarded('demo-rw'));
     const reward = vi.fn();
     await ad.show(reward);
     await vi.advanceTimersByTimeAsync(1000);
