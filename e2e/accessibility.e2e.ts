@@ -13,6 +13,17 @@ async function expectTabStaysIn(page: Page, container: Locator, times: number): 
   }
 }
 
+/** Opens a modal from `opener` by keyboard: it takes focus and keeps `tabs` Tab presses inside. */
+async function openByKeyboard(page: Page, opener: Locator, name: string, tabs: number) {
+  await opener.focus({ timeout: 20_000 });
+  await page.keyboard.press('Enter');
+  const modal = page.getByRole('dialog', { name });
+  await expect(modal).toHaveAttribute('aria-modal', 'true');
+  await expect(modal).toBeFocused();
+  await expectTabStaysIn(page, modal, tabs);
+  return modal;
+}
+
 test('Discover by keyboard: named icon controls, selected states, the filter sheet and the detail sheet', async ({
   page,
 }) => {
@@ -56,12 +67,7 @@ test('Discover by keyboard: named icon controls, selected states, the filter she
   // The filter sheet: focus moves in, stays in, its controls answer the keyboard, and Escape
   // hands focus back to the button that opened it.
   const filters = page.getByRole('button', { name: 'Filters' });
-  await filters.focus();
-  await page.keyboard.press('Enter');
-  const sheet = page.getByRole('dialog', { name: 'Advanced filters' });
-  await expect(sheet).toHaveAttribute('aria-modal', 'true');
-  await expect(sheet).toBeFocused();
-  await expectTabStaysIn(page, sheet, 26);
+  const sheet = await openByKeyboard(page, filters, 'Advanced filters', 26);
   const rating = sheet.getByRole('slider', { name: 'Minimum rating' });
   await rating.focus();
   await page.keyboard.press('ArrowRight');
@@ -105,12 +111,7 @@ test('the control room page takes focus, keeps it, and gives it back on Escape',
   const problems = collectProblems(page);
   await page.goto('/');
   const tune = page.getByRole('button', { name: 'Open control room' });
-  await tune.focus({ timeout: 20_000 });
-  await page.keyboard.press('Enter');
-  const room = page.getByRole('dialog', { name: 'Control room' });
-  await expect(room).toHaveAttribute('aria-modal', 'true');
-  await expect(room).toBeFocused();
-  await expectTabStaysIn(page, room, 14);
+  const room = await openByKeyboard(page, tune, 'Control room', 14);
 
   const neon = room.getByRole('slider', { name: 'NEON INTENSITY' });
   await neon.focus();

@@ -1,8 +1,17 @@
-import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, type DemoFixture } from './fixtures';
 import { APP_LOG, card, firstPageTitles, openTab, plainTitle } from './faults_kit';
 
 // Answers that arrive out of order: the category chosen last is the one shown.
 test.describe.configure({ mode: 'parallel' });
+
+/** Waits for the slow answer to arrive, and one frame more in which it would be drawn. */
+async function lateAnswerDrawn(page: Page, demo: DemoFixture, matches: (path: string) => boolean) {
+  await expect
+    .poll(() => demo.requestLog().find((r) => matches(r.path))?.status, { timeout: 15_000 })
+    .toBe(200);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
 
 test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: APP_LOG });
 
@@ -18,13 +27,7 @@ test('Discover: a slow Popular answer landing after Top Rated does not replace i
   await demo.setKnobs({ pathLatencyMs: { '/3/movie/popular': 2_500 } });
   await toolbar.getByRole('button', { name: 'Popular' }).click();
   await toolbar.getByRole('button', { name: 'Top Rated' }).click();
-  await expect
-    .poll(() => demo.requestLog().find((r) => r.path.startsWith('/3/movie/popular'))?.status, {
-      timeout: 15_000,
-    })
-    .toBe(200);
-  // One frame after the late answer, the list is still Top Rated's.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await lateAnswerDrawn(page, demo, (path) => path.startsWith('/3/movie/popular'));
   const topRated = firstPageTitles(demo.catalogue, '/3/movie/top_rated');
   await expect(card(page, topRated[0]!)).toBeVisible();
   await expect(card(page, firstPageTitles(demo.catalogue, '/3/movie/popular')[0]!)).toHaveCount(0);
@@ -40,12 +43,7 @@ test('Series: a slow Popular answer landing after Top Rated does not replace it'
   await openTab(page, 'Series');
   const tab = page.getByRole('region', { name: 'TV Series' });
   await tab.getByRole('tab', { name: 'Top Rated' }).click();
-  await expect
-    .poll(() => demo.requestLog().find((r) => r.path.startsWith('/3/tv/popular'))?.status, {
-      timeout: 15_000,
-    })
-    .toBe(200);
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await lateAnswerDrawn(page, demo, (path) => path.startsWith('/3/tv/popular'));
   await expect(card(page, plainTitle(demo.catalogue, '/3/tv/top_rated'))).toBeVisible();
   await expect(card(page, firstPageTitles(demo.catalogue, '/3/tv/popular')[0]!)).toHaveCount(0);
   await expect(tab.getByRole('tab', { name: 'Top Rated' })).toHaveAttribute(
@@ -66,12 +64,7 @@ test('Search: a slow answer for an earlier query does not replace the later one'
   await field.fill('harbor');
   await expect.poll(() => demo.requests().some((r) => r.includes('query=harbor&'))).toBe(true);
   await field.fill('lantern');
-  await expect
-    .poll(() => demo.requestLog().find((r) => r.path.includes('query=harbor&'))?.status, {
-      timeout: 15_000,
-    })
-    .toBe(200);
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  await lateAnswerDrawn(page, demo, (path) => path.includes('query=harbor&'));
   const results = tab.getByRole('list', { name: 'Search results' });
   await expect(results.getByText(/lantern/i).first()).toBeVisible();
   await expect(results.getByText(/harbor/i)).toHaveCount(0);
