@@ -1,5 +1,6 @@
+import type { Page } from '@playwright/test';
 import type { DemoKnobs } from '../demo/knobs';
-import { expect, test } from './fixtures';
+import { expect, test, type DemoFixture } from './fixtures';
 import {
   APP_LOG,
   card,
@@ -63,6 +64,14 @@ test('every answer 5 s late: the loading state shows, then the titles', async ({
   });
 });
 
+/** The error screen says `message`; once TMDB is well again, "Try Again" brings the list's titles. */
+async function tryAgainRecovers(page: Page, demo: DemoFixture, message: string, list: string) {
+  await expect(page.getByText(message)).toBeVisible({ timeout: 20_000 });
+  await demo.reset();
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(card(page, plainTitle(demo.catalogue, list))).toBeVisible({ timeout: 20_000 });
+}
+
 const failures: Array<{ name: string; knobs: Partial<DemoKnobs> }> = [
   { name: '401', knobs: { statusOverrides: { '/3/*': 401 } } },
   { name: '429', knobs: { statusOverrides: { '/3/*': 429 } } },
@@ -75,12 +84,7 @@ for (const { name, knobs } of failures) {
   test(`${name} from TMDB: the error screen, and "Try Again" recovers`, async ({ page, demo }) => {
     await demo.setKnobs(knobs);
     await page.goto('/');
-    await expect(page.getByText('Unable to Load Content')).toBeVisible({ timeout: 20_000 });
-    await demo.reset();
-    await page.getByRole('button', { name: 'Try Again' }).click();
-    await expect(card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'))).toBeVisible({
-      timeout: 20_000,
-    });
+    await tryAgainRecovers(page, demo, 'Unable to Load Content', '/3/movie/now_playing');
   });
 }
 
@@ -91,12 +95,7 @@ test('500 on the series lists: "Failed to load series", and "Try Again" recovers
   await page.goto('/');
   await demo.setKnobs({ statusOverrides: { '/3/tv/*': 500 } });
   await openTab(page, 'Series');
-  await expect(page.getByText('Failed to load series')).toBeVisible({ timeout: 20_000 });
-  await demo.reset();
-  await page.getByRole('button', { name: 'Try Again' }).click();
-  await expect(card(page, plainTitle(demo.catalogue, '/3/tv/popular'))).toBeVisible({
-    timeout: 20_000,
-  });
+  await tryAgainRecovers(page, demo, 'Failed to load series', '/3/tv/popular');
 });
 
 test('search with TMDB dark: "Search failed", and the next edit searches again', async ({

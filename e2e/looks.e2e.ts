@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { answerTmdb } from '../demo/tmdb_api';
 import { collectProblems, expect, test } from './fixtures';
 import { openTab } from './series_search_favorites_kit';
@@ -46,19 +46,24 @@ test('series, placeholder and favourite cards split art and text 2/3 to 1/3', as
   expect(problems).toEqual([]);
 });
 
+/** Whether the chosen item of a scrolling row of tabs lies wholly inside the row. */
+const chosenShownWhole = (row: Locator, chosen: string) => () =>
+  row.evaluate((el, selector) => {
+    const item = el.querySelector(selector)!.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return item.left >= box.left && item.right <= box.right;
+  }, chosen);
+
 test('the chosen series category is scrolled into view, whole', async ({ page }) => {
   await page.goto('/');
   await openTab(page, 'Series');
   const tab = page.getByRole('region', { name: 'TV Series' });
   const airingToday = tab.getByRole('tab', { name: 'Airing Today' });
   await expect(airingToday).toBeAttached();
-  const shownWhole = () =>
-    page.evaluate(() => {
-      const row = document.querySelector('[role=tablist][aria-label="Series categories"]')!;
-      const chosen = row.querySelector('[aria-selected=true]')!.getBoundingClientRect();
-      const box = row.getBoundingClientRect();
-      return chosen.left >= box.left && chosen.right <= box.right;
-    });
+  const shownWhole = chosenShownWhole(
+    page.locator('[role=tablist][aria-label="Series categories"]'),
+    '[aria-selected=true]',
+  );
   expect(await shownWhole()).toBe(true);
   // A tap does not scroll by itself (a click from the test would bring the tab into view).
   await airingToday.evaluate((el: HTMLElement) => el.click());
@@ -74,12 +79,7 @@ test('the chosen Discover category stays in view, also after switching list and 
   await page.goto('/');
   const toolbar = page.getByRole('toolbar', { name: 'Categories' });
   await expect(toolbar).toBeVisible({ timeout: 15_000 });
-  const shownWhole = () =>
-    toolbar.evaluate((row) => {
-      const chosen = row.querySelector('[aria-pressed=true]')!.getBoundingClientRect();
-      const box = row.getBoundingClientRect();
-      return chosen.left >= box.left && chosen.right <= box.right;
-    });
+  const shownWhole = chosenShownWhole(toolbar, '[aria-pressed=true]');
   await toolbar.getByRole('button', { name: 'UPCOMING' }).evaluate((el: HTMLElement) => el.click());
   await expect(page.getByRole('heading', { name: 'Upcoming' })).toBeVisible();
   await expect.poll(shownWhole).toBe(true);
