@@ -1,11 +1,8 @@
-import { useThemeProvider } from '../../app_scope';
-import { useListenable } from '../../core/observable/use_listenable';
-import { appThemeColors } from '../../core/theme/theme_provider';
 import { debugPrint } from '../../platform/logging';
 import { Icon } from '../../ui/icon';
 import { useMounted } from '../../ui/use_mounted';
 import { supportMailUrl } from './settings_links';
-import { SettingsPageBar } from './settings_page_bar';
+import { SettingsSubpage } from './settings_subpage';
 import { useSettingsServices } from './settings_services';
 import './settings.css';
 
@@ -32,9 +29,6 @@ function PathIcon(props: { d: string; size: number; color: string }) {
 
 /** How to reach support, with one button that opens the mail app. */
 export function ContactScreen() {
-  const themeProvider = useThemeProvider();
-  useListenable(themeProvider);
-  const colors = appThemeColors(themeProvider.isDarkMode);
   const services = useSettingsServices();
   const mounted = useMounted();
 
@@ -50,12 +44,7 @@ export function ContactScreen() {
   };
 
   return (
-    <div
-      className={`contact-screen ${colors.isDarkMode ? 'is-dark' : 'is-light'}`}
-      data-testid="contact-screen"
-    >
-      <SettingsPageBar title="Contact Us" />
-
+    <SettingsSubpage screen="contact" title="Contact Us">
       <div className="contact-body">
         <div className="contact-card">
           <span className="contact-card__badge">
@@ -85,6 +74,6 @@ export function ContactScreen() {
           <span>We typically respond within 24 hours</span>
         </div>
       </div>
-    </div>
+    </SettingsSubpage>
   );
 }

@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useMemo, useState, type KeyboardEvent } from 'react';
-import { useThemeProvider } from '../../app_scope';
 import { useListenable } from '../../core/observable/use_listenable';
-import { appThemeColors } from '../../core/theme/theme_provider';
 import { TitleDetailsGateway } from '../../core/network/gateways/title_details_gateway';
 import type { WatchRegion } from '../../core/network/gateways/title_details';
 import { regionName, WatchRegionService } from '../../core/services/watch_region';
 import { Icon } from '../../ui/icon';
-import { SettingsPageBar } from './settings_page_bar';
+import { SettingsSubpage } from './settings_subpage';
 import { useSettingsServices } from './settings_services';
 import './settings.css';
 
@@ -33,10 +31,7 @@ export function RegionScreen({
   gateway = TitleDetailsGateway.instance,
   regionService = WatchRegionService.instance,
 }: RegionScreenProps) {
-  const themeProvider = useThemeProvider();
-  useListenable(themeProvider);
   useListenable(regionService);
-  const colors = appThemeColors(themeProvider.isDarkMode);
   const services = useSettingsServices();
   const [state, setState] = useState<RegionsState>({ status: 'loading' });
   const [query, setQuery] = useState('');
@@ -90,11 +85,7 @@ export function RegionScreen({
   };
 
   return (
-    <div
-      className={`region-screen ${colors.isDarkMode ? 'is-dark' : 'is-light'}`}
-      data-testid="region-screen"
-    >
-      <SettingsPageBar title="Region" />
+    <SettingsSubpage screen="region" title="Region">
       <label className="region-search">
         <Icon name="search" size={20} />
         <input
@@ -145,6 +136,6 @@ export function RegionScreen({
             ))}
           </div>
         ))}
-    </div>
+    </SettingsSubpage>
   );
 }
