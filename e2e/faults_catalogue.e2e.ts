@@ -6,6 +6,7 @@ import {
   card,
   favoritesKept,
   openTab,
+  openTabScreen,
   plainTitle,
   seedFavorites,
   VAULT_TITLES,
@@ -172,8 +173,7 @@ test('series: a further page failing keeps the grid, and the next scroll asks ag
   demo,
 }) => {
   await page.goto('/');
-  await openTab(page, 'Series');
-  const tab = page.getByRole('region', { name: 'TV Series' });
+  const tab = await openTabScreen(page, 'Series');
   const first = card(page, plainTitle(demo.catalogue, '/3/tv/popular'));
   await expect(first).toBeVisible({ timeout: 20_000 });
   const page2 = () => demo.requestLog().filter((r) => /^\/3\/tv\/popular\?.*page=2\b/.test(r.path));
@@ -207,8 +207,7 @@ test('TMDB dark: Series says so with "Try Again", and Favorites still lists what
   await openTab(page, 'Series');
   await expect(page.getByText('Failed to load series')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
-  await openTab(page, 'Favorites');
-  const favorites = page.getByRole('region', { name: 'Favorites' });
+  const favorites = await openTabScreen(page, 'Favorites');
   await expect(favorites.getByText('2 items')).toBeVisible();
   await expect(favorites.getByRole('article', { name: 'TV Series 1399' })).toBeVisible();
 });

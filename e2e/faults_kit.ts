@@ -46,12 +46,22 @@ export async function favoritesKept(page: Page): Promise<void> {
 export const tabButton = (page: Page, label: string) =>
   page.getByRole('navigation').getByRole('button', { name: label, exact: true });
 
+/** Opens a tab of the bottom bar once the splash has made way for it. */
 export async function openTab(
   page: Page,
   label: 'Discover' | 'Series' | 'Search' | 'Favorites' | 'Settings',
 ) {
   await expect(tabButton(page, label)).toBeVisible({ timeout: 15_000 });
   await tabButton(page, label).click();
+}
+
+/** The names of the tabs' screens. */
+const TAB_SCREENS = { Series: 'TV Series', Search: 'Search', Favorites: 'Favorites' } as const;
+
+/** Opens a tab and answers its screen. */
+export async function openTabScreen(page: Page, label: keyof typeof TAB_SCREENS) {
+  await openTab(page, label);
+  return page.getByRole('region', { name: TAB_SCREENS[label] });
 }
 
 /** A title card (list or grid) by its title. */

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoFixture } from './fixtures';
-import { APP_LOG, card, firstPageTitles, openTab, plainTitle } from './faults_kit';
+import { APP_LOG, card, firstPageTitles, openTabScreen, plainTitle } from './faults_kit';
 
 // Answers that arrive out of order: the category chosen last is the one shown.
 test.describe.configure({ mode: 'parallel' });
@@ -40,8 +40,7 @@ test('Series: a slow Popular answer landing after Top Rated does not replace it'
 }) => {
   await demo.setKnobs({ pathLatencyMs: { '/3/tv/popular': 2_500 } });
   await page.goto('/');
-  await openTab(page, 'Series');
-  const tab = page.getByRole('region', { name: 'TV Series' });
+  const tab = await openTabScreen(page, 'Series');
   await tab.getByRole('tab', { name: 'Top Rated' }).click();
   await lateAnswerDrawn(page, demo, (path) => path.startsWith('/3/tv/popular'));
   await expect(card(page, plainTitle(demo.catalogue, '/3/tv/top_rated'))).toBeVisible();
@@ -58,8 +57,7 @@ test('Search: a slow answer for an earlier query does not replace the later one'
 }) => {
   await demo.setKnobs({ pathLatencyMs: { '/3/search/multi?*query=harbor&*': 2_500 } });
   await page.goto('/');
-  await openTab(page, 'Search');
-  const tab = page.getByRole('region', { name: 'Search' });
+  const tab = await openTabScreen(page, 'Search');
   const field = tab.getByRole('searchbox', { name: 'Search movies and series' });
   await field.fill('harbor');
   await expect.poll(() => demo.requests().some((r) => r.includes('query=harbor&'))).toBe(true);

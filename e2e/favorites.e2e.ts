@@ -1,6 +1,6 @@
 import { APP_LOG } from './faults_kit';
 import { collectProblems, expect, seedPreferences, test } from './fixtures';
-import { openTab, plainName, seriesNames } from './series_search_favorites_kit';
+import { openTab, openTabScreen, plainName, seriesNames } from './series_search_favorites_kit';
 
 test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
@@ -10,8 +10,7 @@ test('a series heart shows up in Favorites as a TV Series card, survives a reloa
 }) => {
   const problems = collectProblems(page);
   await page.goto('/');
-  await openTab(page, 'Favorites');
-  const favorites = page.getByRole('region', { name: 'Favorites' });
+  const favorites = await openTabScreen(page, 'Favorites');
   await expect(favorites.getByText('0 items')).toBeVisible();
   await expect(favorites.getByText('No favorites yet')).toBeVisible();
 
@@ -69,8 +68,7 @@ test('a film heart in Discover shows up in Favorites with its title, at once, an
   await heart.click();
 
   demo.clearRequests();
-  await openTab(page, 'Favorites');
-  const favorites = page.getByRole('region', { name: 'Favorites' });
+  const favorites = await openTabScreen(page, 'Favorites');
   const year = film!.movie.release_date!.slice(0, 4);
   const card = favorites.getByRole('button', { name: `${title}, Movie, ${year}` });
   await expect(card).toBeVisible();
@@ -109,8 +107,7 @@ test('stored favourites get their titles by lookup, keep them offline, and a fai
   await seedPreferences(page, { tamrel_favorites: JSON.stringify(keys) });
   await demo.setKnobs({ statusOverrides: { [`/3/movie/${b!.movie.id}`]: 500 } });
   await page.goto('/');
-  await openTab(page, 'Favorites');
-  const favorites = page.getByRole('region', { name: 'Favorites' });
+  const favorites = await openTabScreen(page, 'Favorites');
   const titled = (name: string, kind: string, date: string) =>
     favorites.getByRole('button', { name: `${name}, ${kind}, ${date.slice(0, 4)}` });
   const filmA = titled(a!.movie.title!, 'Movie', a!.movie.release_date!);

@@ -1,6 +1,6 @@
 import { HTML_TITLE } from '../demo/catalogue';
 import { expect, test } from './fixtures';
-import { openTab } from './faults_kit';
+import { openTabScreen } from './faults_kit';
 
 // Titles and overviews holding markup are shown as text: nothing in them runs or loads.
 test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: [] });
@@ -18,8 +18,7 @@ for (const { query, title, synopsis } of cases) {
       void dialog.dismiss();
     });
     await page.goto('/');
-    await openTab(page, 'Search');
-    const tab = page.getByRole('region', { name: 'Search' });
+    const tab = await openTabScreen(page, 'Search');
     await tab.getByRole('searchbox', { name: 'Search movies and series' }).fill(query);
     const results = tab.getByRole('list', { name: 'Search results' });
     await expect(results.getByText(title, { exact: true })).toBeVisible({ timeout: 15_000 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { answerTmdb } from '../demo/tmdb_api';
 import { collectProblems, expect, test } from './fixtures';
-import { openTab } from './series_search_favorites_kit';
+import { openTab, openTabScreen } from './series_search_favorites_kit';
 
 // How screens are drawn at phone size, where only a browser can measure: card proportions,
 // a tab row scrolled to its choice, the control room's entrance, the backdrop under reduced
@@ -56,8 +56,7 @@ const chosenShownWhole = (row: Locator, chosen: string) => () =>
 
 test('the chosen series category is scrolled into view, whole', async ({ page }) => {
   await page.goto('/');
-  await openTab(page, 'Series');
-  const tab = page.getByRole('region', { name: 'TV Series' });
+  const tab = await openTabScreen(page, 'Series');
   const airingToday = tab.getByRole('tab', { name: 'Airing Today' });
   await expect(airingToday).toBeAttached();
   const shownWhole = chosenShownWhole(

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { mixedQuery, openTab } from './series_search_favorites_kit';
+import { mixedQuery, openTabScreen } from './series_search_favorites_kit';
 
 test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: [] });
 
@@ -9,8 +9,7 @@ test('search: films and series found together, people skipped, and a recent chip
 }) => {
   const { query, titles, kinds } = mixedQuery(demo.catalogue);
   await page.goto('/');
-  await openTab(page, 'Search');
-  const tab = page.getByRole('region', { name: 'Search' });
+  const tab = await openTabScreen(page, 'Search');
   await tab.getByRole('searchbox', { name: 'Search movies and series' }).fill(query);
   const results = tab.getByRole('list', { name: 'Search results' });
   await expect(results.locator('.search-result__title')).toHaveText(titles);

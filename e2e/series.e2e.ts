@@ -1,5 +1,5 @@
 import { collectProblems, expect, test } from './fixtures';
-import { openTab, plainName, seriesNames } from './series_search_favorites_kit';
+import { openTabScreen, plainName, seriesNames } from './series_search_favorites_kit';
 
 test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
@@ -9,8 +9,7 @@ test('series tab: categories, paging at the end of the grid and a series sheet',
 }) => {
   const problems = collectProblems(page);
   await page.goto('/');
-  await openTab(page, 'Series');
-  const tab = page.getByRole('region', { name: 'TV Series' });
+  const tab = await openTabScreen(page, 'Series');
   const popular = plainName(seriesNames(demo.catalogue, 'popular'));
   await expect(tab.getByRole('button', { name: popular, exact: true })).toBeVisible();
   expect(demo.requests()).toContainEqual(expect.stringMatching(/^\/3\/tv\/popular\?.*page=1\b/));
@@ -41,8 +40,7 @@ test('series tab: categories, paging at the end of the grid and a series sheet',
 test('series tab: a failed first page offers Try Again', async ({ page, demo }) => {
   await demo.setKnobs({ statusOverrides: { '/3/tv/popular': 503 } });
   await page.goto('/');
-  await openTab(page, 'Series');
-  const tab = page.getByRole('region', { name: 'TV Series' });
+  const tab = await openTabScreen(page, 'Series');
   await expect(tab.getByRole('alert')).toContainText('Failed to load series');
   await expect(tab.getByRole('alert')).toContainText(
     'Gateway returned anomaly: Service Unavailable',

@@ -1,14 +1,7 @@
-import type { Page } from '@playwright/test';
 import type { Catalogue } from '../demo/catalogue';
 import { paginate, searchMulti, TOP_RATED_TV_MIN_VOTES } from '../demo/tmdb_api';
-import { expect } from './fixtures';
 
-/** Opens a tab of the bottom bar once the splash has made way for it. */
-export async function openTab(page: Page, label: 'Discover' | 'Series' | 'Search' | 'Favorites') {
-  const item = page.getByRole('navigation').getByRole('button', { name: label, exact: true });
-  await expect(item).toBeVisible({ timeout: 15_000 });
-  await item.click();
-}
+export { openTab, openTabScreen } from './faults_kit';
 
 const byPopularity = <T extends { popularity: number; id: number }>(a: T, b: T) =>
   b.popularity - a.popularity || a.id - b.id;
