@@ -308,48 +308,50 @@ function released(date: string | undefined, today: string): boolean {
   return !!date && date <= today;
 }
 
-function movieExtras(c: Catalogue, f: FilmEntry): Record<string, () => unknown> {
-  const { id } = f.movie;
+/** The sub-requests a details answer can append, each computed only when asked for. */
+function extrasOf(
+  c: Catalogue,
+  kind: 'movie' | 'tv',
+  id: number,
+  entry: { videos: unknown[] },
+  releaseDate: string | undefined,
+  similar: () => unknown,
+): Record<string, () => unknown> {
   return {
-    videos: () => ({ results: f.videos }),
-    credits: () => creditsFor(c.extras, c.seed, 'movie', id),
+    videos: () => ({ results: entry.videos }),
+    credits: () => creditsFor(c.extras, c.seed, kind, id),
     'watch/providers': () => ({
-      results: watchProvidersFor(
-        c.extras,
-        c.seed,
-        'movie',
-        id,
-        released(f.movie.release_date, c.today),
-      ),
+      results: watchProvidersFor(c.extras, c.seed, kind, id, released(releaseDate, c.today)),
     }),
-    similar: () => paginate(similarTo(c.seed, f.movie, movies(c, new URLSearchParams())), 1),
+    similar,
   };
 }
 
+function movieExtras(c: Catalogue, f: FilmEntry): Record<string, () => unknown> {
+  return extrasOf(c, 'movie', f.movie.id, f, f.movie.release_date, () =>
+    paginate(similarTo(c.seed, f.movie, movies(c, new URLSearchParams())), 1),
+  );
+}
+
 function seriesExtras(c: Catalogue, s: SeriesEntry): Record<string, () => unknown> {
-  const { id } = s.series;
-  return {
-    videos: () => ({ results: s.videos }),
-    credits: () => creditsFor(c.extras, c.seed, 'tv', id),
-    'watch/providers': () => ({
-      results: watchProvidersFor(
-        c.extras,
+  return extrasOf(c, 'tv', s.series.id, s, s.series.first_air_date, () =>
+    paginate(
+      similarTo(
         c.seed,
-        'tv',
-        id,
-        released(s.series.first_air_date, c.today),
+        s.series,
+        c.series.map((e) => e.series),
       ),
-    }),
-    similar: () =>
-      paginate(
-        similarTo(
-          c.seed,
-          s.series,
-          c.series.map((e) => e.series),
-        ),
-        1,
-      ),
-  };
+      1,
+    ),
+  );
+}
+
+/** The series `keep` lets through, most popular first. */
+function seriesByPopularity(c: Catalogue, keep: (entry: SeriesEntry) => boolean) {
+  return c.series
+    .filter(keep)
+    .map((s) => s.series)
+    .sort(byPopularity);
 }
 
 /** TMDB appends each named sub-request under its own name; unknown names are left out. */
@@ -464,7 +466,7 @@ export function answerTmdb(c: Catalogue, path: string, query: URLSearchParams): 
     case 'search/multi':
       return paged(query, () => searchMulti(c, query));
     case 'tv/popular':
-      return paged(query, () => c.series.map((s) => s.series).sort(byPopularity));
+      return paged(query, () => seriesByPopularity(c, () => true));
     case 'tv/top_rated':
       return paged(query, () =>
         c.series
@@ -475,19 +477,9 @@ export function answerTmdb(c: Catalogue, path: string, query: URLSearchParams): 
           ),
       );
     case 'tv/on_the_air':
-      return paged(query, () =>
-        c.series
-          .filter((s) => s.onTheAir)
-          .map((s) => s.series)
-          .sort(byPopularity),
-      );
+      return paged(query, () => seriesByPopularity(c, (s) => s.onTheAir));
     case 'tv/airing_today':
-      return paged(query, () =>
-        c.series
-          .filter((s) => s.airingToday)
-          .map((s) => s.series)
-          .sort(byPopularity),
-      );
+      return paged(query, () => seriesByPopularity(c, (s) => s.airingToday));
     case 'genre/movie/list':
       return { status: 200, body: { genres: MOVIE_GENRES } };
     case 'genre/tv/list':
