@@ -84,6 +84,17 @@ function bool(key: string, value: unknown): boolean {
   return value;
 }
 
+/** An object merged into a JSON answer, or null for none; kept small. */
+function jsonPatch(key: string, value: unknown): Record<string, unknown> | null {
+  if (value !== null && !isPlainObject(value)) {
+    throw new KnobError(`${key} must be an object or null`);
+  }
+  if (JSON.stringify(value).length > LIMITS.configPatchBytes) {
+    throw new KnobError(`${key} is too large`);
+  }
+  return value;
+}
+
 function pathTable(
   key: string,
   value: unknown,
@@ -147,22 +158,10 @@ export function mergeKnobs(base: DemoKnobs, patch: unknown): DemoKnobs {
         next.configVariant = value as ConfigVariant;
         break;
       case 'configPatch':
-        if (value !== null && !isPlainObject(value)) {
-          throw new KnobError('configPatch must be an object or null');
-        }
-        if (JSON.stringify(value).length > LIMITS.configPatchBytes) {
-          throw new KnobError('configPatch is too large');
-        }
-        next.configPatch = value;
+        next.configPatch = jsonPatch(key, value);
         break;
       case 'tmdbPatch':
-        if (value !== null && !isPlainObject(value)) {
-          throw new KnobError('tmdbPatch must be an object or null');
-        }
-        if (JSON.stringify(value).length > LIMITS.configPatchBytes) {
-          throw new KnobError('tmdbPatch is too large');
-        }
-        next.tmdbPatch = value;
+        next.tmdbPatch = jsonPatch(key, value);
         break;
       case 'truncateJson':
         next.truncateJson = bool(key, value);
