@@ -23,6 +23,8 @@ const MOBILE_NETWORK = {
 };
 const CARD = '.artifact-card';
 const WAIT_FOR_TITLES_MS = 30_000;
+/** TMDB's answers in the slow-server figures come this late. */
+const SLOW_API_MS = 1000;
 /** Pixels per second of the scrolling figure: a brisk, steady fling. */
 const SCROLL_SPEED = 3000;
 
@@ -247,6 +249,54 @@ async function scrollFrames(page, ms) {
   );
 }
 
+/** When the first request for `path` began and ended, and how long it took (Resource Timing). */
+async function listRequestTime(page, path) {
+  const t = await page.evaluate((p) => {
+    const entry = performance.getEntriesByType('resource').find((e) => e.name.includes(p));
+    return entry ? { start: entry.startTime, end: entry.responseEnd } : null;
+  }, path);
+  if (!t) throw new Error(`no request for ${path}`);
+  return { ...t, took: t.end - t.start };
+}
+
+/**
+ * Taps the category tab `tab` and answers the time from the tap to the frame that shows the
+ * first card of that category (its section title, a non-empty count, a card on screen).
+ */
+async function categorySwitch(page, label, tab) {
+  await page.evaluate((want) => {
+    const state = { tapAt: null, shownAt: null };
+    window.__switch = state;
+    document.addEventListener('click', (e) => (state.tapAt ??= e.timeStamp), {
+      capture: true,
+      once: true,
+    });
+    const onScreen = (el) => {
+      const r = el.getBoundingClientRect();
+      return r.bottom > 0 && r.top < innerHeight && r.height > 0;
+    };
+    const check = () => {
+      const title = document.querySelector('.section-row__title')?.textContent;
+      const count = document.querySelector('.section-row__count')?.textContent;
+      const card = [...document.querySelectorAll('.artifact-card')].some(onScreen);
+      if (state.tapAt !== null && title === want && count !== '0 FOUND' && card) {
+        requestAnimationFrame(() => (state.shownAt = performance.now()));
+        return;
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  }, label);
+  await page
+    .getByRole('toolbar', { name: 'Categories' })
+    .getByRole('button', { name: tab })
+    .click();
+  await page.waitForFunction(() => window.__switch.shownAt !== null, null, {
+    timeout: WAIT_FOR_TITLES_MS,
+  });
+  return page.evaluate(() => window.__switch.shownAt - window.__switch.tapAt);
+}
+
 /**
  * Tap on a card → the frame that shows the sheet's details (cast, where to watch, or the
  * offline line). Then the sheet is closed and opened again: the details come from memory.
@@ -368,6 +418,78 @@ export async function browserFigures({ demo, runs, load }) {
       budget: { max: 200 },
     });
     if (process.env.BENCH_BROWSER_ONLY === 'startup') return;
+
+    section(`A slow server: TMDB answers ${SLOW_API_MS / 1000} s late (CPU 4×, mobile network)`);
+    {
+      const afterSplash = [];
+      const listArrivals = [];
+      const afterList = [];
+      const switches = [];
+      const lists = [];
+      const beyondList = [];
+      demo.setKnobs({ pathLatencyMs: { '/3/*': SLOW_API_MS } });
+      try {
+        for (let run = 0; run < runs; run += 1) {
+          const { context, page } = await openPage(browser, app.url);
+          try {
+            const marks = await waitForTitles(page);
+            afterSplash.push(Math.max(0, marks.titlesAt - marks.portalAt));
+            listArrivals.push(
+              Math.max(
+                0,
+                (await listRequestTime(page, '/3/movie/now_playing')).end - marks.portalAt,
+              ),
+            );
+            // The first page's trailer lookups finish first: the demo speaks HTTP/1.1, where they
+            // would hold the browser's six connections (TMDB's HTTP/2 does not queue them).
+            await page.waitForFunction(
+              () =>
+                performance
+                  .getEntriesByType('resource')
+                  .filter((e) => /\/3\/movie\/\d+\/videos/.test(e.name)).length >= 20,
+              null,
+              { timeout: 60_000 },
+            );
+            const firstList = await listRequestTime(page, '/3/movie/now_playing');
+            const tapToTitles = await categorySwitch(page, 'Top Rated', /top rated/i);
+            const switchList = await listRequestTime(page, '/3/movie/top_rated');
+            switches.push(tapToTitles);
+            lists.push(switchList.took);
+            beyondList.push(tapToTitles - switchList.took);
+            afterList.push(marks.titlesAt - firstList.end);
+          } catch (error) {
+            notMeasured('slow server', error.message.split('\n')[0]);
+            await context.close();
+            break;
+          }
+          await context.close();
+        }
+      } finally {
+        demo.setKnobs({ pathLatencyMs: {} });
+      }
+      if (afterSplash.length) {
+        figure('splash end → first Discover card on screen', afterSplash, {
+          unit: 'ms',
+          budget: { max: 1300 },
+          note: 'its trailer marks follow as the lookups answer',
+        });
+        figure('  of which: splash end → the page list received', listArrivals, {
+          unit: 'ms',
+          note: 'the list request is a CORS preflight and a GET, each 1 s late',
+        });
+        figure('  of which: page list received → first card drawn', afterList, { unit: 'ms' });
+        figure('category tap → its first titles on screen', switches, {
+          unit: 'ms',
+          note: `its list request (preflight + GET) took ${lists.map((v) => Math.round(v)).join(', ')} ms`,
+        });
+        figure('category tap → titles, beyond its one list request', beyondList, {
+          unit: 'ms',
+          budget: { max: 500 },
+          note: 'the titles wait for the list alone, not for its trailer lookups',
+        });
+      }
+    }
+    if (process.env.BENCH_BROWSER_ONLY === 'slow') return;
     const sheetOnly = process.env.BENCH_BROWSER_ONLY === 'sheet';
     const renderOnly = process.env.BENCH_BROWSER_ONLY === 'render';
     // Requests, the list after paging, scrolling and idle cost; left out by BENCH_BROWSER_ONLY=sheet.

@@ -111,6 +111,51 @@ export async function nodeFigures({ load, demo, token, runs }) {
     );
     demo.setKnobs({ latencyMs: 0 });
 
+    section('A slow server: every answer 1 s late (Node, orchestrator + gateway)');
+    {
+      const slow = 1000;
+      demo.setKnobs({ latencyMs: slow });
+      const titles = [];
+      const keys = [];
+      const switches = [];
+      for (let run = 0; run < runs; run += 1) {
+        const g = makeGateway();
+        const t0 = performance.now();
+        let titlesAt;
+        const result = await g.fetchPopularMatrix(1, {
+          onTitles: () => (titlesAt = performance.now()),
+        });
+        keys.push(performance.now() - t0);
+        if (!result.isSuccess || titlesAt === undefined) throw new Error('slow page failed');
+        titles.push(titlesAt - t0);
+        // A category switch: its titles land when the switch's promise does.
+        const o = new m.orchestrator.DataSourceOrchestrator({
+          gateway: makeGateway(),
+          vault: new m.offline.OfflineDataInjectorService(new m.chaos.ChaosSeedFabricator()),
+        });
+        const s0 = performance.now();
+        await o.switchCategory(m.orchestrator.MovieCategoryDimension.topRated);
+        if (o.artifacts.length === 0) throw new Error('slow switch showed nothing');
+        switches.push(performance.now() - s0);
+      }
+      figure("a page's titles, from the request", titles, {
+        unit: 'ms',
+        budget: { max: 1.3 * slow },
+        note: 'one round trip; the trailer lookups are still running',
+      });
+      figure('the same page with every trailer key', keys, {
+        unit: 'ms',
+        note: 'list, then the lookups side by side: two round trips',
+      });
+      figure('category switch → its titles in the orchestrator', switches, {
+        unit: 'ms',
+        budget: { max: 1.3 * slow },
+      });
+      demo.setKnobs({ latencyMs: 0 });
+      // Lookups of the last switch still running finish before the next figures start.
+      await new Promise((resolve) => setTimeout(resolve, slow + 200));
+    }
+
     section(
       'Requests for Discover → Popular → Now Playing → Popular again (orchestrator + gateway)',
     );
@@ -144,7 +189,11 @@ export async function nodeFigures({ load, demo, token, runs }) {
       for (let run = 0; run < runs; run += 1) {
         gc();
         const before = process.memoryUsage().heapUsed;
-        const o = makeOrchestrator();
+        const g = makeGateway();
+        const o = new m.orchestrator.DataSourceOrchestrator({
+          gateway: g,
+          vault: new m.offline.OfflineDataInjectorService(new m.chaos.ChaosSeedFabricator()),
+        });
         demo.clearRequests();
         const t0 = performance.now();
         await o.switchCategory(m.orchestrator.MovieCategoryDimension.popular);
@@ -153,6 +202,11 @@ export async function nodeFigures({ load, demo, token, runs }) {
           if (!(await o.fetchNextPage())) throw new Error(`page ${o.currentPage + 1} failed`);
         }
         pages = o.currentPage;
+        // Pages land before their trailer lookups: the run ends when every page is complete
+        // (each is cached then).
+        while (g.getCacheStats().totalEntries < pages) {
+          await new Promise((resolve) => setTimeout(resolve, 1));
+        }
         walls.push(performance.now() - t0);
         requests = demo.requests().length;
         titles = o.artifacts.length;

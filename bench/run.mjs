@@ -1,6 +1,7 @@
 // `npm run bench`: prints each performance figure beside its budget (see README, "Performance").
 //   BENCH_RUNS (default 5): runs per figure; BENCH_SKIP_BROWSER=1: Node figures only.
 //   BENCH_BROWSER_ONLY=startup: browser figures up to start-up only (bundle and start-up);
+//   BENCH_BROWSER_ONLY=slow: bundle, start-up and the slow-server figures (1 s API latency);
 //   BENCH_BROWSER_ONLY=sheet: bundle, start-up and the detail sheet figures.
 //   BENCH_BROWSER_ONLY=render: bundle, start-up and bench/render_figures.mjs (flings, idle, taps);
 //   BENCH_RENDER_ONLY=fling,idle,taps and BENCH_FLING_SCREENS=discover-list,... narrow those.
