@@ -2,10 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CryogenicCache } from '../../core/network/gateways/cryogenic_cache';
-import { TmdbQuantumGateway } from '../../core/network/gateways/tmdb_repository_impl';
-import { CinemaTrafficObfuscator } from '../../core/network/interceptors/cinema_traffic_obfuscator';
-import { ApiVault } from '../../core/security/secrets/api_vault';
+import { gatewayOver } from '../../core/network/gateways/gateway_test_support';
+import type { TmdbQuantumGateway } from '../../core/network/gateways/tmdb_repository_impl';
 import { FavoritesServiceContext } from '../../core/services/favorites_context';
 import { FavoritesService } from '../../core/services/favorites_service';
 import { SeenMarksServiceContext } from '../../core/services/seen_marks_context';
@@ -34,15 +32,7 @@ function setUp(videos: unknown[]) {
     return jsonResponse({ results: [{ id: 7, title: 'Held Film' }] });
   });
   const clock = new FakeClock();
-  const vault = new ApiVault({ token: 't', apiBaseUrl: 'https://api.test', imageBaseUrl: 'https://img.test' }); // prettier-ignore
-  const traffic = new CinemaTrafficObfuscator({
-    http,
-    vault,
-    clock,
-    chaos: { generateFakeHash: (n) => '0'.repeat(n) },
-    sleep: async () => {},
-  });
-  const gateway = new TmdbQuantumGateway({ traffic, vault, cache: new CryogenicCache(clock) });
+  const { gateway } = gatewayOver(http, clock);
   const videoRequests = () => http.requests.filter((r) => r.url.includes('/videos')).length;
   return { gateway, answer, videoRequests };
 }

@@ -2,11 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../../platform/clock';
 import { FakeHttpClient, jsonResponse } from '../../../platform/http/fake';
 import { captureLogs, type CapturedLogs } from '../../../platform/logging/fake';
+import { gatewayOver } from '../../network/gateways/gateway_test_support';
 import { OfflineDataInjectorService } from '../../../security/obfuscation/data_injectors/offline_data_injector_service';
-import { CryogenicCache } from '../../network/gateways/cryogenic_cache';
-import { TmdbQuantumGateway } from '../../network/gateways/tmdb_repository_impl';
-import { CinemaTrafficObfuscator } from '../../network/interceptors/cinema_traffic_obfuscator';
-import { ApiVault } from '../../security/secrets/api_vault';
 import { ChaosSeedFabricator } from '../entropy_generators/chaos_seed_fabricator';
 import {
   DataSourceOrchestrator,
@@ -53,15 +50,7 @@ function setUp() {
     });
   });
   const clock = new FakeClock();
-  const vault = new ApiVault({ token: 't', apiBaseUrl: 'https://api.test', imageBaseUrl: 'https://img.test' }); // prettier-ignore
-  const traffic = new CinemaTrafficObfuscator({
-    http,
-    vault,
-    clock,
-    chaos: { generateFakeHash: (n) => '0'.repeat(n) },
-    sleep: async () => {},
-  });
-  const gateway = new TmdbQuantumGateway({ traffic, vault, cache: new CryogenicCache(clock) });
+  const { gateway } = gatewayOver(http, clock);
   const orchestrator = new DataSourceOrchestrator({
     gateway,
     vault: new OfflineDataInjectorService(new ChaosSeedFabricator(() => 0.5), async () => {}),

@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../platform/clock';
 import { NetworkError, type HttpGetRequest, type HttpResponse } from '../../../platform/http';
 import { FakeHttpClient, jsonResponse } from '../../../platform/http/fake';
 import { captureLogs, type CapturedLogs } from '../../../platform/logging/fake';
-import { ApiVault } from '../../security/secrets/api_vault';
-import { CinemaTrafficObfuscator } from '../interceptors/cinema_traffic_obfuscator';
+import { trafficOver } from './gateway_test_support';
 import { lookUpTitle } from './title_lookup';
 
 let logs: CapturedLogs;
@@ -13,17 +11,7 @@ afterEach(() => logs?.restore());
 function setUp(answer: (request: HttpGetRequest) => HttpResponse | Promise<HttpResponse>) {
   logs = captureLogs();
   const http = new FakeHttpClient(answer);
-  const vault = new ApiVault({
-    token: 'tok',
-    apiBaseUrl: 'https://api.test',
-    imageBaseUrl: 'https://img.test',
-  });
-  const traffic = new CinemaTrafficObfuscator({
-    http,
-    vault,
-    clock: new FakeClock(),
-    chaos: { generateFakeHash: (n) => '0'.repeat(n) },
-  });
+  const { traffic, vault } = trafficOver(http);
   const requested = () => http.requests.map((r) => r.url);
   return { deps: { traffic, vault }, requested, logs };
 }

@@ -1,13 +1,10 @@
 // @vitest-environment node
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../platform/clock';
 import { NetworkError, type HttpResponse } from '../../../platform/http';
 import { FakeHttpClient } from '../../../platform/http/fake';
 import { setLogSink } from '../../../platform/logging';
-import { ApiVault } from '../../security/secrets/api_vault';
-import { CinemaTrafficObfuscator } from '../interceptors/cinema_traffic_obfuscator';
-import { CryogenicCache } from './cryogenic_cache';
+import { gatewayOver } from './gateway_test_support';
 import { chooseTrailerKey } from './tmdb_mappers';
 import { TmdbQuantumGateway, type GatewayResult } from './tmdb_repository_impl';
 
@@ -221,23 +218,7 @@ describe('TmdbQuantumGateway over generated TMDB answers', () => {
               const match = /\/3\/movie\/([^/?]+)\/videos/.exec(request.url);
               return toHttp(match ? videoFor(Number(match[1])) : list);
             });
-            const vault = new ApiVault({
-              token: 't',
-              apiBaseUrl: 'https://api.test',
-              imageBaseUrl: 'https://img.test',
-            });
-            const clock = new FakeClock();
-            const gateway = new TmdbQuantumGateway({
-              traffic: new CinemaTrafficObfuscator({
-                http,
-                vault,
-                clock,
-                chaos: { generateFakeHash: (n) => '0'.repeat(n) },
-                sleep: async () => {},
-              }),
-              vault,
-              cache: new CryogenicCache(clock),
-            });
+            const { gateway } = gatewayOver(http);
 
             const result = await run(gateway, op);
             const want = expected(op, list, videoFor);

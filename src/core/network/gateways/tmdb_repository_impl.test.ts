@@ -3,9 +3,7 @@ import { FakeClock } from '../../../platform/clock';
 import { NetworkError, type HttpGetRequest, type HttpResponse } from '../../../platform/http';
 import { FakeHttpClient, jsonResponse } from '../../../platform/http/fake';
 import { captureLogs, type CapturedLogs } from '../../../platform/logging/fake';
-import { ApiVault } from '../../security/secrets/api_vault';
-import { CinemaTrafficObfuscator } from '../interceptors/cinema_traffic_obfuscator';
-import { CryogenicCache } from './cryogenic_cache';
+import { gatewayOver } from './gateway_test_support';
 import { TmdbQuantumGateway, type GatewayResult } from './tmdb_repository_impl';
 
 const TOP = `╔${'═'.repeat(62)}╗`;
@@ -34,24 +32,7 @@ function setUp(lists: Record<string, Route> = {}, videos?: Route, maxTrailerLook
     const route = lists[path];
     return route ? route(request) : jsonResponse({}, 404, 'Not Found');
   });
-  const vault = new ApiVault({
-    token: 'tok',
-    apiBaseUrl: 'https://api.test',
-    imageBaseUrl: 'https://img.test',
-  });
-  const traffic = new CinemaTrafficObfuscator({
-    http,
-    vault,
-    clock,
-    chaos: { generateFakeHash: (n) => '0'.repeat(n) },
-    sleep: async () => {},
-  });
-  const gateway = new TmdbQuantumGateway({
-    traffic,
-    vault,
-    cache: new CryogenicCache(clock),
-    ...(maxTrailerLookups ? { maxTrailerLookups } : {}),
-  });
+  const { gateway } = gatewayOver(http, clock, maxTrailerLookups);
   const requested = () =>
     http.requests.map((r) => {
       const url = new URL(r.url);
