@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DataDimension, FetchStatus } from '../../core/kernel/processors/data_source_orchestrator';
 import { QuantumGatewayResult } from '../../core/network/gateways/quantum_gateway_result';
-import { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
+import { testFilm } from '../cinema_matrix/cinematic_artifact_test_support';
 import {
   dimensionPanelView,
   dimensionStatusRows,
@@ -11,18 +11,7 @@ import {
 } from './control_room_model';
 import { orchestratorAnswering } from './control_room_test_support';
 
-function film(id: string, title: string): CinematicArtifact {
-  return new CinematicArtifact({
-    id,
-    title,
-    year: '2024',
-    synopsis: '',
-    rating: 7,
-    poster: '',
-    genres: [],
-    runtime: '',
-  });
-}
+const film = (id: string, title: string) => testFilm(id, { title, year: '2024', rating: 7 });
 
 function orchestrator(live: 'ok' | 'offline') {
   const answer = () =>

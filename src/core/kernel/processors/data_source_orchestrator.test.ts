@@ -4,6 +4,7 @@ import {
   CinematicArtifact,
   type CinematicArtifactFields,
 } from '../../../modules/cinema_matrix/cinematic_artifact';
+import { testFilm } from '../../../modules/cinema_matrix/cinematic_artifact_test_support';
 import { OfflineDataInjectorService } from '../../../security/obfuscation/data_injectors/offline_data_injector_service';
 import { ChaosSeedFabricator } from '../entropy_generators/chaos_seed_fabricator';
 import { QuantumGatewayResult } from '../../network/gateways/quantum_gateway_result';
@@ -24,17 +25,7 @@ import { SeenMarksService } from '../../services/seen_marks_service';
 const TOP = `╔${'═'.repeat(62)}╗`;
 const BOTTOM = `╚${'═'.repeat(62)}╝`;
 
-const film = (id: string, title = id) =>
-  new CinematicArtifact({
-    id,
-    title,
-    year: '2000',
-    synopsis: '',
-    rating: 0,
-    poster: '',
-    genres: [],
-    runtime: '',
-  });
+const film = (id: string, title = id) => testFilm(id, { title });
 const films = (prefix: string, n: number) =>
   Array.from({ length: n }, (_, i) => film(`${prefix}${i + 1}`));
 const ok = (list: CinematicArtifact[], currentPage = 1, totalPages = 1) =>

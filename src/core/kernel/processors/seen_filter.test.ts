@@ -1,20 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { CinematicArtifact } from '../../../modules/cinema_matrix/cinematic_artifact';
+import { testFilm } from '../../../modules/cinema_matrix/cinematic_artifact_test_support';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import { SeenMarksService } from '../../services/seen_marks_service';
 import { UnseenView } from './seen_filter';
 
-const film = (id: string) =>
-  new CinematicArtifact({
-    id,
-    title: id,
-    year: '2000',
-    synopsis: '',
-    rating: 0,
-    poster: '',
-    genres: [],
-    runtime: '',
-  });
+const film = (id: string) => testFilm(id);
 
 describe('UnseenView', () => {
   it('leaves out seen films, follows the marks, and answers the same list while nothing changes', async () => {

@@ -1,20 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../platform/clock';
 import { captureLogs, type CapturedLogs } from '../../../platform/logging/fake';
-import { CinematicArtifact } from '../../../modules/cinema_matrix/cinematic_artifact';
+import { testFilm } from '../../../modules/cinema_matrix/cinematic_artifact_test_support';
 import { CryogenicCache } from './cryogenic_cache';
 
-const film = (id: string) =>
-  new CinematicArtifact({
-    id,
-    title: id,
-    year: '2000',
-    synopsis: '',
-    rating: 0,
-    poster: '',
-    genres: [],
-    runtime: 'Unknown duration',
-  });
+const film = (id: string) => testFilm(id, { runtime: 'Unknown duration' });
 
 let logs: CapturedLogs;
 afterEach(() => logs?.restore());
