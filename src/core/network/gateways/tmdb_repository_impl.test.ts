@@ -906,6 +906,32 @@ describe('titles before their trailers', () => {
     expect(requested().filter((p) => p.startsWith('/movie/1/videos'))).toHaveLength(1);
   });
 
+  it('sends no lookup before the titles are handed out', async () => {
+    const order: string[] = [];
+    const { gateway } = setUp({ '/movie/popular': () => page([1, 2]) }, () => {
+      order.push('lookup');
+      return trailer('k');
+    });
+    await gateway.fetchPopularMatrix(1, { onTitles: () => void order.push('titles') });
+    expect(order).toEqual(['titles', 'lookup', 'lookup']);
+  });
+
+  it('knows a lookup still waiting for its turn, so a sheet waits for it instead of asking again', async () => {
+    const videos = heldVideos();
+    const { gateway, requested } = setUp({ '/movie/popular': () => page([1, 2]) }, videos.route, 1);
+    const { seen, progress } = follow();
+    const loading = gateway.fetchPopularMatrix(1, progress);
+    await vi.waitFor(() => expect(seen.titles).toBeDefined());
+    const queued = gateway.trailerKeyLookup(2);
+    expect(queued?.state).toBe('running');
+    expect(requested().filter((p) => p.startsWith('/movie/2/videos'))).toHaveLength(0);
+    await videos.release(1);
+    await videos.release(2);
+    await loading;
+    expect(await (queued?.state === 'running' ? queued.answer : undefined)).toBeUndefined();
+    expect(requested().filter((p) => p.startsWith('/movie/2/videos'))).toHaveLength(1);
+  });
+
   it('forgets a failed lookup, so nobody waits for it and the next list asks again', async () => {
     const { gateway } = setUp({ '/movie/popular': () => page([1]) }, () =>
       jsonResponse('', 500, 'Internal Server Error'),

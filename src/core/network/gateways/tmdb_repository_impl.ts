@@ -7,7 +7,7 @@ import {
   CinemaTrafficObfuscator,
   TrafficClassification,
 } from '../interceptors/cinema_traffic_obfuscator';
-import { startBounded } from './bounded_map';
+import { Slots } from './slots';
 import { CryogenicCache, type CacheStats } from './cryogenic_cache';
 import type { GatewayFailure } from './gateway_failure';
 import { QuantumGatewayResult, type PageInfo } from './quantum_gateway_result';
@@ -124,6 +124,24 @@ function printCompleteBlock(count: number): void {
     '║  [QUANTUM GATEWAY] MATRIX EXTRACTION COMPLETE               ║',
     `║  >>> ${count} artifacts successfully materialized           ║`,
   ]);
+}
+
+/**
+ * Resolves once titles just handed out have had their chance to be drawn: after the next frame
+ * (or soon, when no frame comes: a hidden page), at once outside a browser.
+ */
+function afterTitlesDrawn(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame !== 'function') {
+      setTimeout(resolve, 0);
+      return;
+    }
+    const fallback = setTimeout(resolve, 100);
+    requestAnimationFrame(() => {
+      clearTimeout(fallback);
+      setTimeout(resolve, 0);
+    });
+  });
 }
 
 function pageInfoOf(page: TmdbPage): PageInfo {
@@ -493,8 +511,8 @@ export class TmdbQuantumGateway {
   /** One page of films, its titles first; both steps reject on transport or decoding failure. */
   private _loadFilmPage(path: string, parameters: Record<string, string>): PageLoad {
     return this._sharedFilmLoad(`page:${path}?${buildQueryString(parameters)}`, () =>
-      this._filmPageLoad(path, parameters, (id) =>
-        this._extractVideoArtifact(id).catch(() => undefined),
+      this._filmPageLoad(path, parameters, (id, _index, start) =>
+        this._extractVideoArtifact(id, start).catch(() => undefined),
       ),
     );
   }
@@ -505,10 +523,10 @@ export class TmdbQuantumGateway {
     const load = this._filmPageLoad(
       path,
       parameters,
-      async (id, index) => {
+      async (id, index, start) => {
         developerLog(`Processing artifact ${index + 1}/${total}: ID ${id}`, { name: LOG_NAME });
         try {
-          return await this._extractVideoArtifact(id);
+          return await this._extractVideoArtifact(id, start);
         } catch (error) {
           failures[index] = { id, error };
           return undefined;
@@ -536,13 +554,19 @@ export class TmdbQuantumGateway {
   }
 
   /**
-   * Asks for a film page; once its list is in, starts its trailer lookups (bounded) and answers
-   * the titles at once, each with the key this run already knows.
+   * Asks for a film page; once its list is in, answers the titles at once, each with the key
+   * this run already knows. Its trailer lookups are all registered then (a sheet can wait for
+   * any of them) but send their requests, a bounded number at a time, only once the titles have
+   * had their chance to be drawn.
    */
   private _filmPageLoad(
     path: string,
     parameters: Record<string, string>,
-    lookUp: (id: number, index: number) => Promise<string | undefined>,
+    lookUp: (
+      id: number,
+      index: number,
+      start: (request: () => Promise<TrailerLookup>) => Promise<TrailerLookup>,
+    ) => Promise<string | undefined>,
     onList?: (count: number) => void,
   ): PageLoad {
     const titles = (async (): Promise<TitlesOutcome> => {
@@ -551,7 +575,14 @@ export class TmdbQuantumGateway {
       const { page } = fetched;
       const ids = page.results.map(requireFilmId);
       onList?.(ids.length);
-      const keys = startBounded(ids, this._maxTrailerLookups, lookUp);
+      const slots = new Slots(this._maxTrailerLookups);
+      const drawn = afterTitlesDrawn();
+      const start = (request: () => Promise<TrailerLookup>) =>
+        slots.run(async () => {
+          await drawn;
+          return request();
+        });
+      const keys = ids.map((id, index) => lookUp(id, index, start));
       const artifacts = page.results.map((json, i) =>
         transmuteToCinematicArtifact(json, this._vault, this._knownKeys.get(ids[i]!)),
       );
@@ -595,11 +626,18 @@ export class TmdbQuantumGateway {
     };
   }
 
-  /** The film's trailer key by the three-pass rule; rejects when the request fails. */
-  private async _extractVideoArtifact(movieId: number): Promise<string | undefined> {
+  /**
+   * The film's trailer key by the three-pass rule; rejects when the request fails. The lookup is
+   * known to the run at once; `start` decides when its request goes out.
+   */
+  private async _extractVideoArtifact(
+    movieId: number,
+    start: (request: () => Promise<TrailerLookup>) => Promise<TrailerLookup> = (request) =>
+      request(),
+  ): Promise<string | undefined> {
     let lookup = this._trailerKeys.get(movieId);
     if (!lookup) {
-      lookup = this._requestTrailer(movieId);
+      lookup = start(() => this._requestTrailer(movieId));
       this._trailerKeys.set(movieId, lookup);
       // Only a definite answer is kept; failures are asked again next time.
       lookup.then(
