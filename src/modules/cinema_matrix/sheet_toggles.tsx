@@ -1,10 +1,9 @@
-import { useFavoritesService } from '../../core/services/favorites_context';
-import { useFavoriteTitles } from '../../core/services/favorite_titles_context';
 import type { CinematicArtifact } from './cinematic_artifact';
 import { useSeenMarksService } from '../../core/services/seen_marks_context';
 import { useListenableSelector } from '../../core/observable/use_listenable';
 import { haptics } from '../../platform/haptics';
 import { Icon, type IconName } from '../../ui/icon';
+import { useFavoriteFlag } from '../favorites/use_favorite_flag';
 import './sheet_toggles.css';
 
 function Toggle({
@@ -34,10 +33,7 @@ function Toggle({
   );
 }
 
-/**
- * The sheet's heart: the same favourite as the card's heart, so both change together. A new
- * favourite keeps the sheet's title, so Favorites shows it without looking it up.
- */
+/** The sheet's heart: the same favourite as the card's heart, so both change together. */
 export function FavoriteToggle({
   favoriteKey,
   title,
@@ -45,20 +41,8 @@ export function FavoriteToggle({
   favoriteKey: string;
   title?: CinematicArtifact;
 }) {
-  const service = useFavoritesService();
-  const titles = useFavoriteTitles();
-  const on = useListenableSelector(service, (s) => s.isFavorite(favoriteKey));
-  return (
-    <Toggle
-      on={on}
-      icon="favorite"
-      label="Favorite"
-      onToggle={() => {
-        if (title && !service.isFavorite(favoriteKey)) void titles.remember(favoriteKey, title);
-        void service.toggleFavorite(favoriteKey);
-      }}
-    />
-  );
+  const { isFavorite, toggle } = useFavoriteFlag(favoriteKey, title);
+  return <Toggle on={isFavorite} icon="favorite" label="Favorite" onToggle={toggle} />;
 }
 
 export function SeenToggle({ seenKey }: { seenKey: string }) {
