@@ -165,20 +165,44 @@ function useRowWindow({
   return { win, handleScroll };
 }
 
+/** Item `i` in its place in the body, numbered for screen readers. */
+function placedItem<T>(
+  { items, renderItem, itemKey }: Pick<CommonProps<T>, 'items' | 'renderItem' | 'itemKey'>,
+  i: number,
+  className: string,
+  style: CSSProperties,
+): ReactNode {
+  const item = items[i] as T;
+  return (
+    <div
+      key={itemKey ? itemKey(item, i) : i}
+      role="listitem"
+      aria-setsize={items.length}
+      aria-posinset={i + 1}
+      className={className}
+      style={style}
+    >
+      <RowContent item={item} index={i} renderItem={renderItem} />
+    </div>
+  );
+}
+
+type ShellProps = Pick<
+  CommonProps<unknown>,
+  'header' | 'footer' | 'className' | 'style' | 'aria-label'
+>;
+
 /** The scroller, its header and footer, and the list body the rows are placed in. */
-function ScrollShell(props: {
-  attachScroll: Ref<HTMLDivElement>;
-  className: string | undefined;
-  style: CSSProperties | undefined;
-  onScroll: (event: UIEvent<HTMLDivElement>) => void;
-  header: ReactNode;
-  footer: ReactNode;
-  bodyRef: Ref<HTMLDivElement>;
-  ariaLabel: string | undefined;
-  bodyClassName: string;
-  bodyHeight: number;
-  children: ReactNode;
-}) {
+function ScrollShell(
+  props: ShellProps & {
+    attachScroll: Ref<HTMLDivElement>;
+    onScroll: (event: UIEvent<HTMLDivElement>) => void;
+    bodyRef: Ref<HTMLDivElement>;
+    bodyClassName: string;
+    bodyHeight: number;
+    children: ReactNode;
+  },
+) {
   return (
     <div
       ref={props.attachScroll}
@@ -190,7 +214,7 @@ function ScrollShell(props: {
       <div
         ref={props.bodyRef}
         role="list"
-        aria-label={props.ariaLabel}
+        aria-label={props['aria-label']}
         className={props.bodyClassName}
         style={{ height: props.bodyHeight }}
       >
@@ -210,12 +234,8 @@ export function VirtualList<T>({
   overscan = 4,
   initialOffset,
   onScroll,
-  header,
-  footer,
-  className,
-  style,
   ref,
-  'aria-label': ariaLabel,
+  ...shell
 }: VirtualListProps<T>) {
   const [scrollRef, attachScroll] = useScrollRef(ref);
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -233,31 +253,20 @@ export function VirtualList<T>({
 
   const rows: ReactNode[] = [];
   for (let i = win.first; i <= Math.min(win.last, items.length - 1); i++) {
-    const item = items[i] as T;
     rows.push(
-      <div
-        key={itemKey ? itemKey(item, i) : i}
-        role="listitem"
-        aria-setsize={items.length}
-        aria-posinset={i + 1}
-        className="virtual-list__row"
-        style={{ transform: `translateY(${i * itemHeight}px)`, height: itemHeight }}
-      >
-        <RowContent item={item} index={i} renderItem={renderItem} />
-      </div>,
+      placedItem({ items, renderItem, itemKey }, i, 'virtual-list__row', {
+        transform: `translateY(${i * itemHeight}px)`,
+        height: itemHeight,
+      }),
     );
   }
 
   return (
     <ScrollShell
+      {...shell}
       attachScroll={attachScroll}
-      className={className}
-      style={style}
       onScroll={handleScroll}
-      header={header}
-      footer={footer}
       bodyRef={bodyRef}
-      ariaLabel={ariaLabel}
       bodyClassName="virtual-list__body"
       bodyHeight={items.length * itemHeight}
     >
@@ -278,12 +287,8 @@ export function VirtualGrid<T>({
   overscan = 2,
   initialOffset,
   onScroll,
-  header,
-  footer,
-  className,
-  style,
   ref,
-  'aria-label': ariaLabel,
+  ...shell
 }: VirtualGridProps<T>) {
   const [scrollRef, attachScroll] = useScrollRef(ref);
   const bodyRef = useRef<HTMLDivElement>(null);
@@ -326,22 +331,12 @@ export function VirtualGrid<T>({
       for (let col = 0; col < cols; col++) {
         const i = row * cols + col;
         if (i >= items.length) break;
-        const item = items[i] as T;
         cells.push(
-          <div
-            key={itemKey ? itemKey(item, i) : i}
-            role="listitem"
-            aria-setsize={items.length}
-            aria-posinset={i + 1}
-            className="virtual-grid__cell"
-            style={{
-              transform: `translate(${padding + col * (cellWidth + gap)}px, ${padding + row * stride}px)`,
-              width: cellWidth,
-              height: cellHeight,
-            }}
-          >
-            <RowContent item={item} index={i} renderItem={renderItem} />
-          </div>,
+          placedItem({ items, renderItem, itemKey }, i, 'virtual-grid__cell', {
+            transform: `translate(${padding + col * (cellWidth + gap)}px, ${padding + row * stride}px)`,
+            width: cellWidth,
+            height: cellHeight,
+          }),
         );
       }
     }
@@ -349,14 +344,10 @@ export function VirtualGrid<T>({
 
   return (
     <ScrollShell
+      {...shell}
       attachScroll={attachScroll}
-      className={className}
-      style={style}
       onScroll={handleScroll}
-      header={header}
-      footer={footer}
       bodyRef={bodyRef}
-      ariaLabel={ariaLabel}
       bodyClassName="virtual-grid__body"
       bodyHeight={bodyHeight}
     >
