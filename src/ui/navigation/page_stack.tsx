@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/observable/change_notifier';
-import { useListenable } from '../../core/observable/use_listenable';
 import { haptics as defaultHaptics, type Haptics } from '../../platform/haptics';
 import { Icon } from '../icon';
 import { trapTab } from '../overlay/modal_route';
+import { useLayerHost, type LayerHostProps } from '../layer_host';
 import { LayerStack } from '../layer_stack';
 import { BackStack, type BackEntry } from './back_stack';
 import '../overlay/overlay.css';
@@ -159,14 +159,8 @@ export function replacePage<T = unknown>(
 export function PageStackHost({
   controller = PageStackController.instance,
   backStack = BackStack.instance,
-}: {
-  controller?: PageStackController;
-  backStack?: BackStack;
-}) {
-  const layers = controller.layers;
-  useListenable(controller);
-  useListenable(layers);
-  useEffect(() => backStack.attach(), [backStack]);
+}: LayerHostProps<PageStackController>) {
+  const layers = useLayerHost(controller, backStack);
   return (
     <div className="page-stack" data-layer-host="">
       {controller.pages.map((page) => {

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useListenable } from '../../core/observable/use_listenable';
+import { useLayoutEffect, useRef } from 'react';
+import { useLayerHost, type LayerHostProps } from '../layer_host';
 import { LayerStack } from '../layer_stack';
 import { BackStack } from '../navigation/back_stack';
 import { afterNextPaint } from './modal_route';
@@ -12,14 +12,8 @@ import './overlay.css';
 export function OverlayHost({
   controller = OverlayController.instance,
   backStack = BackStack.instance,
-}: {
-  controller?: OverlayController;
-  backStack?: BackStack;
-}) {
-  const layers = controller.layers;
-  useListenable(controller);
-  useListenable(layers);
-  useEffect(() => backStack.attach(), [backStack]);
+}: LayerHostProps<OverlayController>) {
+  const layers = useLayerHost(controller, backStack);
   const hostRef = useRef<HTMLDivElement>(null);
   const anyLayerOpen = !layers.isEmpty;
 
