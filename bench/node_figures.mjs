@@ -9,45 +9,26 @@ const gc = vm.runInNewContext('gc');
 
 const MB = 1024 * 1024;
 
+const MODULES = {
+  gateway: '/src/core/network/gateways/tmdb_repository_impl.ts',
+  traffic: '/src/core/network/interceptors/cinema_traffic_obfuscator.ts',
+  vault: '/src/core/security/secrets/api_vault.ts',
+  cache: '/src/core/network/gateways/cryogenic_cache.ts',
+  web: '/src/platform/http/web.ts',
+  logging: '/src/platform/logging/index.ts',
+  orchestrator: '/src/core/kernel/processors/data_source_orchestrator.ts',
+  offline: '/src/security/obfuscation/data_injectors/offline_data_injector_service.ts',
+  chaos: '/src/core/kernel/entropy_generators/chaos_seed_fabricator.ts',
+  mappers: '/src/core/network/gateways/tmdb_mappers.ts',
+  fake: '/src/platform/http/fake.ts',
+};
+
+/** The app's modules the figures drive, loaded together, by their short names. */
 async function modules(load) {
-  const [
-    gateway,
-    traffic,
-    vault,
-    cache,
-    web,
-    logging,
-    orchestrator,
-    offline,
-    chaos,
-    mappers,
-    fake,
-  ] = await Promise.all([
-    load('/src/core/network/gateways/tmdb_repository_impl.ts'),
-    load('/src/core/network/interceptors/cinema_traffic_obfuscator.ts'),
-    load('/src/core/security/secrets/api_vault.ts'),
-    load('/src/core/network/gateways/cryogenic_cache.ts'),
-    load('/src/platform/http/web.ts'),
-    load('/src/platform/logging/index.ts'),
-    load('/src/core/kernel/processors/data_source_orchestrator.ts'),
-    load('/src/security/obfuscation/data_injectors/offline_data_injector_service.ts'),
-    load('/src/core/kernel/entropy_generators/chaos_seed_fabricator.ts'),
-    load('/src/core/network/gateways/tmdb_mappers.ts'),
-    load('/src/platform/http/fake.ts'),
-  ]);
-  return {
-    gateway,
-    traffic,
-    vault,
-    cache,
-    web,
-    logging,
-    orchestrator,
-    offline,
-    chaos,
-    mappers,
-    fake,
-  };
+  const loaded = await Promise.all(
+    Object.entries(MODULES).map(async ([name, path]) => [name, await load(path)]),
+  );
+  return Object.fromEntries(loaded);
 }
 
 export async function nodeFigures({ load, demo, token, runs }) {
