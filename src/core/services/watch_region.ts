@@ -9,13 +9,24 @@ function isRegionCode(value: unknown): value is string {
   return typeof value === 'string' && /^[A-Z]{2}$/.test(value);
 }
 
+// Each Intl.DisplayNames made loads its locale data anew (a sheet's render paid for one), so the
+// names are made by one, and each name once.
+let displayNames: Intl.DisplayNames | undefined;
+const regionNames = new Map<string, string>();
+
 /** "United States" for "US", in English as the rest of the app; the code itself when unknown. */
 export function regionName(code: string): string {
-  try {
-    return new Intl.DisplayNames(['en'], { type: 'region' }).of(code) ?? code;
-  } catch {
-    return code;
+  let name = regionNames.get(code);
+  if (name === undefined) {
+    try {
+      displayNames ??= new Intl.DisplayNames(['en'], { type: 'region' });
+      name = displayNames.of(code) ?? code;
+    } catch {
+      name = code;
+    }
+    regionNames.set(code, name);
   }
+  return name;
 }
 
 /**

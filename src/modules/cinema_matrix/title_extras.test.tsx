@@ -17,7 +17,7 @@ import { _SeriesDetailsSheet } from '../series/series_details_sheet';
 import { ArtifactDetailSheet, _ArtifactDetailSheet } from './artifact_detail_sheet';
 import { CinematicArtifact, type CinematicArtifactFields } from './cinematic_artifact';
 import { CinematicArtifactRenderer } from './cinematic_artifact_renderer';
-import { OFFLINE_LINE, type DetailsState } from './title_extras';
+import { formatFullDate, OFFLINE_LINE, type DetailsState } from './title_extras';
 
 const HOSTILE = '<img src=x onerror="window.__pwned=1">';
 
@@ -215,6 +215,24 @@ describe('the film sheet with its details', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Seen' }));
     expect(seen.isSeen('TMDB-TMDB-550')).toBe(true);
     expect(screen.getByRole('button', { name: 'Seen' })).toHaveAttribute('aria-pressed', 'true');
+  });
+});
+
+describe('a full date', () => {
+  it.each([
+    ['2010-07-16', 'July 16, 2010'],
+    ['1999-10-15', 'October 15, 1999'],
+    ['2024-02-29', 'February 29, 2024'],
+    ['2000-01-01', 'January 1, 2000'],
+    ['1895-12-31', 'December 31, 1895'],
+  ])('writes %s as en-US does, "%s"', (iso, text) => {
+    expect(formatFullDate(iso)).toBe(text);
+    const intl = new Intl.DateTimeFormat('en-US', { dateStyle: 'long', timeZone: 'UTC' });
+    expect(formatFullDate(iso)).toBe(intl.format(new Date(`${iso}T12:00:00Z`)));
+  });
+
+  it.each([undefined, '', 'soon', '2010-13-40'])('has none for %j', (iso) => {
+    expect(formatFullDate(iso)).toBeUndefined();
   });
 });
 

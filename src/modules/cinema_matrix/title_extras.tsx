@@ -73,12 +73,31 @@ export function useWatchRegion(service: WatchRegionService = WatchRegionService.
   return useListenableSelector(service, (s) => s.region);
 }
 
-/** "July 16, 2010" for "2010-07-16". */
+const MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/**
+ * "July 16, 2010" for "2010-07-16", as en-US writes a long date. Spelt out by hand: the first
+ * Intl.DateTimeFormat of a run loads its locale data on the spot, which cost a sheet's first
+ * render over a tenth of a second on a mid-range phone.
+ */
 export function formatFullDate(iso: string | undefined): string | undefined {
   if (iso === undefined) return undefined;
   const date = new Date(`${iso}T12:00:00Z`);
   if (Number.isNaN(date.getTime())) return undefined;
-  return new Intl.DateTimeFormat('en-US', { dateStyle: 'long', timeZone: 'UTC' }).format(date);
+  return `${MONTHS[date.getUTCMonth()]} ${date.getUTCDate()}, ${date.getUTCFullYear()}`;
 }
 
 /** The quiet line of a sheet whose details could not be had. */
