@@ -117,15 +117,15 @@ export function _ArtifactDetailSheet({
             ))}
           </ul>
         )}
-        <dl className="artifact-sheet__rows">
+        <dl className="fact-rows artifact-sheet__rows">
           {rows.map(([label, value, waits]) => (
-            <div key={label} className="artifact-sheet__row">
+            <div key={label} className="fact-rows__row">
               <dt>{label}</dt>
               <dd>{waits ? <PendingValue state={details} value={value} /> : value}</dd>
             </div>
           ))}
           {trailerPending && (
-            <div className="artifact-sheet__row">
+            <div className="fact-rows__row">
               <dt>TRAILER</dt>
               <dd>
                 <PendingValue state={lookupWaiting ? { status: 'loading' } : details} value="" />
@@ -133,7 +133,7 @@ export function _ArtifactDetailSheet({
             </div>
           )}
           {hasTrailer && (
-            <div className="artifact-sheet__row">
+            <div className="fact-rows__row">
               <dt>TRAILER</dt>
               <dd className="artifact-sheet__available">AVAILABLE</dd>
             </div>

@@ -63,9 +63,9 @@ export function _SeriesDetailsSheet({
     >
       {lookedUp && details.status !== 'unavailable' && (
         <>
-          <dl className="series-sheet__rows">
+          <dl className="fact-rows series-sheet__rows">
             {rows.map(([label, value]) => (
-              <div key={label} className="series-sheet__row">
+              <div key={label} className="fact-rows__row">
                 <dt>{label}</dt>
                 <dd>
                   <PendingValue state={details} value={value} />
