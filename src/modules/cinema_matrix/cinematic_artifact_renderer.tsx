@@ -23,15 +23,24 @@ export interface CinematicArtifactRendererProps {
   glitchFrequency: number;
 }
 
-/** Keyboard users open a card the way a tap does (keys on its heart stay with the heart). */
-export function onActivateKey(action: () => void) {
-  return (event: KeyboardEvent) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      action();
-    }
-  };
+/**
+ * What makes a whole card one button: a tap opens it, and so do Enter and Space for keyboard
+ * users (keys on its heart stay with the heart).
+ */
+export function cardButtonProps(label: string, onTap: () => void) {
+  return {
+    role: 'button',
+    tabIndex: 0,
+    'aria-label': label,
+    onClick: onTap,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.target !== event.currentTarget) return;
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        onTap();
+      }
+    },
+  } as const;
 }
 
 /**
@@ -48,15 +57,7 @@ export function CinematicArtifactRenderer({
   const glow = glowColorForRating(artifact.rating);
   const style = { '--glow': glow, '--neon': neonIntensity } as CSSProperties;
   return (
-    <div
-      className="artifact-card"
-      role="button"
-      tabIndex={0}
-      aria-label={artifact.title}
-      style={style}
-      onClick={onTap}
-      onKeyDown={onActivateKey(onTap)}
-    >
+    <div className="artifact-card" style={style} {...cardButtonProps(artifact.title, onTap)}>
       <span className="artifact-card__shadow" aria-hidden />
       <span className="artifact-card__border" aria-hidden />
       <span className="artifact-card__hover" aria-hidden />

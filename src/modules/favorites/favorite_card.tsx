@@ -1,6 +1,6 @@
 import type { MouseEvent } from 'react';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
-import { onActivateKey } from '../cinema_matrix/cinematic_artifact_renderer';
+import { cardButtonProps } from '../cinema_matrix/cinematic_artifact_renderer';
 import { KindPosterFallback } from '../search/search_result_details';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
@@ -54,11 +54,7 @@ export function FavoriteCard({ favoriteKey, onRemove, title, onOpen }: FavoriteC
     return (
       <article
         className="favorite-card favorite-card--titled title-card"
-        role="button"
-        tabIndex={0}
-        aria-label={`${title.title}, ${kind}${year ? `, ${year}` : ''}`}
-        onClick={open}
-        onKeyDown={onActivateKey(open)}
+        {...cardButtonProps(`${title.title}, ${kind}${year ? `, ${year}` : ''}`, open)}
       >
         <div
           className="favorite-card__art favorite-card__poster poster-box"

@@ -1,5 +1,5 @@
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
-import { onActivateKey } from '../cinema_matrix/cinematic_artifact_renderer';
+import { cardButtonProps } from '../cinema_matrix/cinematic_artifact_renderer';
 import { ratingBadgeText } from '../cinema_matrix/rating_text';
 import { favoriteKeyForFilm } from '../../core/services/favorites_service';
 import { CompactHeartButton } from '../favorites/heart_button';
@@ -16,14 +16,7 @@ export interface GridArtifactCardProps {
 /** One cell of the Discover grid: poster over name, rating and year; the whole card taps. */
 export function _GridArtifactCard({ artifact, onTap, accentColor }: GridArtifactCardProps) {
   return (
-    <div
-      className="grid-card"
-      role="button"
-      tabIndex={0}
-      aria-label={artifact.title}
-      onClick={onTap}
-      onKeyDown={onActivateKey(onTap)}
-    >
+    <div className="grid-card" {...cardButtonProps(artifact.title, onTap)}>
       <div className="grid-card__poster">
         <LazyImage
           src={artifact.poster}

@@ -1,5 +1,5 @@
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
-import { onActivateKey } from '../cinema_matrix/cinematic_artifact_renderer';
+import { cardButtonProps } from '../cinema_matrix/cinematic_artifact_renderer';
 import { ratingBadgeText } from '../cinema_matrix/rating_text';
 import { favoriteKeyForSeries } from '../../core/services/favorites_service';
 import { CompactHeartButton } from '../favorites/heart_button';
@@ -29,14 +29,7 @@ export interface SeriesCardProps {
 /** One series in the grid: poster with a heart, title, rating and year. */
 export function SeriesCard({ series, onTap }: SeriesCardProps) {
   return (
-    <div
-      className="series-card title-card"
-      role="button"
-      tabIndex={0}
-      aria-label={series.title}
-      onClick={onTap}
-      onKeyDown={onActivateKey(onTap)}
-    >
+    <div className="series-card title-card" {...cardButtonProps(series.title, onTap)}>
       <div
         className="series-card__poster poster-box"
         data-poster-tag={`series_poster_${series.id}`}
