@@ -34,6 +34,7 @@ import {
   type PaintContext,
   type PaintSize,
 } from './control_room_painters';
+import type { ControlRoomState } from './control_room_state';
 import type { ThePuppetMasterLogic } from './the_puppet_master_logic';
 import './architects_control_room.css';
 
@@ -165,43 +166,13 @@ export function ArchitectsControlRoom({
             />
           </Section>
 
-          <Section title="VISUAL OVERLOAD">
-            <LevelSlider
-              logic={logic}
-              title="NEON INTENSITY"
-              value={state.neonIntensity}
-              accent="#00FF41"
-              icon="lightbulb"
-              adjust={(v) => logic.adjustNeonIntensity(v)}
-            />
-            <LevelSlider
-              logic={logic}
-              title="GLITCH FREQUENCY"
-              value={state.glitchFrequency}
-              accent="#FF0080"
-              icon="flash_on"
-              adjust={(v) => logic.adjustGlitchFrequency(v)}
-            />
-            <LevelSlider
-              logic={logic}
-              title="PARTICLE VELOCITY"
-              value={state.particleSpeed}
-              accent="#00D4FF"
-              icon="blur_on"
-              adjust={(v) => logic.adjustParticleSpeed(v)}
-            />
-          </Section>
-
-          <Section title="PSYCHIC SIGNALS">
-            <LevelSlider
-              logic={logic}
-              title="HAPTIC RUMBLE AMPLITUDE"
-              value={state.psychicSignalAmplitude}
-              accent="#FFD700"
-              icon="vibration"
-              adjust={(v) => logic.adjustPsychicSignal(v)}
-            />
-          </Section>
+          {LEVEL_SECTIONS.map(({ title, levels }) => (
+            <Section key={title} title={title}>
+              {levels.map((level) => (
+                <LevelSlider key={level.title} logic={logic} level={level} />
+              ))}
+            </Section>
+          ))}
 
           <Section title="EXPERIMENTAL">
             <NeuralFluxToggle
@@ -275,23 +246,65 @@ function Section(props: { title: string; children: ReactNode }) {
   );
 }
 
-function LevelSlider(props: {
-  logic: ThePuppetMasterLogic;
+interface Level {
   title: string;
-  value: number;
+  value: (state: ControlRoomState) => number;
   accent: string;
   icon: ControlRoomIconName;
-  adjust: (value: number) => Promise<void>;
-}) {
-  const { logic, adjust } = props;
+  adjust: (logic: ThePuppetMasterLogic, value: number) => Promise<void>;
+}
+
+/** The level sliders, section by section. */
+const LEVEL_SECTIONS: ReadonlyArray<{ title: string; levels: readonly Level[] }> = [
+  {
+    title: 'VISUAL OVERLOAD',
+    levels: [
+      {
+        title: 'NEON INTENSITY',
+        value: (s) => s.neonIntensity,
+        accent: '#00FF41',
+        icon: 'lightbulb',
+        adjust: (logic, v) => logic.adjustNeonIntensity(v),
+      },
+      {
+        title: 'GLITCH FREQUENCY',
+        value: (s) => s.glitchFrequency,
+        accent: '#FF0080',
+        icon: 'flash_on',
+        adjust: (logic, v) => logic.adjustGlitchFrequency(v),
+      },
+      {
+        title: 'PARTICLE VELOCITY',
+        value: (s) => s.particleSpeed,
+        accent: '#00D4FF',
+        icon: 'blur_on',
+        adjust: (logic, v) => logic.adjustParticleSpeed(v),
+      },
+    ],
+  },
+  {
+    title: 'PSYCHIC SIGNALS',
+    levels: [
+      {
+        title: 'HAPTIC RUMBLE AMPLITUDE',
+        value: (s) => s.psychicSignalAmplitude,
+        accent: '#FFD700',
+        icon: 'vibration',
+        adjust: (logic, v) => logic.adjustPsychicSignal(v),
+      },
+    ],
+  },
+];
+
+function LevelSlider({ logic, level }: { logic: ThePuppetMasterLogic; level: Level }) {
   return (
     <EntropyCalibrationSlider
-      title={props.title}
+      title={level.title}
       unit="%"
-      value={props.value}
-      accentColor={props.accent}
-      icon={<ControlRoomIcon name={props.icon} size={20} color={props.accent} />}
-      onChanged={(v) => void adjust(v)}
+      value={level.value(logic.state)}
+      accentColor={level.accent}
+      icon={<ControlRoomIcon name={level.icon} size={20} color={level.accent} />}
+      onChanged={(v) => void level.adjust(logic, v)}
       onChangeEnd={() => logic.onSliderChangeEnd()}
     />
   );
