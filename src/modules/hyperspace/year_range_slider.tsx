@@ -16,6 +16,11 @@ export function moveThumb(
   return thumb === 0 ? [Math.min(to, value[1]), value[1]] : [value[0], Math.max(to, value[0])];
 }
 
+const THUMBS = [
+  { index: 0, label: 'From year' },
+  { index: 1, label: 'To year' },
+] as const;
+
 /**
  * Two-thumb slider, one step per year: two native range inputs over one track, so each
  * thumb keeps the platform's keyboard and screen-reader handling.
@@ -31,28 +36,21 @@ export function YearRangeSlider({ min, max, value, onChange }: YearRangeSliderPr
       <span className="year-range__track" aria-hidden>
         <span className="year-range__fill" />
       </span>
-      <input
-        type="range"
-        className="year-range__input"
-        min={min}
-        max={max}
-        step={1}
-        value={value[0]}
-        // Both thumbs at the end: the lower one must lie on top, or neither can be dragged back.
-        style={value[0] >= max ? { zIndex: 1 } : undefined}
-        aria-label="From year"
-        onChange={(event) => onChange(moveThumb(value, 0, Number(event.target.value)))}
-      />
-      <input
-        type="range"
-        className="year-range__input"
-        min={min}
-        max={max}
-        step={1}
-        value={value[1]}
-        aria-label="To year"
-        onChange={(event) => onChange(moveThumb(value, 1, Number(event.target.value)))}
-      />
+      {THUMBS.map(({ index, label }) => (
+        <input
+          key={index}
+          type="range"
+          className="year-range__input"
+          min={min}
+          max={max}
+          step={1}
+          value={value[index]}
+          // Both thumbs at the end: the lower one must lie on top, or neither can be dragged back.
+          style={index === 0 && value[0] >= max ? { zIndex: 1 } : undefined}
+          aria-label={label}
+          onChange={(event) => onChange(moveThumb(value, index, Number(event.target.value)))}
+        />
+      ))}
     </div>
   );
 }
