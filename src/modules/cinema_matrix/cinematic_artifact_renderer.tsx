@@ -9,6 +9,7 @@ import { LazyImage } from '../../ui/lazy_image';
 import { useRuntimeText } from '../../core/services/learned_runtimes';
 import { onMotionRestChange } from '../../ui/motion_rest';
 import { useOffscreenMark } from '../../ui/on_screen';
+import '../../ui/line_clamp.css';
 import './cinematic_artifact_renderer.css';
 
 /** Height of one list card; the list view lays rows out by it. */
@@ -225,7 +226,7 @@ function InfoBlock({ artifact }: { artifact: CinematicArtifact }) {
   const runtime = useRuntimeText(artifact);
   return (
     <div className="artifact-card__info">
-      <h3 className="artifact-card__title">{artifact.title.toUpperCase()}</h3>
+      <h3 className="artifact-card__title line-clamp">{artifact.title.toUpperCase()}</h3>
       <div className="artifact-card__meta">
         <span>
           <Icon name="calendar_today" size={12} color="currentColor" />
@@ -236,7 +237,9 @@ function InfoBlock({ artifact }: { artifact: CinematicArtifact }) {
           {runtime}
         </span>
       </div>
-      {artifact.hasSynopsis && <p className="artifact-card__synopsis">{artifact.synopsis}</p>}
+      {artifact.hasSynopsis && (
+        <p className="artifact-card__synopsis line-clamp">{artifact.synopsis}</p>
+      )}
       <div className="artifact-card__genres">
         {artifact.genres.map((genre) => (
           <span key={genre} className="artifact-card__genre">

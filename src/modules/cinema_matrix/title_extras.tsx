@@ -17,6 +17,7 @@ import { regionName, WatchRegionService } from '../../core/services/watch_region
 import { useListenableSelector } from '../../core/observable/use_listenable';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
+import '../../ui/line_clamp.css';
 import './title_extras.css';
 
 export type DetailsState =
@@ -137,9 +138,9 @@ function CastCard({ person }: { person: CastMember }) {
           </span>
         }
       />
-      <span className="title-extras__person-name">{person.name}</span>
+      <span className="title-extras__person-name line-clamp">{person.name}</span>
       {person.character !== '' && (
-        <span className="title-extras__person-role">{person.character}</span>
+        <span className="title-extras__person-role line-clamp">{person.character}</span>
       )}
     </li>
   );
@@ -261,8 +262,8 @@ export function SimilarRow({
                   </span>
                 }
               />
-              <span className="title-extras__similar-title">{title.title}</span>
-              <span className="title-extras__similar-year">{title.year}</span>
+              <span className="title-extras__similar-title line-clamp">{title.title}</span>
+              <span className="title-extras__similar-year line-clamp">{title.year}</span>
             </button>
           </li>
         ))}

@@ -4,6 +4,7 @@ import { cardButtonProps } from '../cinema_matrix/cinematic_artifact_renderer';
 import { KindPosterFallback } from '../search/search_result_details';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
+import '../../ui/line_clamp.css';
 import '../shared/title_screen.css';
 import './favorite_card.css';
 
@@ -68,7 +69,7 @@ export function FavoriteCard({ favoriteKey, onRemove, title, onOpen }: FavoriteC
           />
         </div>
         <div className="title-card__info">
-          <span className="favorite-card__title title-clamp">{title.title}</span>
+          <span className="favorite-card__title title-clamp line-clamp">{title.title}</span>
           <span className="title-meta">
             {year && <span className="favorite-card__year">{year}</span>}
             <span className="favorite-card__type">{kind}</span>

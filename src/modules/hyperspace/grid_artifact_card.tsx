@@ -5,6 +5,7 @@ import { favoriteKeyForFilm } from '../../core/services/favorites_service';
 import { CompactHeartButton } from '../favorites/heart_button';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
+import '../../ui/line_clamp.css';
 import './grid_artifact_card.css';
 
 export interface GridArtifactCardProps {
@@ -34,7 +35,7 @@ export function _GridArtifactCard({ artifact, onTap, accentColor }: GridArtifact
         </span>
       </div>
       <div className="grid-card__info">
-        <span className="grid-card__title">{artifact.title}</span>
+        <span className="grid-card__title line-clamp">{artifact.title}</span>
         <span className="grid-card__meta">
           <span className="grid-card__rating" style={{ color: accentColor }}>
             <Icon name="star" filled size={12} color={accentColor} />

@@ -19,6 +19,7 @@ import { ratingBadgeText } from '../cinema_matrix/rating_text';
 import { ShimmerListItem } from '../series/shimmer';
 import { _SearchResultDetails, isSeriesRecord, KindPosterFallback } from './search_result_details';
 import { SearchModel, type SearchGateway } from './search_model';
+import '../../ui/line_clamp.css';
 import '../shared/title_screen.css';
 import './search_screen.css';
 import { noteListScrolled } from '../../ui/motion_rest';
@@ -267,7 +268,7 @@ const _SearchResultCard = memo(function _SearchResultCard({
       </span>
       <span className="search-result__info">
         <span className="search-result__title-row">
-          <span className="search-result__title title-clamp">{record.title}</span>
+          <span className="search-result__title title-clamp line-clamp">{record.title}</span>
           <span className="search-result__badge">{isSeries ? 'TV' : 'Movie'}</span>
         </span>
         <span className="search-result__meta title-meta">
@@ -275,7 +276,9 @@ const _SearchResultCard = memo(function _SearchResultCard({
           <Icon name="star" size={14} color={ACCENT} filled />
           <span>{ratingBadgeText(record)}</span>
         </span>
-        {record.hasSynopsis && <span className="search-result__synopsis">{record.synopsis}</span>}
+        {record.hasSynopsis && (
+          <span className="search-result__synopsis line-clamp">{record.synopsis}</span>
+        )}
       </span>
     </button>
   );

@@ -5,6 +5,7 @@ import { favoriteKeyForSeries } from '../../core/services/favorites_service';
 import { CompactHeartButton } from '../favorites/heart_button';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
+import '../../ui/line_clamp.css';
 import '../shared/title_screen.css';
 import './series_card.css';
 
@@ -45,7 +46,7 @@ export function SeriesCard({ series, onTap }: SeriesCardProps) {
         <CompactHeartButton favoriteKey={favoriteKeyForSeries(series)} title={series} />
       </div>
       <div className="title-card__info">
-        <span className="series-card__title title-clamp">{series.title}</span>
+        <span className="series-card__title title-clamp line-clamp">{series.title}</span>
         <span className="title-meta">
           <Icon name="star" size={14} color={ACCENT} filled />
           <span>{ratingBadgeText(series)}</span>
