@@ -9,7 +9,7 @@ import { LazyImage } from '../../ui/lazy_image';
 import { useRuntimeText } from '../../core/services/learned_runtimes';
 import { onMotionRestChange } from '../../ui/motion_rest';
 import { useOffscreenMark } from '../../ui/on_screen';
-import '../../ui/line_clamp.css';
+import '../../ui/utilities.css';
 import './cinematic_artifact_renderer.css';
 
 /** Height of one list card; the list view lays rows out by it. */
@@ -154,7 +154,7 @@ function PosterBlock({ artifact, glow }: { artifact: CinematicArtifact; glow: st
         <PosterImage key={artifact.poster} src={artifact.poster} glow={glow} />
       ) : (
         <>
-          <div className="artifact-card__poster-fallback">
+          <div className="artifact-card__poster-fallback centre-fill">
             <Icon name="movie_filter" size={40} color="rgba(255,255,255,0.2)" />
             <span className="artifact-card__mono" style={{ color: glow }}>
               {idTail(artifact.id)}
@@ -188,14 +188,14 @@ function PosterImage({ src, glow }: { src: string; glow: string }) {
       aspect={POSTER_HEIGHT / POSTER_WIDTH}
       placeholder={
         <>
-          <div className="artifact-card__poster-fallback">
+          <div className="artifact-card__poster-fallback centre-fill">
             <Icon name="movie_filter" size={40} color="rgba(255,255,255,0.2)" />
           </div>
           <ShimmerEffect color={glow} />
         </>
       }
       fallback={
-        <div className="artifact-card__poster-fallback">
+        <div className="artifact-card__poster-fallback centre-fill">
           <Icon name="broken_image" size={40} color="rgba(255,255,255,0.2)" />
           <span className="artifact-card__mono" style={{ color: glow }}>
             CORRUPTED

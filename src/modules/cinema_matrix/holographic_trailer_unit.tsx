@@ -10,6 +10,7 @@ import {
 import { Icon } from '../../ui/icon';
 import { TenSecondsGlyph } from './trailer_glyphs';
 import { clampSeek, formatTrailerTime, knownDuration } from './trailer_time';
+import '../../ui/utilities.css';
 import './holographic_trailer_unit.css';
 
 export interface HolographicTrailerUnitProps {
@@ -126,7 +127,7 @@ export function HolographicTrailerUnit({
         <div className="holo-unit__video-frame">
           <div className="holo-unit__video" ref={hostRef} data-testid="trailer-video" />
           {error?.kind === 'unreachable' && (
-            <div className="holo-unit__error" role="alert">
+            <div className="holo-unit__error centre-fill" role="alert">
               <Icon name="error_outline" size={32} />
               <strong>Trailer unavailable</strong>
               <span>YouTube could not be reached. Check the connection and try again.</span>

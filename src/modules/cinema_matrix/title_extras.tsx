@@ -17,7 +17,7 @@ import { regionName, WatchRegionService } from '../../core/services/watch_region
 import { useListenableSelector } from '../../core/observable/use_listenable';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
-import '../../ui/line_clamp.css';
+import '../../ui/utilities.css';
 import './title_extras.css';
 
 export type DetailsState =

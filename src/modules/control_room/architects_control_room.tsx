@@ -36,6 +36,7 @@ import {
 } from './control_room_painters';
 import type { ControlRoomState } from './control_room_state';
 import type { ThePuppetMasterLogic } from './the_puppet_master_logic';
+import '../../ui/utilities.css';
 import './architects_control_room.css';
 
 export const ACCESS_TOAST_MS = 1500;
@@ -205,7 +206,7 @@ export function ArchitectsControlRoom({
         </div>
       </div>
 
-      <div className="control-room__toasts" aria-live="polite">
+      <div className="control-room__toasts centre-fill" aria-live="polite">
         {toasts.map((toast) => (
           <div key={toast.id} className="access-toast" role="status">
             <span className="access-toast__text">{toast.message}</span>

@@ -4,7 +4,7 @@ import { cardButtonProps } from '../cinema_matrix/cinematic_artifact_renderer';
 import { KindPosterFallback } from '../search/search_result_details';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
-import '../../ui/line_clamp.css';
+import '../../ui/utilities.css';
 import '../shared/title_screen.css';
 import './favorite_card.css';
 

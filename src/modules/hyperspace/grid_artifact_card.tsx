@@ -5,7 +5,7 @@ import { favoriteKeyForFilm } from '../../core/services/favorites_service';
 import { CompactHeartButton } from '../favorites/heart_button';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
-import '../../ui/line_clamp.css';
+import '../../ui/utilities.css';
 import './grid_artifact_card.css';
 
 export interface GridArtifactCardProps {

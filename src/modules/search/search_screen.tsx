@@ -19,7 +19,7 @@ import { ratingBadgeText } from '../cinema_matrix/rating_text';
 import { ShimmerListItem } from '../series/shimmer';
 import { _SearchResultDetails, isSeriesRecord, KindPosterFallback } from './search_result_details';
 import { SearchModel, type SearchGateway } from './search_model';
-import '../../ui/line_clamp.css';
+import '../../ui/utilities.css';
 import '../shared/title_screen.css';
 import './search_screen.css';
 import { noteListScrolled } from '../../ui/motion_rest';
