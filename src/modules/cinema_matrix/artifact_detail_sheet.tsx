@@ -142,7 +142,7 @@ export function _ArtifactDetailSheet({
         {hasTrailer && <p className="artifact-sheet__key">YouTube Key: {trailerKey}</p>}
         <button
           type="button"
-          className={`artifact-sheet__uplink${hasTrailer ? ' has-trailer' : ''}`}
+          className={`trailer-button artifact-sheet__uplink${hasTrailer ? ' has-trailer' : ''}`}
           onClick={uplink}
         >
           <span className="artifact-sheet__uplink-glow" aria-hidden="true" />

@@ -75,7 +75,7 @@ export function _SeriesDetailsSheet({
           </dl>
           <button
             type="button"
-            className={`series-sheet__trailer${trailerKey ? ' has-trailer' : ''}`}
+            className={`trailer-button series-sheet__trailer${trailerKey ? ' has-trailer' : ''}`}
             disabled={details.status === 'loading'}
             onClick={() => (trailerKey ? onTrailer(trailerKey, series.title) : onNoFeed())}
           >
