@@ -3,7 +3,7 @@ import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { cardButtonProps } from '../cinema_matrix/cinematic_artifact_renderer';
 import { KindPosterFallback } from '../search/search_result_details';
 import { Icon } from '../../ui/icon';
-import { LazyImage } from '../../ui/lazy_image';
+import { PosterBox } from '../shared/poster_box';
 import '../../ui/utilities.css';
 import '../shared/title_screen.css';
 import './favorite_card.css';
@@ -57,17 +57,13 @@ export function FavoriteCard({ favoriteKey, onRemove, title, onOpen }: FavoriteC
         className="favorite-card favorite-card--titled title-card"
         {...cardButtonProps(`${title.title}, ${kind}${year ? `, ${year}` : ''}`, open)}
       >
-        <div
-          className="favorite-card__art favorite-card__poster poster-box"
-          data-poster-tag={isSeries ? `series_poster_${title.id}` : undefined}
-        >
-          <LazyImage
-            src={title.poster}
-            alt=""
-            aspect={CARD_POSTER_ASPECT}
-            fallback={<KindPosterFallback isSeries={isSeries} size={40} />}
-          />
-        </div>
+        <PosterBox
+          className="favorite-card__art favorite-card__poster"
+          tag={isSeries ? `series_poster_${title.id}` : undefined}
+          src={title.poster}
+          aspect={CARD_POSTER_ASPECT}
+          fallback={<KindPosterFallback isSeries={isSeries} size={40} />}
+        />
         <div className="title-card__info">
           <span className="favorite-card__title title-clamp line-clamp">{title.title}</span>
           <span className="title-meta">

@@ -10,7 +10,7 @@ import {
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { useModel } from '../../core/observable/use_listenable';
 import { Icon } from '../../ui/icon';
-import { LazyImage } from '../../ui/lazy_image';
+import { PosterBox } from '../shared/poster_box';
 import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
 import { OffIcon } from '../series/off_icon';
 import { openWithPosterFlight } from '../series/poster_flight';
@@ -255,17 +255,14 @@ const _SearchResultCard = memo(function _SearchResultCard({
   const isSeries = isSeriesRecord(record);
   return (
     <button type="button" className="search-result" onClick={() => _showDetails(record)}>
-      <span
-        className="search-result__poster poster-box"
-        data-poster-tag={`search_poster_${record.id}`}
-      >
-        <LazyImage
-          src={record.poster}
-          alt=""
-          aspect={1.5}
-          fallback={<KindPosterFallback isSeries={isSeries} size={28} />}
-        />
-      </span>
+      <PosterBox
+        as="span"
+        className="search-result__poster"
+        tag={`search_poster_${record.id}`}
+        src={record.poster}
+        aspect={1.5}
+        fallback={<KindPosterFallback isSeries={isSeries} size={28} />}
+      />
       <span className="search-result__info">
         <span className="search-result__title-row">
           <span className="search-result__title title-clamp line-clamp">{record.title}</span>

@@ -4,7 +4,7 @@ import { ratingBadgeText } from '../cinema_matrix/rating_text';
 import { favoriteKeyForSeries } from '../../core/services/favorites_service';
 import { CompactHeartButton } from '../favorites/heart_button';
 import { Icon } from '../../ui/icon';
-import { LazyImage } from '../../ui/lazy_image';
+import { PosterBox } from '../shared/poster_box';
 import '../../ui/utilities.css';
 import '../shared/title_screen.css';
 import './series_card.css';
@@ -31,17 +31,13 @@ export interface SeriesCardProps {
 export function SeriesCard({ series, onTap }: SeriesCardProps) {
   return (
     <div className="series-card title-card" {...cardButtonProps(series.title, onTap)}>
-      <div
-        className="series-card__poster poster-box"
-        data-poster-tag={`series_poster_${series.id}`}
-      >
-        <LazyImage
-          src={series.poster}
-          alt=""
-          aspect={CARD_POSTER_ASPECT}
-          fallback={<TvPosterFallback />}
-        />
-      </div>
+      <PosterBox
+        className="series-card__poster"
+        tag={`series_poster_${series.id}`}
+        src={series.poster}
+        aspect={CARD_POSTER_ASPECT}
+        fallback={<TvPosterFallback />}
+      />
       <div className="series-card__heart">
         <CompactHeartButton favoriteKey={favoriteKeyForSeries(series)} title={series} />
       </div>
