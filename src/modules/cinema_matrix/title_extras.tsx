@@ -210,7 +210,7 @@ export function WhereToWatch({
           <div key={kind} className="title-extras__offers">
             <h4 className="title-extras__offer-kind">{label}</h4>
             <ul
-              className="title-extras__offer-list"
+              className="wrap-row title-extras__offer-list"
               aria-label={`${label.toLowerCase()} in ${name}`}
             >
               {here[kind].map((offer) => (

@@ -208,7 +208,7 @@ function _buildIdleState({
               Clear
             </button>
           </div>
-          <ul className="search-idle__chips" aria-label="Recent searches">
+          <ul className="wrap-row search-idle__chips" aria-label="Recent searches">
             {recent.map((query) => (
               <li key={query}>
                 <button type="button" className="search-chip" onClick={() => onSelect(query)}>

@@ -4,6 +4,7 @@ import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
 import { NOT_RATED_TEXT, ratingDecimal } from '../cinema_matrix/rating_text';
 import { ACCENT, TvPosterFallback } from './series_card';
+import '../../ui/utilities.css';
 import './title_details.css';
 
 export interface TitleDetailsProps {
@@ -51,7 +52,7 @@ export function TitleDetails({
           </span>
           {record.genres.length > 0 && (
             <ul
-              className={`title-details__chips title-details__chips--${chipTone}`}
+              className={`wrap-row title-details__chips title-details__chips--${chipTone}`}
               aria-label="Genres"
             >
               {record.genres.map((genre) => (
