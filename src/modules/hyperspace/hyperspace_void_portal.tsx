@@ -40,6 +40,7 @@ import { MovieFilterControls } from './movie_filter_controls';
 import { QuantumSearchField } from './quantum_search_field';
 import { HyperScrollController, RecursiveScrollInjector } from './recursive_scroll_injector';
 import { showProFilterSheet } from './show_pro_filter_sheet';
+import '../../ui/utilities.css';
 import './hyperspace_void_portal.css';
 
 export const OFFLINE_NOTICE_MS = 3000;
@@ -421,7 +422,7 @@ function ErrorView({ onRetry }: { onRetry: () => void }) {
         <br />
         and try again.
       </p>
-      <button type="button" className="portal-retry" onClick={onRetry}>
+      <button type="button" className="retry-button portal-retry" onClick={onRetry}>
         <Icon name="refresh" size={20} color="#FFFFFF" />
         Try Again
       </button>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { Icon } from '../../ui/icon';
 import { PainterCanvas } from '../../ui/painter_canvas';
 import { paintScanningDots, SCANNING_LOOP_MS, SCANNING_SIZE } from './hyperspace_painter';
+import '../../ui/utilities.css';
 import './quantum_search_field.css';
 
 export interface QuantumSearchFieldProps {
@@ -93,7 +94,7 @@ export function QuantumSearchField({
       </span>
       <input
         ref={input}
-        className="quantum-search__input"
+        className="field-input quantum-search__input"
         type="search"
         enterKeyHint="search"
         autoComplete="off"

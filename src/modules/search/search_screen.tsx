@@ -111,7 +111,7 @@ export function SearchScreen({ gateway, model: givenModel }: SearchScreenProps =
           <Icon name="search" size={22} color={hasFocus ? ACCENT : '#666666'} />
           <input
             ref={inputRef}
-            className="search-field__input"
+            className="field-input search-field__input"
             type="search"
             enterKeyHint="search"
             autoComplete="off"

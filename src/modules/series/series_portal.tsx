@@ -15,6 +15,7 @@ import { openSeriesDetails } from './open_series_details';
 import { SeriesCard } from './series_card';
 import { SeriesModel, type SeriesGateway } from './series_model';
 import { ShimmerCard, ShimmerLoadingGrid, TITLE_GRID } from './shimmer';
+import '../../ui/utilities.css';
 import './series_portal.css';
 
 export type { SeriesGateway } from './series_model';
@@ -207,7 +208,7 @@ function _buildErrorState({ error, onRetry }: { error: string; onRetry: () => vo
       <Icon name="error_outline" size={48} color="#FF3B30" />
       <p className="series-portal__error-title title-screen__message-title">{FAILED_TO_LOAD}</p>
       <p className="series-portal__error-text title-screen__message-text">{error}</p>
-      <button type="button" className="series-portal__retry" onClick={onRetry}>
+      <button type="button" className="retry-button series-portal__retry" onClick={onRetry}>
         Try Again
       </button>
     </div>
