@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { FakePreferences, FakeRawStorage } from '../../platform/preferences/fake';
 import { regionOfLocale } from '../../platform/locale';
 import { formatRuntime, LearnedRuntimes } from './learned_runtimes';
+import { REGION_NAMES } from './region_names';
 import { regionName, WATCH_REGION_KEY, WatchRegionService } from './watch_region';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -55,8 +56,23 @@ describe('WatchRegionService', () => {
     expect(regionOfLocale(tag)).toBe(region);
   });
 
-  it('names regions in English', () => {
-    expect(regionName('DE')).toBe('Germany');
+  it.each([
+    ['DE', 'Germany'],
+    ['US', 'United States'],
+    ['CI', 'Côte d’Ivoire'],
+    ['HK', 'Hong Kong'],
+    ['EU', 'European Union'],
+    ['constructor', 'constructor'],
+    ['', ''],
+  ])('names region %j in English: %j', (code, name) => {
+    expect(regionName(code)).toBe(name);
+  });
+
+  it('names every region as Intl does, but where the web view names it its own way', () => {
+    const intl = new Intl.DisplayNames(['en'], { type: 'region' });
+    const ownWay = ['FK', 'HK', 'MO', 'PS'];
+    const differ = Object.keys(REGION_NAMES).filter((code) => intl.of(code) !== regionName(code));
+    expect(differ).toEqual(ownWay);
   });
 });
 

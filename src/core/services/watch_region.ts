@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../observable/change_notifier';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { deviceRegion } from '../../platform/locale';
+import { REGION_NAMES } from './region_names';
 
 export const WATCH_REGION_KEY = 'velkor_hd_watch_region';
 export const DEFAULT_REGION = 'US';
@@ -9,24 +10,18 @@ function isRegionCode(value: unknown): value is string {
   return typeof value === 'string' && /^[A-Z]{2}$/.test(value);
 }
 
-// Each Intl.DisplayNames made loads its locale data anew (a sheet's render paid for one), so the
-// names are made by one, and each name once.
 let displayNames: Intl.DisplayNames | undefined;
-const regionNames = new Map<string, string>();
 
 /** "United States" for "US", in English as the rest of the app; the code itself when unknown. */
 export function regionName(code: string): string {
-  let name = regionNames.get(code);
-  if (name === undefined) {
-    try {
-      displayNames ??= new Intl.DisplayNames(['en'], { type: 'region' });
-      name = displayNames.of(code) ?? code;
-    } catch {
-      name = code;
-    }
-    regionNames.set(code, name);
+  const known = Object.hasOwn(REGION_NAMES, code) ? REGION_NAMES[code] : undefined;
+  if (known !== undefined) return known;
+  try {
+    displayNames ??= new Intl.DisplayNames(['en'], { type: 'region' });
+    return displayNames.of(code) ?? code;
+  } catch {
+    return code;
   }
-  return name;
 }
 
 /**
