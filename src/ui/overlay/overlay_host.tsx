@@ -19,12 +19,14 @@ export function OverlayHost({
 
   // While a page or modal is up, the screen under them takes no focus, taps or
   // screen-reader visits (the layer hosts look after their own layers).
-  // Making the screen inert restyles all of it, so on opening that waits until the layer's
-  // first frame is on screen: the tap that opened it is answered at once. (The layer's scrim
-  // already takes the taps meanwhile.)
+  // Making the screen inert restyles all of it (a tenth of a second on a mid-range phone), so
+  // on opening that waits until the layer's entrance has ended and been painted: the tap that
+  // opened it is answered at once and the slide runs free. (Meanwhile the layer's scrim takes
+  // the taps and the modal holds the focus.)
   useLayoutEffect(() => {
-    const parent = hostRef.current?.parentElement;
-    if (!parent) return;
+    const host = hostRef.current;
+    const parent = host?.parentElement;
+    if (!host || !parent) return;
     const apply = () => {
       for (const sibling of Array.from(parent.children)) {
         if (sibling.hasAttribute('data-layer-host')) continue;
@@ -36,7 +38,7 @@ export function OverlayHost({
       apply();
       return;
     }
-    return afterNextPaint(apply);
+    return afterEntrance(host, apply);
   }, [anyLayerOpen]);
 
   return (
@@ -54,4 +56,32 @@ export function OverlayHost({
       <SnackBarRegion />
     </div>
   );
+}
+
+/**
+ * Runs `fn` once what has just appeared in `host` has finished its entrance (its finite
+ * animations, as they stand a frame after it was added) and that end has been painted.
+ * Answers a cancel.
+ */
+function afterEntrance(host: HTMLElement, fn: () => void): () => void {
+  let cancelled = false;
+  let cancelPaint = afterNextPaint(() => {
+    const entering =
+      typeof host.getAnimations === 'function'
+        ? host
+            .getAnimations({ subtree: true })
+            .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        : [];
+    if (entering.length === 0) {
+      fn();
+      return;
+    }
+    void Promise.all(entering.map((a) => a.finished.catch(() => undefined))).then(() => {
+      if (!cancelled) cancelPaint = afterNextPaint(fn);
+    });
+  });
+  return () => {
+    cancelled = true;
+    cancelPaint();
+  };
 }
