@@ -54,14 +54,18 @@ describe('RootScreen', () => {
     expect(built()).toEqual(['Discover page']);
   });
 
-  it('selects Favorites at once, passes over Series and Search, and settles on Favorites', async () => {
-    const { haptics } = await setup();
+  it('selects Favorites at once, passes over Series and Search without building them, and settles on Favorites', async () => {
+    const { haptics, container } = await setup();
     fireEvent.click(item('Favorites'));
     expect(haptics.impacts).toEqual(['light']);
     expect(item('Favorites')).toHaveAttribute('aria-current', 'page');
     expect(item('Discover')).not.toHaveAttribute('aria-current');
+    expect(container.querySelector('.root-pager__track')).toHaveStyle({
+      transform: 'translateX(-300%)',
+    });
     act(() => vi.advanceTimersByTime(20)); // the slide's first frame is on screen
-    expect(built()).toEqual(['Discover page', 'Series page', 'Search page', 'Favorites page']);
+    expect(built()).toEqual(['Discover page', 'Favorites page']);
+    expect(screen.getByText('Discover page').parentElement).not.toHaveAttribute('inert');
     act(() => vi.advanceTimersByTime(PAGE_SWITCH_MS));
     expect(built()).toEqual(['Discover page', 'Favorites page']);
     expect(screen.getByText('Discover page').parentElement).toHaveClass('is-kept');
@@ -74,11 +78,13 @@ describe('RootScreen', () => {
     fireEvent.click(item('Series'));
     act(() => vi.advanceTimersByTime(PAGE_SWITCH_MS + 20));
     expect(built()).toEqual(['Discover page', 'Series page']);
-    expect(discover.parentElement).toHaveAttribute('inert');
+    // Out of view it is skipped by rendering, which keeps it out of reach as well.
+    expect(discover.parentElement).toHaveClass('is-kept');
+    expect(discover.parentElement).toHaveAttribute('aria-hidden', 'true');
     fireEvent.click(item('Discover'));
     act(() => vi.advanceTimersByTime(PAGE_SWITCH_MS + 20));
     expect(screen.getByText('Discover page')).toBe(discover);
-    expect(discover.parentElement).not.toHaveAttribute('inert');
+    expect(discover.parentElement).not.toHaveAttribute('aria-hidden');
     expect(discover.parentElement).not.toHaveClass('is-kept');
     expect(built()).toEqual(['Discover page']);
   });

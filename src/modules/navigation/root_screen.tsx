@@ -45,8 +45,8 @@ function afterFirstFrame(run: () => void): () => void {
 /**
  * The app's frame: five pages in a pager that only the bottom bar moves. Pages out of
  * view are let go and built afresh when their tab comes back (Discover excepted, which is
- * kept and skipped by rendering while out of view); during a switch the pages passed over
- * are on screen, so they are built for the ride.
+ * kept and skipped by rendering while out of view). A switch builds only the page it goes
+ * to: the pages it passes over go by in a few frames, and building them held the slide.
  */
 export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics } = {}) {
   const themeProvider = useThemeProvider();
@@ -54,8 +54,8 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
   const colors = appThemeColors(themeProvider.isDarkMode);
 
   const [currentIndex, setCurrentIndex] = useState(0);
-  // The pages in the DOM: the current one, plus those a running switch passes over.
-  const [built, setBuilt] = useState<readonly [number, number]>([0, 0]);
+  // The pages in the DOM: the current one, plus the one a running switch leaves.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([HOME_INDEX]));
   // Made once each, when its code is in: a rebuild of the root (a tab change, the theme) never
   // re-renders a page.
   const [pageElements, setPageElements] = useState(() => elementsOfLoadedPages());
@@ -103,13 +103,11 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
     pending.frame = requestAnimationFrame(() => {
       pending.frame = undefined;
       pending.build = setTimeout(() =>
-        startTransition(() =>
-          setBuilt(([lo, hi]) => [Math.min(lo, index, from), Math.max(hi, index, from)]),
-        ),
+        startTransition(() => setBuilt((pages) => new Set([...pages, from, index]))),
       );
     });
     pending.settle = setTimeout(
-      () => startTransition(() => setBuilt([index, index])),
+      () => startTransition(() => setBuilt(new Set([index]))),
       PAGE_SWITCH_MS,
     );
   };
@@ -139,21 +137,23 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
           style={{ transform: `translateX(${-currentIndex * 100}%)` }}
         >
           {pageElements.map((page, index) => {
-            const inRide = index >= built[0] && index <= built[1];
+            const inRide = built.has(index);
             // Discover, the home screen, is kept once built: built afresh it froze the screen
             // for a third of a second on every return, and lost its place in the list. While
-            // out of view it is skipped by rendering altogether.
+            // out of view it is skipped by rendering altogether, which also keeps its controls
+            // out of reach (no focus, taps or screen-reader visits): it is never made inert,
+            // since flipping inert restyles all of it, three times over on its return.
             const isKept = index === HOME_INDEX && !inRide && index !== currentIndex;
             const isBuilt = inRide || index === HOME_INDEX;
             // A page leaving the view stays as it is until it is dropped: flipping a large
-            // page to inert costs a full style and layout pass just as the slide begins.
-            const isShown = index === currentIndex || (index === built[0] && built[0] === built[1]);
+            // page to inert costs a full style and layout pass in the middle of the slide.
+            const isShown = index === currentIndex || inRide;
             return (
               <div
                 key={VelkorHDTab.values[index]?.name}
                 className={isKept ? 'root-pager__page is-kept' : 'root-pager__page'}
                 aria-hidden={isShown ? undefined : true}
-                inert={!isShown}
+                inert={!isShown && !isKept}
               >
                 {isBuilt && page}
               </div>
