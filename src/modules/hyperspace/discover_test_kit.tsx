@@ -100,3 +100,13 @@ export function pageWithPendingTrailers(list: readonly CinematicArtifact[]) {
       lookups[index]!.settle(key === undefined ? list[index]! : withTrailer(list[index]!, key)),
   };
 }
+
+/** A Discover world whose Now Playing page is `list`, its films' lookups answered by the test. */
+export function discoverWithPendingTrailers(list: readonly CinematicArtifact[]) {
+  const pending = pageWithPendingTrailers(list);
+  const gateway = fakeGateway();
+  gateway.fetchNowPlayingMatrix.mockImplementation((progress) =>
+    pending.answer(progress as PageProgress),
+  );
+  return { pending, world: discoverWorld(gateway) };
+}

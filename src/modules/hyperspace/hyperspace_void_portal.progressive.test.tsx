@@ -1,7 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PageProgress } from '../../core/network/gateways/tmdb_repository_impl';
-import { discoverWorld, fakeGateway, films, pageWithPendingTrailers } from './discover_test_kit';
+import { discoverWithPendingTrailers, films } from './discover_test_kit';
 import { HyperspaceVoidPortal } from './hyperspace_void_portal';
 
 vi.mock('../../ui/painter_canvas', () => ({ PainterCanvas: () => null }));
@@ -14,12 +13,7 @@ function cardOf(title: string): HTMLElement {
 
 describe('Discover while a page’s trailer lookups are running', () => {
   it('shows the titles at once and each trailer mark as its lookup answers', async () => {
-    const pending = pageWithPendingTrailers(titles);
-    const gateway = fakeGateway();
-    gateway.fetchNowPlayingMatrix.mockImplementation((progress) =>
-      pending.answer(progress as PageProgress),
-    );
-    const world = discoverWorld(gateway);
+    const { pending, world } = discoverWithPendingTrailers(titles);
     render(world.wrap(<HyperspaceVoidPortal orchestrator={world.orchestrator} />));
 
     expect(await screen.findByText('NOW 3')).toBeInTheDocument();

@@ -2,13 +2,12 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
-import type { PageProgress } from '../../core/network/gateways/tmdb_repository_impl';
 import {
+  discoverWithPendingTrailers,
   discoverWorld,
   fakeGateway,
   films,
   page,
-  pageWithPendingTrailers,
 } from './discover_test_kit';
 import { HyperspaceVoidPortal } from './hyperspace_void_portal';
 
@@ -74,12 +73,7 @@ describe('Discover rows', () => {
 
   it('a trailer badge filling in draws only its own row again', async () => {
     renders.clear();
-    const pending = pageWithPendingTrailers(firstPage);
-    const gateway = fakeGateway();
-    gateway.fetchNowPlayingMatrix.mockImplementation((progress) =>
-      pending.answer(progress as PageProgress),
-    );
-    const world = discoverWorld(gateway);
+    const { pending, world } = discoverWithPendingTrailers(firstPage);
     render(world.wrap(<HyperspaceVoidPortal orchestrator={world.orchestrator} />));
     await screen.findByText('Now 3');
     expect(firstPageRenders()).toEqual([1, 1, 1]);
