@@ -1,3 +1,4 @@
+import type { TitleKind } from '../../core/network/gateways/title_lookup';
 import { CinematicArtifact, type CinematicArtifactFields } from './cinematic_artifact';
 
 /** A film record for tests: titled by its id, blank but for the fields given. */
@@ -14,6 +15,20 @@ export function testFilm(
     poster: '',
     genres: [],
     runtime: '',
+    ...fields,
+  });
+}
+
+/** A title as a lookup by its TMDB id answers it: "Title <id>", keyed and timed as its kind's. */
+export function testTitle(
+  kind: TitleKind,
+  id: number,
+  fields: Partial<CinematicArtifactFields> = {},
+): CinematicArtifact {
+  return testFilm(kind === 'tv' ? `TMDB-TV-${id}` : `TMDB-${id}`, {
+    title: `Title ${id}`,
+    rating: 7,
+    runtime: kind === 'tv' ? 'TV Series' : 'Unknown duration',
     ...fields,
   });
 }

@@ -4,7 +4,7 @@ import type { TitleKind, TitleLookupResult } from '../../core/network/gateways/t
 import { FavoriteTitlesStore } from '../../core/services/favorite_titles_store';
 import { FakeClock } from '../../platform/clock';
 import { FakePreferences } from '../../platform/preferences/fake';
-import { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
+import { testTitle } from '../cinema_matrix/cinematic_artifact_test_support';
 import {
   FavoriteTitleLookup,
   FIRST_RETRY_MS,
@@ -12,17 +12,7 @@ import {
   lookupTargetOf,
 } from './favorite_title_lookup';
 
-const record = (kind: TitleKind, id: number) =>
-  new CinematicArtifact({
-    id: kind === 'tv' ? `TMDB-TV-${id}` : `TMDB-${id}`,
-    title: `Title ${id}`,
-    year: '2001',
-    synopsis: '',
-    rating: 7,
-    poster: '',
-    genres: [],
-    runtime: kind === 'tv' ? 'TV Series' : 'Unknown duration',
-  });
+const record = (kind: TitleKind, id: number) => testTitle(kind, id, { year: '2001' });
 
 /** A TMDB whose answers the test releases by hand; `failing` ids answer a failure. */
 function setUp(failing = new Set<number>()) {

@@ -8,7 +8,7 @@ import { FAVORITES_KEY, FavoritesService } from '../../core/services/favorites_s
 import { FavoriteTitlesContext } from '../../core/services/favorite_titles_context';
 import { FavoriteTitlesStore } from '../../core/services/favorite_titles_store';
 import { FakePreferences, FakeRawStorage, storedValues } from '../../platform/preferences/fake';
-import { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
+import { testTitle } from '../cinema_matrix/cinematic_artifact_test_support';
 import { readFavoriteKey } from './favorite_card';
 import { FavoriteTitleLookup } from './favorite_title_lookup';
 import { FavoritesScreen, itemCount } from './favorites_screen';
@@ -45,16 +45,7 @@ beforeEach(() => {
 });
 
 const titleRecord = (kind: TitleKind, id: number) =>
-  new CinematicArtifact({
-    id: kind === 'tv' ? `TMDB-TV-${id}` : `TMDB-${id}`,
-    title: `Title ${id}`,
-    year: '2004',
-    synopsis: '',
-    rating: 7,
-    poster: `https://img.test/t/p/w500/${id}.jpg`,
-    genres: [],
-    runtime: kind === 'tv' ? 'TV Series' : 'Unknown duration',
-  });
+  testTitle(kind, id, { year: '2004', poster: `https://img.test/t/p/w500/${id}.jpg` });
 
 /** Lookups answer at once, or fail (offline) for every id in `failing` (all when not given). */
 function fakeLookUp(failing?: ReadonlySet<number>) {
