@@ -7,16 +7,14 @@ import {
   favoriteKeyForFilm,
   favoriteKeyForSeries,
 } from './favorites_service';
+import { keySetOver } from './stored_key_set_test_support';
 
 let logs: CapturedLogs | undefined;
 afterEach(() => logs?.restore());
 
 function service(initial: Record<string, string> = {}) {
-  const storage = new FakeRawStorage(initial);
-  const favorites = new FavoritesService(new FakePreferences(storage));
-  let notifications = 0;
-  favorites.addListener(() => (notifications += 1));
-  return { storage, favorites, notified: () => notifications };
+  const { set: favorites, ...rest } = keySetOver((p) => new FavoritesService(p), initial);
+  return { favorites, ...rest };
 }
 
 const stored = (storage: FakeRawStorage) =>

@@ -3,16 +3,14 @@ import { captureLogs, type CapturedLogs } from '../../platform/logging/fake';
 import { FakePreferences, FakeRawStorage, storedValues } from '../../platform/preferences/fake';
 import { FAVORITES_KEY, FavoritesService } from './favorites_service';
 import { SEEN_MARKS_KEY, SeenMarksService, seenKeyForFilm } from './seen_marks_service';
+import { keySetOver } from './stored_key_set_test_support';
 
 let logs: CapturedLogs | undefined;
 afterEach(() => logs?.restore());
 
 function service(initial: Record<string, string> = {}) {
-  const storage = new FakeRawStorage(initial);
-  const seen = new SeenMarksService(new FakePreferences(storage));
-  let notifications = 0;
-  seen.addListener(() => (notifications += 1));
-  return { storage, seen, notified: () => notifications };
+  const { set: seen, ...rest } = keySetOver((p) => new SeenMarksService(p), initial);
+  return { seen, ...rest };
 }
 
 const stored = (storage: FakeRawStorage, key = SEEN_MARKS_KEY) =>
