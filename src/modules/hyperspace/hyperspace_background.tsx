@@ -1,18 +1,12 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { onMotionRestChange } from '../../ui/motion_rest';
-import { PainterCanvas, type PaintSize } from '../../ui/painter_canvas';
 import {
+  HYPERSPACE_GRID_STEP,
   HYPERSPACE_LOOP_MS,
   hyperspaceDotColor,
   hyperspaceDotPhases,
-  paintHyperspaceGrid,
+  hyperspaceGridColor,
+  type PaintSize,
 } from './hyperspace_painter';
 import './hyperspace_background.css';
 
@@ -22,9 +16,10 @@ export interface HyperspaceBackgroundProps {
 }
 
 /**
- * The Discover backdrop. The grid does not move, so its canvas paints once (and again on a
- * resize or a new neon level). The twenty dots drift by CSS transforms on the compositor,
- * which keeps the main thread free while the list scrolls.
+ * The Discover backdrop. The grid does not move: it is the backdrop's own background, drawn
+ * with the page (a canvas would be a compositor layer of its own, under the whole list). The
+ * twenty dots drift by CSS transforms on the compositor, which keeps the main thread free
+ * while the list scrolls.
  */
 export function HyperspaceBackground({ neonIntensity, noir }: HyperspaceBackgroundProps) {
   const root = useRef<HTMLDivElement>(null);
@@ -55,21 +50,17 @@ export function HyperspaceBackground({ neonIntensity, noir }: HyperspaceBackgrou
     [],
   );
 
-  const paint = useCallback(
-    (ctx: CanvasRenderingContext2D, s: PaintSize) =>
-      paintHyperspaceGrid(ctx, s, { neon: neonIntensity, noir }),
-    [neonIntensity, noir],
-  );
-
   const loopS = HYPERSPACE_LOOP_MS / 1000;
   const style = {
     '--dot': hyperspaceDotColor({ neon: neonIntensity, noir }),
+    '--grid': hyperspaceGridColor({ neon: neonIntensity, noir }),
+    '--grid-step': `${HYPERSPACE_GRID_STEP}px`,
     '--loop': `${loopS}s`,
   } as CSSProperties;
 
   return (
     <div ref={root} className="hyperspace-background" style={style} aria-hidden>
-      <PainterCanvas className="hyperspace-background__grid" animate={false} paint={paint} />
+      <div className="hyperspace-background__grid" />
       {/* All dots drift at the same speed, so they move as one pattern: one animated layer
           instead of two per dot, which would each cost a style pass in every frame the page
           draws. Each dot is drawn again one width to the left and one height

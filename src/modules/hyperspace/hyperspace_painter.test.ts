@@ -4,50 +4,19 @@ import {
   hyperspaceDotColor,
   hyperspaceDotPhases,
   hyperspaceDots,
-  paintHyperspaceGrid,
+  hyperspaceGridColor,
   paintScanningDots,
   scanningDotOpacity,
   SCANNING_SIZE,
 } from './hyperspace_painter';
 
-function paintGrid(size = { width: 100, height: 90 }, neon = 0.5, noir = false) {
-  const ctx = new RecordingContext(size.width, size.height);
-  paintHyperspaceGrid(ctx.asContext(), size, { neon, noir });
-  return ctx;
-}
-
-describe('paintHyperspaceGrid', () => {
-  it('draws grid lines every 40 points while inside the size, full length', () => {
-    const ctx = paintGrid();
-    expect(ctx.callsOf('moveTo')).toEqual([
-      [0, 0],
-      [40, 0],
-      [80, 0],
-      [0, 0],
-      [0, 40],
-      [0, 80],
-    ]);
-    expect(ctx.callsOf('lineTo')).toEqual([
-      [0, 90],
-      [40, 90],
-      [80, 90],
-      [100, 0],
-      [100, 40],
-      [100, 80],
-    ]);
-    expect(ctx.setsOf('lineWidth')).toEqual([1]);
-  });
-
+describe('hyperspace backdrop colours', () => {
   it.each([
     { noir: false, rgb: '77, 163, 255' },
     { noir: true, rgb: '0, 122, 255' },
   ])('colours grid and dots by the noir flag ($noir) and the neon intensity', ({ noir, rgb }) => {
-    expect(paintGrid(undefined, 0.5, noir).setsOf('strokeStyle')).toEqual([`rgba(${rgb}, 0.01)`]);
+    expect(hyperspaceGridColor({ neon: 0.5, noir })).toBe(`rgba(${rgb}, 0.01)`);
     expect(hyperspaceDotColor({ neon: 0.5, noir })).toBe(`rgba(${rgb}, 0.05)`);
-  });
-
-  it('draws nothing into an empty size', () => {
-    expect(paintGrid({ width: 0, height: 0 }).calls).toEqual([]);
   });
 });
 

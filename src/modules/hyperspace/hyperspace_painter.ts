@@ -56,26 +56,12 @@ export function hyperspaceDotPhases(size: PaintSize): { x: number; y: number }[]
   return hyperspaceDots(0, size).map((d) => ({ x: d.x / size.width, y: d.y / size.height }));
 }
 
-/** The Discover backdrop's still part: a 40-point grid in the tint at neon × 0.02. */
-export function paintHyperspaceGrid(
-  ctx: PaintContext,
-  size: PaintSize,
-  p: Pick<HyperspaceParams, 'neon' | 'noir'>,
-): void {
-  const { width: w, height: h } = size;
-  if (w <= 0 || h <= 0) return;
-  ctx.strokeStyle = withOpacity(hyperspaceTint(p.noir), p.neon * 0.02);
-  ctx.lineWidth = 1;
-  ctx.beginPath();
-  for (let x = 0; x < w; x += 40) {
-    ctx.moveTo(x, 0);
-    ctx.lineTo(x, h);
-  }
-  for (let y = 0; y < h; y += 40) {
-    ctx.moveTo(0, y);
-    ctx.lineTo(w, y);
-  }
-  ctx.stroke();
+/** Spacing of the Discover backdrop's still grid, in points. */
+export const HYPERSPACE_GRID_STEP = 40;
+
+/** The Discover backdrop's still grid: 1-point lines every 40 points in the tint at neon × 0.02. */
+export function hyperspaceGridColor(p: Pick<HyperspaceParams, 'neon' | 'noir'>): string {
+  return withOpacity(hyperspaceTint(p.noir), p.neon * 0.02);
 }
 
 /** The drifting dots' colour: the tint at neon × 0.1. */

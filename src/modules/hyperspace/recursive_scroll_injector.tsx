@@ -1,5 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/observable/change_notifier';
+import { motionRestState, onMotionRestChange } from '../../ui/motion_rest';
 import { withOpacity } from './hyperspace_painter';
 import { scrollEffects } from './scroll_effects';
 import './recursive_scroll_injector.css';
@@ -46,7 +47,8 @@ export interface RecursiveScrollInjectorProps {
 
 /**
  * Lays a scroll-dependent glow under the scroll view and a tinted band over its top edge.
- * Scrolling writes the two layers' styles directly: no React render per frame.
+ * Scrolling writes the two layers' styles directly: no React render per frame; the glow
+ * follows once the list has come to rest.
  */
 export function RecursiveScrollInjector({
   controller,
@@ -57,26 +59,35 @@ export function RecursiveScrollInjector({
   const band = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
-    // Only the two leaf layers change, and only in opacity and transform: no layout, no repaint.
     const apply = () => {
       const effects = scrollEffects(controller.offset);
-      const glowLayer = glow.current;
-      if (glowLayer) {
-        // The layer is three boxes tall with the gradient's centre on the box's top edge;
-        // moving it by half a box (1/6 of itself) per unit of align brings the centre to the middle.
-        const align = effects.glowAlignY + 1;
-        glowLayer.style.transform = `translate3d(0, calc(${(align * 100) / 6}% + ${effects.glowShift}px), 0)`;
-        glowLayer.style.opacity = String(effects.glowOpacity);
-      }
       const bandLayer = band.current;
       if (bandLayer) {
         bandLayer.hidden = effects.bandOpacity === null;
         bandLayer.style.opacity = String(effects.bandOpacity ?? 0);
       }
+      // The glow lies under the whole list: moved while the list moves, it would have to be
+      // a compositor layer of its own or repaint the screen under the list in every frame.
+      // It rests while a list scrolls and catches up once the list is still.
+      if (motionRestState().scrolling) return;
+      const glowLayer = glow.current;
+      if (glowLayer) {
+        // The layer is three boxes tall with the gradient's centre on the box's top edge;
+        // moving it by half a box (1/6 of itself) per unit of align brings the centre to the middle.
+        const align = effects.glowAlignY + 1;
+        glowLayer.style.transform = `translate(0, calc(${(align * 100) / 6}% + ${effects.glowShift}px))`;
+        glowLayer.style.opacity = String(effects.glowOpacity);
+      }
     };
     apply();
     controller.addListener(apply);
-    return () => controller.removeListener(apply);
+    const stopRest = onMotionRestChange((state) => {
+      if (!state.scrolling) apply();
+    });
+    return () => {
+      controller.removeListener(apply);
+      stopRest();
+    };
   }, [controller]);
 
   const style = {
