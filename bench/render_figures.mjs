@@ -128,7 +128,9 @@ async function fling(page, itemSelector, ms) {
         let start;
         let rowAnimations = [];
         let sampled = false;
+        window.__flingFrames = 0;
         const step = (t) => {
+          window.__flingFrames += 1;
           if (start === undefined) start = t;
           if (last !== undefined) intervals.push(t - last);
           last = t;
@@ -173,7 +175,14 @@ function layerFigures(layers) {
   return { count: layers.length, area: area / screen };
 }
 
-/** The largest layer tree the compositor held during a fling. */
+/** Frames into a fling after which the layer trees count. */
+const LAYERS_FROM_FRAME = 3;
+
+/**
+ * The largest layer tree the compositor held during a fling, once the list is moving: the
+ * fling's first frame is drawn before the page has had its scroll event, with the layers of
+ * the screen at rest (running loops included), which are not what a moving list holds.
+ */
 async function flingLayers(page, cdp, itemSelector) {
   let worst = { count: 0, area: 0 };
   const onChange = (event) => {
@@ -181,12 +190,17 @@ async function flingLayers(page, cdp, itemSelector) {
     const f = layerFigures(event.layers);
     worst = { count: Math.max(worst.count, f.count), area: Math.max(worst.area, f.area) };
   };
+  await page.evaluate(() => {
+    window.__flingFrames = 0;
+  });
+  const frames = fling(page, itemSelector, LAYER_FLING_MS);
+  await page.waitForFunction((n) => window.__flingFrames >= n, LAYERS_FROM_FRAME);
   cdp.on('LayerTree.layerTreeDidChange', onChange);
   await cdp.send('LayerTree.enable');
-  const frames = await fling(page, itemSelector, LAYER_FLING_MS);
+  const result = await frames;
   await cdp.send('LayerTree.disable');
   cdp.off('LayerTree.layerTreeDidChange', onChange);
-  return { ...worst, frames };
+  return { ...worst, frames: result };
 }
 
 /** How each list screen is reached and filled before its fling. */
