@@ -18,6 +18,7 @@ import {
   type PaintContext,
   type PaintSize,
 } from './control_room_painters';
+import '../../ui/utilities.css';
 import './control_room_controls.css';
 
 type AccentStyle = CSSProperties & { '--accent': string; '--inactive'?: string };
@@ -112,7 +113,7 @@ export function EntropyCalibrationSlider(props: EntropyCalibrationSliderProps) {
         />
         <input
           type="range"
-          className="entropy-slider__input"
+          className="bare-range entropy-slider__input"
           min={0}
           max={1}
           step="any"

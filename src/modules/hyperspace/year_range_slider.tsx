@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import '../../ui/utilities.css';
 
 export interface YearRangeSliderProps {
   min: number;
@@ -40,7 +41,7 @@ export function YearRangeSlider({ min, max, value, onChange }: YearRangeSliderPr
         <input
           key={index}
           type="range"
-          className="year-range__input"
+          className="bare-range year-range__input"
           min={min}
           max={max}
           step={1}
