@@ -1,3 +1,4 @@
+import '../../ui/utilities.css';
 import './shimmer.css';
 
 /** Grid cells are 0.65 as wide as they are high (Series, Favorites and placeholder grids). */
