@@ -23,3 +23,8 @@ export function preloadImages(urls: readonly string[]): Promise<void> {
   }
   return Promise.all(waits).then(() => undefined);
 }
+
+/** Whether `url` was asked for ahead and is still held. */
+export function isPreloaded(url: string): boolean {
+  return held.some((image) => image.src === url);
+}

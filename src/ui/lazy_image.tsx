@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { isPreloaded } from './image_preload';
 import { useOffscreenMark } from './on_screen';
 import './lazy_image.css';
 import './motion.css';
@@ -68,7 +69,9 @@ function LazyImageContent({
         className={state === 'loaded' ? 'lazy-image__img is-loaded' : 'lazy-image__img'}
         src={src}
         alt={alt}
-        loading="lazy"
+        // A picture asked for ahead is the browser's already: loaded at once, even in a screen
+        // built while hidden, it paints in that screen's first frame.
+        loading={isPreloaded(src) ? 'eager' : 'lazy'}
         decoding="async"
         draggable={false}
         onLoad={() => setState('loaded')}

@@ -113,7 +113,18 @@ function useRowWindow({
   initialOffset: number | undefined;
   onScroll?: (offset: number, maxExtent: number) => void;
 }) {
-  const [win, setWin] = useState<RowWindow>({ first: 0, last: -1 });
+  // Unknown until the list has measured itself. Until then it holds the rows a window-high
+  // viewport at its top would show: a list built while hidden (beneath the splash) has no size
+  // and runs no layout effects, and would otherwise build every row in the frame it appears.
+  const [measured, setWin] = useState<RowWindow | null>(null);
+  const win =
+    measured ??
+    (initialOffset || stride <= 0
+      ? { first: 0, last: -1 }
+      : {
+          first: 0,
+          last: Math.min(rowCount - 1, Math.ceil(window.innerHeight / stride) + 2 * overscan),
+        });
   const callbacks = useRef({ onScroll });
   callbacks.current = { onScroll };
   // Applied once, as soon as the body is tall enough to hold it (a grid learns its width first).
@@ -133,7 +144,7 @@ function useRowWindow({
       Math.max(0, Math.floor(top / stride) - overscan) + span - 1,
     );
     const first = Math.max(0, last - span + 1);
-    setWin((w) => (w.first === first && w.last === last ? w : { first, last }));
+    setWin((w) => (w && w.first === first && w.last === last ? w : { first, last }));
   }, [scrollRef, bodyRef, stride, offsetInBody, overscan, rowCount]);
 
   useLayoutEffect(() => {
@@ -292,7 +303,8 @@ export function VirtualGrid<T>({
 }: VirtualGridProps<T>) {
   const [scrollRef, attachScroll] = useScrollRef(ref);
   const bodyRef = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // A first guess, so a grid built while hidden (no size, no layout effects) has its first rows.
+  const [width, setWidth] = useState(() => Math.min(window.innerWidth, 480));
 
   useLayoutEffect(() => {
     const el = scrollRef.current;

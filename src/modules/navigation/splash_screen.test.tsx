@@ -3,12 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PRERENDER_LEAD_MS, ROOT_FADE_MS, SPLASH_DURATION_MS, SplashScreen } from './splash_screen';
 
 const rootEffects = vi.fn();
+/** What the root screen has to show, read as it is built (a screen built hidden runs no effects). */
+const firstScreen = { titles: 0 };
 vi.mock('./root_screen', async () => {
   const { useEffect } = await import('react');
   return {
     RootScreen: () => {
       useEffect(() => rootEffects(), []);
-      return <p>Root screen</p>;
+      return <p data-titles={firstScreen.titles}>Root screen</p>;
     },
   };
 });
@@ -149,4 +151,24 @@ describe('SplashScreen', () => {
       expect(rootEffects).toHaveBeenCalledOnce();
     },
   );
+
+  it('builds the hidden root screen again when the titles come after it was built', async () => {
+    firstScreen.titles = 0;
+    let ready = () => {};
+    render(
+      <SplashScreen
+        checkAndShow={async () => false}
+        shownAt={performance.now()}
+        whenFirstScreenReady={(r) => ((ready = r), () => {})}
+      />,
+    );
+    await act(async () => vi.advanceTimersByTime(SPLASH_DURATION_MS - PRERENDER_LEAD_MS));
+    expect(screen.getByText('Root screen')).toHaveAttribute('data-titles', '0');
+    firstScreen.titles = 20;
+    await act(async () => ready());
+    expect(screen.getByText('Root screen')).toHaveAttribute('data-titles', '20');
+    expect(rootShown()).toBe(false);
+    await act(async () => vi.advanceTimersByTime(PRERENDER_LEAD_MS));
+    expect(rootShown()).toBe(true);
+  });
 });

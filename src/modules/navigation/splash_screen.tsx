@@ -39,7 +39,9 @@ export function SplashScreen({
   const [phase, setPhase] = useState<'splash' | 'fading' | 'root'>('splash');
   // The root screen is built beneath the splash, hidden and with its effects not yet run, once
   // the first titles are in or shortly before the splash lifts: lifting then only shows it.
-  const [prerender, setPrerender] = useState(false);
+  // 'shell': built by the timer before the titles were known. A screen built hidden runs no
+  // effects, so it does not follow its data: once the titles come it is built again from them.
+  const [prerender, setPrerender] = useState<false | 'shell' | 'titles'>(false);
   const firstScreenReady = useRef(whenFirstScreenReady);
   const [since] = useState(() => shownAt ?? splashShownAt());
   const splash = useRef<HTMLDivElement>(null);
@@ -72,11 +74,15 @@ export function SplashScreen({
     const timer = setTimeout(() => {
       if (mounted.current) void _navigateAfterSplash();
     }, left);
-    const startPrerender = () => {
-      if (mounted.current) setPrerender(true);
-    };
-    const prerenderTimer = setTimeout(startPrerender, Math.max(0, left - PRERENDER_LEAD_MS));
-    const cancelReady = firstScreenReady.current(startPrerender);
+    const prerenderTimer = setTimeout(
+      () => {
+        if (mounted.current) setPrerender((built) => built || 'shell');
+      },
+      Math.max(0, left - PRERENDER_LEAD_MS),
+    );
+    const cancelReady = firstScreenReady.current(() => {
+      if (mounted.current && !navigated.current) setPrerender('titles');
+    });
     return () => {
       mounted.current = false;
       clearTimeout(timer);
@@ -106,7 +112,7 @@ export function SplashScreen({
       {(prerender || phase !== 'splash') && (
         <div className={phase === 'splash' ? 'splash-route is-waiting' : 'splash-route'}>
           <Activity mode={phase === 'splash' ? 'hidden' : 'visible'}>
-            <RootScreen />
+            <RootScreen key={prerender === 'shell' ? 'shell' : 'titles'} />
           </Activity>
         </div>
       )}
