@@ -3,8 +3,7 @@ import { createRoot } from 'react-dom/client';
 import './core/theme/themes.css';
 import { firebaseCore } from './platform/firebase';
 import { orientation } from './platform/orientation';
-import { AdManager } from './services/ad_manager';
-import { AppOpenAdObserver } from './services/app_open_ad_observer';
+import { loadAds } from './services/ads';
 import { RemoteConfigManager } from './services/remote_config_manager';
 import { defaultLogicSteps, runStartup } from './startup';
 import { VelkorHDApp } from './velkor_hd_app';
@@ -35,6 +34,9 @@ function stylesheetsIn(): Promise<unknown> {
 }
 
 async function main(): Promise<void> {
+  // Fetched while the steps before the ad manager's run; awaited only by that step.
+  const ads = loadAds();
+  ads.catch(() => undefined);
   const { logic, themeProvider } = await runStartup({
     orientation: orientation(),
     firebase: firebaseCore(),
@@ -42,8 +44,17 @@ async function main(): Promise<void> {
       await RemoteConfigManager.instance.initialize();
       return RemoteConfigManager.instance.adsOn;
     },
-    initializeAdManager: () => AdManager.instance.initialize(),
-    registerAppOpenObserver: () => void new AppOpenAdObserver().register(),
+    // Without its code (it could not be fetched) there are no ads to start or to show.
+    initializeAdManager: () =>
+      ads.then(
+        (runtime) => runtime.AdManager.instance.initialize(),
+        () => undefined,
+      ),
+    registerAppOpenObserver: () =>
+      void ads.then(
+        (runtime) => void new runtime.AppOpenAdObserver().register(),
+        () => undefined,
+      ),
     ...defaultLogicSteps,
   });
 

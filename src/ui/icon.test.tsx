@@ -1,6 +1,6 @@
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Icon, iconPath } from './icon';
+import { Icon, iconPath, loadMoreIcons } from './icon';
 import { ICON_PATHS } from './icon_paths';
 
 describe('Icon', () => {
@@ -10,9 +10,20 @@ describe('Icon', () => {
     expect(iconPath('close')).toBe(iconPath('close', true));
   });
 
-  it('draws a neutral square for an unknown name instead of failing', () => {
+  it('draws a neutral square for an unknown name instead of failing', async () => {
     const { container } = render(<Icon name="no_such_icon" />);
-    expect(container.querySelector('path')?.getAttribute('d')).toBe(iconPath('no_such_icon'));
+    await waitFor(() =>
+      expect(container.querySelector('path')?.getAttribute('d')).toBe(iconPath('no_such_icon')),
+    );
+  });
+
+  it('draws an icon the first screen does not use once the rest of the icons are in', async () => {
+    const { container } = render(<Icon name="share" />);
+    await loadMoreIcons();
+    const { MORE_ICON_PATHS } = await import('./icon_paths_more');
+    await waitFor(() =>
+      expect(container.querySelector('path')?.getAttribute('d')).toBe(MORE_ICON_PATHS.share.fill),
+    );
   });
 
   it('is hidden from screen readers unless it has a title', () => {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties } from 'react';
 import { ICON_PATHS, type IconName, type IconPaths } from './icon_paths';
 
 export type { IconName } from './icon_paths';
@@ -18,10 +18,51 @@ export interface IconProps {
 
 const UNKNOWN = 'M5 5h14v14H5V5zm2 2v10h10V7H7z';
 
-export function iconPath(name: string, filled = false): string {
-  const paths = (ICON_PATHS as Record<string, IconPaths | undefined>)[name];
-  if (!paths) return UNKNOWN;
+type IconTable = Record<string, IconPaths | undefined>;
+
+/** The icons beyond the first screen's, once they are in. */
+let more: IconTable | undefined;
+let loadingMore: Promise<void> | undefined;
+
+/**
+ * Fetches the icons the first screen does not draw (once; a failed fetch is tried again on the
+ * next call). The screens that draw them wait for it as they load.
+ */
+export function loadMoreIcons(): Promise<void> {
+  if (more) return Promise.resolve();
+  loadingMore ??= import('./icon_paths_more').then(
+    (m) => {
+      more = m.MORE_ICON_PATHS;
+    },
+    () => {
+      loadingMore = undefined;
+    },
+  );
+  return loadingMore;
+}
+
+/** The icon's path; undefined while it may still be among the icons not yet in. */
+function pathOf(name: string, filled: boolean): string | undefined {
+  const paths = (ICON_PATHS as IconTable)[name] ?? more?.[name];
+  if (!paths) return more ? UNKNOWN : undefined;
   return filled ? paths.fill : (paths.outline ?? paths.fill);
+}
+
+export function iconPath(name: string, filled = false): string {
+  return pathOf(name, filled) ?? UNKNOWN;
+}
+
+/** An icon drawn before the rest of the icons were in: its outline comes with them. */
+function LatePath({ name, filled }: { name: string; filled: boolean }) {
+  const [, setArrived] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void loadMoreIcons().then(() => live && setArrived(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return <path d={pathOf(name, filled) ?? ''} />;
 }
 
 /** Inline SVG icon: no font download, crisp at any size, coloured by `color`. */
@@ -34,6 +75,7 @@ export function Icon({
   className,
   style,
 }: IconProps) {
+  const d = pathOf(name, filled);
   return (
     <svg
       className={className ? `ui-icon ${className}` : 'ui-icon'}
@@ -47,7 +89,7 @@ export function Icon({
       {...(title ? { role: 'img', 'aria-label': title } : { 'aria-hidden': true })}
     >
       {title && <title>{title}</title>}
-      <path d={iconPath(name, filled)} />
+      {d === undefined ? <LatePath name={name} filled={filled} /> : <path d={d} />}
     </svg>
   );
 }

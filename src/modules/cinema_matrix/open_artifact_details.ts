@@ -1,10 +1,11 @@
 import { createElement } from 'react';
 import type { CinematicArtifact } from './cinematic_artifact';
 import { initiateVisualUplink, type UplinkContext } from './visual_uplink';
-import { showInterstitialOnClick } from '../../services/ad_manager';
+import { showInterstitialOnClick } from '../../services/ads';
 import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
 import { showSnackBar } from '../../ui/overlay/snack_bar';
 import { debugPrint } from '../../platform/logging';
+import { loadMoreIcons } from '../../ui/icon';
 
 // The gate outlives the detail sheet (it closes first); it runs over the app's own screen.
 const appScreen: UplinkContext = { mounted: true };
@@ -29,8 +30,9 @@ let detailSheetLoading: Promise<DetailSheetModule | undefined> | undefined;
  */
 export function loadDetailSheet(): Promise<DetailSheetModule | undefined> {
   if (detailSheet) return Promise.resolve(detailSheet);
-  detailSheetLoading ??= import('./artifact_detail_sheet').then(
-    (module) => (detailSheet = module),
+  // With the icons it draws beyond the first screen's.
+  detailSheetLoading ??= Promise.all([import('./artifact_detail_sheet'), loadMoreIcons()]).then(
+    ([module]) => (detailSheet = module),
     (error: unknown) => {
       detailSheetLoading = undefined;
       debugPrint(`Detail sheet could not be loaded: ${String(error)}`);

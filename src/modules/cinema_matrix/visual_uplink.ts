@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { orientation, type Orientation } from '../../platform/orientation';
-import { AdManager } from '../../services/ad_manager';
+import { rewardedAds } from '../../services/ads';
 import { AdNetwork, RemoteConfigManager } from '../../services/remote_config_manager';
 import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
 import { showSnackBar } from '../../ui/overlay/snack_bar';
@@ -125,7 +125,7 @@ export function trailerSheetDeps(): TrailerSheetDeps {
 export function visualUplinkDeps(): VisualUplinkDeps {
   return {
     config: RemoteConfigManager.instance,
-    ads: AdManager.instance,
+    ads: rewardedAds,
     openTrailer: (trailerKey, title) => void _openTrailer(trailerKey, title),
     notify: (message) => showSnackBar(message, { durationMs: 2000 }),
   };

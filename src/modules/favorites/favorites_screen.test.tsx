@@ -17,7 +17,7 @@ const { dialogs, opened } = vi.hoisted(() => ({
   dialogs: [] as Array<{ render: (close: (r?: unknown) => void) => ReactNode; closed: boolean }>,
   opened: [] as string[],
 }));
-vi.mock('../../services/ad_manager', () => ({
+vi.mock('../../services/ads', () => ({
   showInterstitialOnClick: async (onDone: () => void) => {
     opened.push('interstitial');
     onDone();

@@ -3,7 +3,7 @@ import { useFavoritesService } from '../../core/services/favorites_context';
 import { useFavoriteTitles } from '../../core/services/favorite_titles_context';
 import type { FavoritesService } from '../../core/services/favorites_service';
 import { useListenable } from '../../core/observable/use_listenable';
-import { showInterstitialOnClick } from '../../services/ad_manager';
+import { showInterstitialOnClick } from '../../services/ads';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { openArtifactDetails } from '../cinema_matrix/open_artifact_details';
 import { openSeriesDetails } from '../series/open_series_details';

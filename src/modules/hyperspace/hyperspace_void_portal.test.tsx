@@ -361,7 +361,9 @@ describe('HyperspaceVoidPortal offline and taps', () => {
     mount();
     await loaded();
     await userEvent.click(screen.getByRole('button', { name: 'Now 2' }));
-    expect(vi.mocked(openArtifactDetails).mock.calls[0]?.[0].title).toBe('Now 2');
+    await vi.waitFor(() =>
+      expect(vi.mocked(openArtifactDetails).mock.calls[0]?.[0].title).toBe('Now 2'),
+    );
     await userEvent.click(screen.getByRole('button', { name: 'Open control room' }));
     expect(openControlRoom).toHaveBeenCalledTimes(1);
   });

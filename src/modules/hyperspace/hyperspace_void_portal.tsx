@@ -19,7 +19,7 @@ import {
   type MovieGenre,
 } from '../../core/kernel/processors/pro_filter_state';
 import { useListenable } from '../../core/observable/use_listenable';
-import { showInterstitialOnClick } from '../../services/ad_manager';
+import { showInterstitialOnClick } from '../../services/ads';
 import { Icon } from '../../ui/icon';
 import { reachedPagingThreshold } from '../../ui/paging';
 import { PullToRefresh } from '../../ui/pull_to_refresh';

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { ProFilterState } from '../../core/kernel/processors/pro_filter_state';
+import { loadMoreIcons } from '../../ui/icon';
 import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
 
 /**
@@ -9,7 +10,7 @@ import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
 export async function showProFilterSheet(
   current: ProFilterState,
 ): Promise<ProFilterState | undefined> {
-  const { ProFilterSheet } = await import('./pro_filter_sheet');
+  const [{ ProFilterSheet }] = await Promise.all([import('./pro_filter_sheet'), loadMoreIcons()]);
   const result = await showModalBottomSheet<ProFilterState>(
     (close) => createElement(ProFilterSheet, { initial: current, close }),
     { label: 'Advanced filters', className: 'pro-filter-sheet-panel' },

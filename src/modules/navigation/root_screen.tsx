@@ -3,7 +3,7 @@ import { useThemeProvider } from '../../app_scope';
 import { useListenable } from '../../core/observable/use_listenable';
 import { appThemeColors, type AppThemeColors } from '../../core/theme/theme_provider';
 import { haptics as defaultHaptics, type Haptics } from '../../platform/haptics';
-import { Icon } from '../../ui/icon';
+import { Icon, loadMoreIcons } from '../../ui/icon';
 import { loadTabStopFinder } from '../../ui/overlay/modal_route';
 import { loadDetailSheet } from '../cinema_matrix/open_artifact_details';
 import { loadTabPage, TAB_PAGE_COUNT, tabPage } from './tab_pages';
@@ -65,6 +65,7 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
   useEffect(
     () =>
       afterFirstFrame(() => {
+        void loadMoreIcons();
         for (let index = 1; index < TAB_PAGE_COUNT; index += 1) {
           void loadTabPage(index).then(pageArrived.current);
         }

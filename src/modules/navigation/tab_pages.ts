@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { loadMoreIcons } from '../../ui/icon';
 import { HyperspaceVoidPortal } from '../hyperspace/hyperspace_void_portal';
 
 /**
@@ -8,11 +9,16 @@ import { HyperspaceVoidPortal } from '../hyperspace/hyperspace_void_portal';
  */
 const LOADERS: readonly (() => Promise<ComponentType>)[] = [
   async () => HyperspaceVoidPortal,
-  () => import('../series/series_portal').then((m) => m.SeriesPortal),
-  () => import('../search/search_screen').then((m) => m.SearchScreen),
-  () => import('../favorites/favorites_screen').then((m) => m.FavoritesScreen),
-  () => import('../settings/settings_screen').then((m) => m.SettingsScreen),
+  () => withIcons(import('../series/series_portal')).then((m) => m.SeriesPortal),
+  () => withIcons(import('../search/search_screen')).then((m) => m.SearchScreen),
+  () => withIcons(import('../favorites/favorites_screen')).then((m) => m.FavoritesScreen),
+  () => withIcons(import('../settings/settings_screen')).then((m) => m.SettingsScreen),
 ];
+
+/** A page arrives with the icons it draws beyond the first screen's. */
+function withIcons<M>(page: Promise<M>): Promise<M> {
+  return Promise.all([page, loadMoreIcons()]).then(([module]) => module);
+}
 
 const loading = new Map<number, Promise<ComponentType | undefined>>();
 const loaded = new Map<number, ComponentType>([[0, HyperspaceVoidPortal]]);

@@ -1,7 +1,7 @@
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { showNoFeedNotice } from '../cinema_matrix/open_artifact_details';
 import { initiateVisualUplink, type UplinkContext } from '../cinema_matrix/visual_uplink';
-import { showInterstitialOnClick } from '../../services/ad_manager';
+import { showInterstitialOnClick } from '../../services/ads';
 import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
 import { openWithPosterFlight } from './poster_flight';
 import { SeriesDetailsSheet } from './series_details_sheet';

@@ -26,7 +26,7 @@ const { openSeriesDetails, interstitial } = vi.hoisted(() => ({
   }),
 }));
 vi.mock('./open_series_details', () => ({ openSeriesDetails }));
-vi.mock('../../services/ad_manager', () => ({
+vi.mock('../../services/ads', () => ({
   showInterstitialOnClick: (onDone: () => void) => interstitial(onDone),
 }));
 

@@ -3,7 +3,7 @@ import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import type { PagedListState } from '../../core/kernel/processors/paged_list';
 import { SeriesCategory } from '../../core/network/gateways/series_category';
 import { useModel } from '../../core/observable/use_listenable';
-import { showInterstitialOnClick } from '../../services/ad_manager';
+import { showInterstitialOnClick } from '../../services/ads';
 import { Icon } from '../../ui/icon';
 import { reachedPagingThreshold } from '../../ui/paging';
 import { RevealRow } from '../../ui/reveal_in_row';
