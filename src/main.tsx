@@ -5,7 +5,7 @@ import { firebaseCore } from './platform/firebase';
 import { orientation } from './platform/orientation';
 import { loadAds } from './services/ads';
 import { RemoteConfigManager } from './services/remote_config_manager';
-import { defaultLogicSteps, runStartup } from './startup';
+import { defaultLogicSteps, loadLogic, runStartup } from './startup';
 import { VelkorHDApp } from './velkor_hd_app';
 import { prefetchDiscover } from './modules/hyperspace/discover_prefetch';
 import { DataSourceOrchestrator } from './core/kernel/processors/data_source_orchestrator';
@@ -34,9 +34,10 @@ function stylesheetsIn(): Promise<unknown> {
 }
 
 async function main(): Promise<void> {
-  // Fetched while the steps before the ad manager's run; awaited only by that step.
+  // Fetched while the steps before theirs run; awaited only by the steps that need them.
   const ads = loadAds();
   ads.catch(() => undefined);
+  loadLogic().catch(() => undefined);
   const { logic, themeProvider } = await runStartup({
     orientation: orientation(),
     firebase: firebaseCore(),

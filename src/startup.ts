@@ -2,7 +2,7 @@ import { FavoritesService } from './core/services/favorites_service';
 import { SeenMarksService } from './core/services/seen_marks_service';
 import { FavoriteTitlesStore } from './core/services/favorite_titles_store';
 import { ThemeProvider } from './core/theme/theme_provider';
-import { ThePuppetMasterLogic } from './modules/control_room/the_puppet_master_logic';
+import type { ThePuppetMasterLogic } from './modules/control_room/the_puppet_master_logic';
 import type { FirebaseCore } from './platform/firebase';
 import { debugPrint } from './platform/logging';
 import type { Orientation } from './platform/orientation';
@@ -14,7 +14,7 @@ export interface StartupSteps {
   initializeRemoteConfig: () => Promise<boolean>;
   initializeAdManager: () => Promise<void>;
   registerAppOpenObserver: () => void;
-  createLogic: () => ThePuppetMasterLogic;
+  createLogic: () => ThePuppetMasterLogic | Promise<ThePuppetMasterLogic>;
   favorites: () => FavoritesService;
   seenMarks: () => SeenMarksService;
   favoriteTitles: () => FavoriteTitlesStore;
@@ -49,7 +49,7 @@ export async function runStartup(steps: StartupSteps): Promise<StartedApp> {
 
   steps.registerAppOpenObserver();
 
-  const logic = steps.createLogic();
+  const logic = await steps.createLogic();
   await logic.awakenThePuppetMaster();
 
   await steps.favorites().initialize();
@@ -62,9 +62,27 @@ export async function runStartup(steps: StartupSteps): Promise<StartedApp> {
   return { logic, themeProvider };
 }
 
+let logicModule:
+  Promise<typeof import('./modules/control_room/the_puppet_master_logic')> | undefined;
+
+/**
+ * The control-room logic's code comes apart from the first screen's script; main.tsx asks for it
+ * as start-up begins, so it is in by the step that creates the logic.
+ */
+export function loadLogic() {
+  // A failed fetch is tried again by the next call (the step itself).
+  logicModule ??= import('./modules/control_room/the_puppet_master_logic').catch(
+    (error: unknown) => {
+      logicModule = undefined;
+      throw error;
+    },
+  );
+  return logicModule;
+}
+
 /** Steps whose services exist; the real wiring lives in main.tsx. */
 export const defaultLogicSteps = {
-  createLogic: () => new ThePuppetMasterLogic(),
+  createLogic: () => loadLogic().then((module) => new module.ThePuppetMasterLogic()),
   favorites: () => FavoritesService.instance,
   seenMarks: () => SeenMarksService.instance,
   favoriteTitles: () => FavoriteTitlesStore.instance,

@@ -1,8 +1,7 @@
 import { createElement } from 'react';
 import type { CinematicArtifact } from './cinematic_artifact';
-import { initiateVisualUplink, type UplinkContext } from './visual_uplink';
+import type { UplinkContext } from './visual_uplink';
 import { showInterstitialOnClick } from '../../services/ads';
-import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
 import { showSnackBar } from '../../ui/overlay/snack_bar';
 import { debugPrint } from '../../platform/logging';
 import { loadMoreIcons } from '../../ui/icon';
@@ -19,7 +18,9 @@ export function showNoFeedNotice(): void {
   });
 }
 
-type DetailSheetModule = typeof import('./artifact_detail_sheet');
+type DetailSheetModule = typeof import('./artifact_detail_sheet') &
+  Pick<typeof import('../../ui/overlay/bottom_sheet'), 'showModalBottomSheet'> &
+  Pick<typeof import('./visual_uplink'), 'initiateVisualUplink'>;
 let detailSheet: DetailSheetModule | undefined;
 let detailSheetLoading: Promise<DetailSheetModule | undefined> | undefined;
 
@@ -30,9 +31,16 @@ let detailSheetLoading: Promise<DetailSheetModule | undefined> | undefined;
  */
 export function loadDetailSheet(): Promise<DetailSheetModule | undefined> {
   if (detailSheet) return Promise.resolve(detailSheet);
-  // With the icons it draws beyond the first screen's.
-  detailSheetLoading ??= Promise.all([import('./artifact_detail_sheet'), loadMoreIcons()]).then(
-    ([module]) => (detailSheet = module),
+  // With the bottom sheet it opens in, the trailer gate it starts and the icons it draws beyond
+  // the first screen's.
+  detailSheetLoading ??= Promise.all([
+    import('./artifact_detail_sheet'),
+    import('../../ui/overlay/bottom_sheet'),
+    import('./visual_uplink'),
+    loadMoreIcons(),
+  ]).then(
+    ([module, { showModalBottomSheet }, { initiateVisualUplink }]) =>
+      (detailSheet = { ...module, showModalBottomSheet, initiateVisualUplink }),
     (error: unknown) => {
       detailSheetLoading = undefined;
       debugPrint(`Detail sheet could not be loaded: ${String(error)}`);
@@ -59,7 +67,7 @@ export function openArtifactDetails(
     });
     return;
   }
-  const { ArtifactDetailSheet } = detailSheet;
+  const { ArtifactDetailSheet, showModalBottomSheet, initiateVisualUplink } = detailSheet;
   // A second tap during the closing slide must not start a second gate run.
   let uplinkStarted = false;
   let similarOpened = false;

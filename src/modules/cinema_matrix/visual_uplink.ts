@@ -2,7 +2,6 @@ import { createElement } from 'react';
 import { orientation, type Orientation } from '../../platform/orientation';
 import { rewardedAds } from '../../services/ads';
 import { AdNetwork, RemoteConfigManager } from '../../services/remote_config_manager';
-import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
 import { showSnackBar } from '../../ui/overlay/snack_bar';
 
 /** The rewarded-ad side of the ad manager, as the trailer gate uses it. */
@@ -106,7 +105,10 @@ export async function _openTrailer(
 
 async function showPlayerSheet(trailerKey: string, title: string): Promise<void> {
   // The player is opened rarely, so its code loads on first use.
-  const { HolographicTrailerUnit } = await import('./holographic_trailer_unit');
+  const [{ HolographicTrailerUnit }, { showModalBottomSheet }] = await Promise.all([
+    import('./holographic_trailer_unit'),
+    import('../../ui/overlay/bottom_sheet'),
+  ]);
   await showModalBottomSheet(
     (close) =>
       createElement(HolographicTrailerUnit, {

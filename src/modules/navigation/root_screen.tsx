@@ -7,6 +7,7 @@ import { Icon, loadMoreIcons } from '../../ui/icon';
 import { loadTabStopFinder } from '../../ui/overlay/modal_route';
 import { loadDetailSheet } from '../cinema_matrix/open_artifact_details';
 import { loadTabPage, TAB_PAGE_COUNT, tabPage } from './tab_pages';
+import { loadOfflineVault } from '../../security/obfuscation/data_injectors/offline_vault';
 import { VelkorHDTab } from './velkor_hd_tab';
 import './root_screen.css';
 
@@ -60,12 +61,14 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
   // re-renders a page.
   const [pageElements, setPageElements] = useState(() => elementsOfLoadedPages());
   const pageArrived = useRef(() => startTransition(() => setPageElements(elementsOfLoadedPages)));
-  // The pages and the detail sheet are not on the first screen: they are fetched once it is on
-  // screen and the browser is idle.
+
+  // The pages, the detail sheet, the other icons and the offline titles are not on the first
+  // screen: they are fetched once it is on screen and the browser is idle.
   useEffect(
     () =>
       afterFirstFrame(() => {
         void loadMoreIcons();
+        loadOfflineVault().catch(() => undefined);
         for (let index = 1; index < TAB_PAGE_COUNT; index += 1) {
           void loadTabPage(index).then(pageArrived.current);
         }

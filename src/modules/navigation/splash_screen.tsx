@@ -1,5 +1,6 @@
 import { Activity, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { UpdatePopup } from '../../services/update_popup';
+import type { UpdatePopup } from '../../services/update_popup';
+import { loadMoreIcons } from '../../ui/icon';
 import { whenFirstTitlesKnown } from '../hyperspace/discover_prefetch';
 import { handOverBootSplash, splashShownAt } from './boot_splash';
 import { RootScreen } from './root_screen';
@@ -15,6 +16,22 @@ export const SPLASH_FADE_MS = 800;
 export const ROOT_FADE_MS = 500;
 /** The root screen is built, hidden, this long before the splash lifts at the latest. */
 export const PRERENDER_LEAD_MS = 600;
+
+let updatePopup: Promise<typeof UpdatePopup> | undefined;
+
+/** The update prompt's code (and its icon), asked for as the splash mounts, needed as it ends. */
+function loadUpdatePopup(): Promise<typeof UpdatePopup> {
+  updatePopup ??= Promise.all([import('../../services/update_popup'), loadMoreIcons()]).then(
+    ([module]) => module.UpdatePopup,
+    (error: unknown) => {
+      updatePopup = undefined;
+      throw error;
+    },
+  );
+  return updatePopup;
+}
+
+const checkForUpdate = () => loadUpdatePopup().then((popup) => popup.checkAndShow());
 
 export interface SplashScreenProps {
   /** True when a forced update holds the app on the splash. */
@@ -32,7 +49,7 @@ export interface SplashScreenProps {
  * forced update holds it, the root screen fades in and takes the splash's place for good.
  */
 export function SplashScreen({
-  checkAndShow = () => UpdatePopup.checkAndShow(),
+  checkAndShow = checkForUpdate,
   shownAt,
   whenFirstScreenReady = whenFirstTitlesKnown,
 }: SplashScreenProps = {}) {
@@ -55,6 +72,7 @@ export function SplashScreen({
 
   useEffect(() => {
     mounted.current = true;
+    if (check.current === checkForUpdate) loadUpdatePopup().catch(() => undefined);
     let fadeTimer: ReturnType<typeof setTimeout> | undefined;
 
     const _navigateAfterSplash = async () => {

@@ -1,6 +1,7 @@
 import { NetworkError, TimeoutError } from '../../../platform/http';
 import type { CinematicArtifact } from '../../../modules/cinema_matrix/cinematic_artifact';
-import { OfflineDataInjectorService } from '../../../security/obfuscation/data_injectors/offline_data_injector_service';
+import type { OfflineDataInjectorService } from '../../../security/obfuscation/data_injectors/offline_data_injector_service';
+import { offlineVault } from '../../../security/obfuscation/data_injectors/offline_vault';
 import { BroadcastStream } from '../../observable/broadcast_stream';
 import { ChangeNotifier } from '../../observable/change_notifier';
 import { LatestOnly } from '../../observable/latest_only';
@@ -230,7 +231,7 @@ export class DataSourceOrchestrator extends ChangeNotifier {
   constructor(deps: DataSourceOrchestratorDeps = {}) {
     super();
     this._gateway = deps.gateway ?? TmdbQuantumGateway.instance;
-    this._vault = deps.vault ?? OfflineDataInjectorService.instance;
+    this._vault = deps.vault ?? offlineVault;
     const seenMarks = deps.seenMarks ?? SeenMarksService.instance;
     this._unseen = new UnseenView(seenMarks);
     // A film marked as seen leaves the list at once; paging goes on if the list runs short.
