@@ -2,7 +2,7 @@
  * The icons no part of the first screen draws, loaded after its first frame (see `icon.tsx`).
  * Same source and licence as `icon_paths.ts`: Google's Material icons, Apache License 2.0.
  */
-import { CLOSE, STAR, FAVORITE_BORDER, SCHEDULE, type IconPaths } from './icon_paths';
+import { CLOSE, STAR_BORDER, STAR, FAVORITE_BORDER, SCHEDULE, type IconPaths } from './icon_paths';
 
 const LOCAL_MOVIES =
   'M18 3v2h-2V3H8v2H6V3H4v18h2v-2h2v2h8v-2h2v2h2V3h-2zM8 17H6v-2h2v2zm0-4H6v-2h2v2zm0-4H6V7h2v2zm10 8h-2v-2h2v2zm0-4h-2v-2h2v2zm0-4h-2V7h2v2z';
@@ -10,6 +10,8 @@ const ERROR_OUTLINE =
   'M11 15h2v2h-2zm0-8h2v6h-2zm.99-5C6.47 2 2 6.48 2 12s4.47 10 9.99 10C17.52 22 22 17.52 22 12S17.52 2 11.99 2zM12 20c-4.42 0-8-3.58-8-8s3.58-8 8-8 8 3.58 8 8-3.58 8-8 8z';
 
 export const MORE_ICON_PATHS = {
+  arrow_back: { fill: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z' },
+  star_outline: { fill: STAR_BORDER },
   refresh: {
     fill: 'M17.65 6.35C16.2 4.9 14.21 4 12 4c-4.42 0-7.99 3.58-7.99 8s3.57 8 7.99 8c3.73 0 6.84-2.55 7.73-6h-2.08c-.82 2.33-3.04 4-5.65 4-3.31 0-6-2.69-6-6s2.69-6 6-6c1.66 0 3.14.69 4.22 1.78L13 11h7V4l-2.35 2.35z',
   },

@@ -2,13 +2,8 @@ import { startTransition, useEffect, useRef, useState, type ReactNode } from 're
 import { BackStack } from '../navigation/back_stack';
 import { Icon } from '../icon';
 import { ModalFrame } from './modal_frame';
-import {
-  afterNextPaint,
-  openModal,
-  useModalRoute,
-  type CloseModal,
-  type ModalViewProps,
-} from './modal_route';
+import { openModal, useModalRoute, type CloseModal, type ModalViewProps } from './modal';
+import { afterNextPaint } from './modal_route';
 import { OverlayController } from './overlay_controller';
 import { useSheetDrag } from './sheet_drag';
 import './overlay.css';

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { BackStack } from '../navigation/back_stack';
 import { ModalFrame } from './modal_frame';
-import { openModal, useModalRoute, type CloseModal, type ModalViewProps } from './modal_route';
+import { openModal, useModalRoute, type CloseModal, type ModalViewProps } from './modal';
 import { OverlayController } from './overlay_controller';
 import './overlay.css';
 
