@@ -361,8 +361,10 @@ describe('HyperspaceVoidPortal offline and taps', () => {
     mount();
     await loaded();
     await userEvent.click(screen.getByRole('button', { name: 'Now 2' }));
-    await vi.waitFor(() =>
-      expect(vi.mocked(openArtifactDetails).mock.calls[0]?.[0].title).toBe('Now 2'),
+    // Through the interstitial step, whose code is fetched on first use (slow on a busy machine).
+    await vi.waitFor(
+      () => expect(vi.mocked(openArtifactDetails).mock.calls[0]?.[0].title).toBe('Now 2'),
+      { timeout: 15_000 },
     );
     await userEvent.click(screen.getByRole('button', { name: 'Open control room' }));
     expect(openControlRoom).toHaveBeenCalledTimes(1);
