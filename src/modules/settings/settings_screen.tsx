@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { Children, Fragment, type ReactNode } from 'react';
 import { useThemeProvider } from '../../app_scope';
 import { useListenable } from '../../core/observable/use_listenable';
 import { appThemeColors, type AppThemeColors } from '../../core/theme/theme_provider';
@@ -79,7 +79,6 @@ export function SettingsScreen() {
               void themeProvider.setDarkMode(value);
             }}
           />
-          <SettingsDivider />
           <SettingsTile
             icon="explore"
             title="Region"
@@ -99,7 +98,6 @@ export function SettingsScreen() {
             subtitle="Invite friends to Velkor HD"
             onTap={() => void shareApp(services, isMounted)}
           />
-          <SettingsDivider />
           <SettingsTile
             icon="star_border"
             title="Rate & Review"
@@ -119,14 +117,12 @@ export function SettingsScreen() {
             subtitle="How we handle your data"
             onTap={openPage(privacyPolicyUrl(services.legalHost), 'Privacy Policy')}
           />
-          <SettingsDivider />
           <SettingsTile
             icon="description"
             title="Terms of Service"
             subtitle="Usage terms and conditions"
             onTap={openPage(termsOfServiceUrl(services.legalHost), 'Terms of Service')}
           />
-          <SettingsDivider />
           <SettingsTile
             icon="mail"
             title="Contact Us"
@@ -136,14 +132,12 @@ export function SettingsScreen() {
               services.push(() => <ContactScreen />, 'Contact Us');
             }}
           />
-          <SettingsDivider />
           <SettingsTile
             icon="movie_filter"
             title="Data source"
             subtitle="TMDB"
             onTap={openPage(TMDB_URL, 'TMDB')}
           />
-          <SettingsDivider />
           <SettingsTile icon="info" title="Version" subtitle={APP_VERSION_TEXT} />
         </SettingsGroup>
 
@@ -185,8 +179,19 @@ function SectionHeader(props: { title: string }) {
   return <h2 className="settings-section">{props.title}</h2>;
 }
 
+/** A card of tiles, with a divider between each two. */
 function SettingsGroup(props: { children: ReactNode }) {
-  return <div className="settings-group">{props.children}</div>;
+  const tiles = Children.toArray(props.children);
+  return (
+    <div className="settings-group">
+      {tiles.map((tile, i) => (
+        <Fragment key={i}>
+          {i > 0 && <SettingsDivider />}
+          {tile}
+        </Fragment>
+      ))}
+    </div>
+  );
 }
 
 function SettingsDivider() {
