@@ -460,13 +460,21 @@ async function tabSlide(page, tab) {
 
 async function detailSheet(page) {
   await page.evaluate(() => {
-    window.__sheet = { entries: [] };
+    window.__sheet = { entries: [], touchAt: null };
+    // The tap counts from the finger's touch, as the tab slides count from theirs: Playwright's
+    // own checks before it touches (about 0.1 s at 4× CPU) are not the app's.
+    window.addEventListener(
+      'touchstart',
+      (e) => {
+        window.__sheet.touchAt ??= e.timeStamp;
+      },
+      { capture: true, once: true },
+    );
     new PerformanceObserver((list) => {
       for (const e of list.getEntries())
         window.__sheet.entries.push({ duration: e.duration, id: e.interactionId });
     }).observe({ type: 'event', durationThreshold: 16, buffered: false });
   });
-  const t0 = await page.evaluate(() => performance.now());
   await page.locator(CARD).first().tap();
   await page.getByRole('dialog').first().waitFor({ state: 'visible', timeout: 10_000 });
   // Fully shown: the sheet's own entrance (slide and scrim) has ended and that frame is drawn.
@@ -488,10 +496,11 @@ async function detailSheet(page) {
     return new Promise((resolve) => requestAnimationFrame(resolve));
   });
   await page.waitForTimeout(300);
-  const duration = await page.evaluate(() =>
-    Math.max(0, ...window.__sheet.entries.filter((e) => e.id).map((e) => e.duration)),
-  );
-  return { duration, shown: shown - t0 };
+  const { duration, touchAt } = await page.evaluate(() => ({
+    duration: Math.max(0, ...window.__sheet.entries.filter((e) => e.id).map((e) => e.duration)),
+    touchAt: window.__sheet.touchAt,
+  }));
+  return { duration, shown: shown - touchAt };
 }
 
 async function tapFigures({ browser, appUrl, runs }) {
@@ -545,7 +554,7 @@ async function tapFigures({ browser, appUrl, runs }) {
     await context.close();
   }
   if (sheetShown.length) {
-    figure('tap a title → detail sheet fully shown', sheetShown, {
+    figure('tap a title (from its touch) → detail sheet fully shown', sheetShown, {
       unit: 'ms',
       budget: { max: 400 },
     });
@@ -567,7 +576,7 @@ async function tapFigures({ browser, appUrl, runs }) {
     figure('Settings → Discover: worst frame in the slide and the 1.2 s after', back, {
       unit: 'ms',
       budget: { max: 100 },
-      note: 'the pages passed over are built for the ride',
+      note: 'the pages passed over go by unbuilt',
     });
   }
   if (backNext.length) {
