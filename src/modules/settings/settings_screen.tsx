@@ -61,6 +61,11 @@ export function SettingsScreen() {
   const isMounted = () => mounted.current;
   const openPage = (url: string, name: string) => () =>
     void openExternal(services, url, name, isMounted);
+  /** A tile's tap: a light haptic tap, then its action. */
+  const tapped = (action: () => void) => () => {
+    void services.haptics.impact('light');
+    action();
+  };
 
   return (
     <div
@@ -83,10 +88,7 @@ export function SettingsScreen() {
             icon="explore"
             title="Region"
             subtitle={regionName(regionService.region)}
-            onTap={() => {
-              void services.haptics.impact('light');
-              services.push(() => <RegionScreen />, 'Region');
-            }}
+            onTap={tapped(() => services.push(() => <RegionScreen />, 'Region'))}
           />
         </SettingsGroup>
 
@@ -102,10 +104,7 @@ export function SettingsScreen() {
             icon="star_border"
             title="Rate & Review"
             subtitle="Help us improve"
-            onTap={() => {
-              void services.haptics.impact('light');
-              services.snack('Opening app store...');
-            }}
+            onTap={tapped(() => services.snack('Opening app store...'))}
           />
         </SettingsGroup>
 
@@ -127,10 +126,7 @@ export function SettingsScreen() {
             icon="mail"
             title="Contact Us"
             subtitle="Get help or report issues"
-            onTap={() => {
-              void services.haptics.impact('light');
-              services.push(() => <ContactScreen />, 'Contact Us');
-            }}
+            onTap={tapped(() => services.push(() => <ContactScreen />, 'Contact Us'))}
           />
           <SettingsTile
             icon="movie_filter"
