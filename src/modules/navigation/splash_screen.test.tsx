@@ -23,6 +23,19 @@ const rootShown = () => {
   return root !== null && root.closest('[style*="display: none"]') === null;
 };
 
+/** A splash first on screen now, with no update to show; answers "the first titles are in". */
+function showSplashNow(): () => void {
+  let ready = () => {};
+  render(
+    <SplashScreen
+      checkAndShow={async () => false}
+      shownAt={performance.now()}
+      whenFirstScreenReady={(r) => ((ready = r), () => {})}
+    />,
+  );
+  return () => ready();
+}
+
 describe('SplashScreen', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -131,15 +144,8 @@ describe('SplashScreen', () => {
     'builds the root screen hidden beneath it, $name; it shows (and runs) only after the check',
     async ({ titlesAt, builtAt }) => {
       rootEffects.mockClear();
-      let ready = () => {};
-      render(
-        <SplashScreen
-          checkAndShow={async () => false}
-          shownAt={performance.now()}
-          whenFirstScreenReady={(r) => ((ready = r), () => {})}
-        />,
-      );
-      if (titlesAt !== undefined) setTimeout(() => ready(), titlesAt);
+      const titlesIn = showSplashNow();
+      if (titlesAt !== undefined) setTimeout(titlesIn, titlesAt);
       await act(async () => vi.advanceTimersByTime(builtAt - 1));
       expect(screen.queryByText('Root screen')).toBeNull();
       await act(async () => vi.advanceTimersByTime(1));
@@ -154,18 +160,11 @@ describe('SplashScreen', () => {
 
   it('builds the hidden root screen again when the titles come after it was built', async () => {
     firstScreen.titles = 0;
-    let ready = () => {};
-    render(
-      <SplashScreen
-        checkAndShow={async () => false}
-        shownAt={performance.now()}
-        whenFirstScreenReady={(r) => ((ready = r), () => {})}
-      />,
-    );
+    const titlesIn = showSplashNow();
     await act(async () => vi.advanceTimersByTime(SPLASH_DURATION_MS - PRERENDER_LEAD_MS));
     expect(screen.getByText('Root screen')).toHaveAttribute('data-titles', '0');
     firstScreen.titles = 20;
-    await act(async () => ready());
+    await act(async () => titlesIn());
     expect(screen.getByText('Root screen')).toHaveAttribute('data-titles', '20');
     expect(rootShown()).toBe(false);
     await act(async () => vi.advanceTimersByTime(PRERENDER_LEAD_MS));
