@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { CinematicArtifact } from './cinematic_artifact';
 import { useAfterFirstFrame } from './after_first_frame';
 import {
@@ -54,15 +54,12 @@ export function useTitleDetails(
     let live = true;
     void gateway.fetchTitleDetails({ kind, tmdbId, withVideos }).then((result) => {
       if (!live) return;
-      // The details fill a sheet that is already up, as interruptible work: built in one go,
-      // a rich body (cast, offers, similar titles) held the sheet's slide for a tenth of a second.
       if (result.isSuccess && result.payload) {
-        const details = result.payload;
-        startTransition(() => setFetched({ status: 'ready', details }));
-        const minutes = details.runtimeMinutes;
+        const minutes = result.payload.runtimeMinutes;
         if (kind === 'movie' && minutes !== undefined) runtimes.learn(record.id, minutes);
+        setFetched({ status: 'ready', details: result.payload });
       } else {
-        startTransition(() => setFetched({ status: 'unavailable' }));
+        setFetched({ status: 'unavailable' });
       }
     });
     return () => {
