@@ -12,6 +12,7 @@ import { WatchRegionService } from '../../core/services/watch_region';
 import { useListenableSelector } from '../../core/observable/use_listenable';
 import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
+import { ScrollRow, scrollRowItemLabel } from '../../ui/scroll_row';
 import '../../ui/utilities.css';
 import './title_extras.css';
 import { WhereToWatch } from './where_to_watch';
@@ -121,7 +122,10 @@ const STILL_PLACEHOLDER = <span className="title-extras__still" aria-hidden="tru
 
 function CastCard({ person }: { person: CastMember }) {
   return (
-    <li className="title-extras__person">
+    <li
+      className="title-extras__person"
+      aria-label={scrollRowItemLabel(person.name, person.character && `as ${person.character}`)}
+    >
       <LazyImage
         src={person.photo}
         alt=""
@@ -147,11 +151,11 @@ export function CastRow({ cast }: { cast: readonly CastMember[] }) {
   return (
     <section className="title-extras__section" aria-label="Cast">
       <h3 className="title-extras__heading">CAST</h3>
-      <ul className="title-extras__row">
+      <ScrollRow label="Cast" className="title-extras__row">
         {cast.map((person) => (
           <CastCard key={person.id} person={person} />
         ))}
-      </ul>
+      </ScrollRow>
     </section>
   );
 }
@@ -174,10 +178,10 @@ export function SimilarRow({
   return (
     <section className="title-extras__section" aria-label={heading}>
       <h3 className="title-extras__heading">{heading.toUpperCase()}</h3>
-      <ul className="title-extras__row">
+      <ScrollRow label={heading} className="title-extras__row">
         {titles.map((title) => (
           <li key={title.id} className="title-extras__similar">
-            <button type="button" className="title-extras__similar-button" onClick={() => onOpen(title)}>
+            <button type="button" className="title-extras__similar-button" aria-label={scrollRowItemLabel(title.title, title.year, title.id.startsWith('TMDB-TV-') ? 'Series' : 'Film')} onClick={() => onOpen(title)}>
               <LazyImage
                 src={smallPoster(title.poster)}
                 alt=""
@@ -195,7 +199,7 @@ export function SimilarRow({
             </button>
           </li>
         ))}
-      </ul>
+      </ScrollRow>
     </section>
   );
 } // prettier-ignore
