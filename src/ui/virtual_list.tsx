@@ -12,6 +12,7 @@ import {
   type RefObject,
   type UIEvent,
 } from 'react';
+import { fittedColumns } from './grid_columns';
 import { noteListScrolled } from './motion_rest';
 import './virtual_list.css';
 
@@ -39,9 +40,12 @@ interface CommonProps<T> {
 
 export interface VirtualListProps<T> extends CommonProps<T> {
   itemHeight: number;
+  /** Rows side by side, each an equal share of the width. Default 1. */
+  columns?: number;
 }
 
 export interface VirtualGridProps<T> extends CommonProps<T> {
+  /** Columns on a phone; a wide grid fits more of cells about as wide (`fittedColumns`). */
   columns: number;
   /** A cell's height divided by its width. */
   itemAspect: number;
@@ -240,6 +244,7 @@ function ScrollShell(
 export function VirtualList<T>({
   items,
   itemHeight,
+  columns = 1,
   renderItem,
   itemKey,
   overscan = 4,
@@ -250,25 +255,39 @@ export function VirtualList<T>({
 }: VirtualListProps<T>) {
   const [scrollRef, attachScroll] = useScrollRef(ref);
   const bodyRef = useRef<HTMLDivElement>(null);
+  const cols = Math.max(1, Math.floor(columns));
+  const rowCount = Math.ceil(items.length / cols);
   const { win, handleScroll } = useRowWindow({
     scrollRef,
     bodyRef,
-    rowCount: items.length,
+    rowCount,
     stride: itemHeight,
     offsetInBody: 0,
     overscan,
-    bodyHeight: items.length * itemHeight,
+    bodyHeight: rowCount * itemHeight,
     initialOffset,
     onScroll,
   });
 
   const rows: ReactNode[] = [];
-  for (let i = win.first; i <= Math.min(win.last, items.length - 1); i++) {
+  const last = Math.min((win.last + 1) * cols, items.length) - 1;
+  for (let i = win.first * cols; i <= last; i++) {
+    const col = i % cols;
+    const y = Math.floor(i / cols) * itemHeight;
     rows.push(
-      placedItem({ items, renderItem, itemKey }, i, 'virtual-list__row', {
-        transform: `translateY(${i * itemHeight}px)`,
-        height: itemHeight,
-      }),
+      placedItem(
+        { items, renderItem, itemKey },
+        i,
+        'virtual-list__row',
+        cols === 1
+          ? { transform: `translateY(${y}px)`, height: itemHeight }
+          : // A share of the width each; the shift is in row widths, so no width is measured.
+            {
+              transform: `translate(${col * 100}%, ${y}px)`,
+              width: `${100 / cols}%`,
+              height: itemHeight,
+            },
+      ),
     );
   }
 
@@ -279,7 +298,7 @@ export function VirtualList<T>({
       onScroll={handleScroll}
       bodyRef={bodyRef}
       bodyClassName="virtual-list__body"
-      bodyHeight={items.length * itemHeight}
+      bodyHeight={rowCount * itemHeight}
     >
       {rows}
     </ScrollShell>
@@ -304,12 +323,12 @@ export function VirtualGrid<T>({
   const [scrollRef, attachScroll] = useScrollRef(ref);
   const bodyRef = useRef<HTMLDivElement>(null);
   // A first guess, so a grid built while hidden (no size, no layout effects) has its first rows.
-  const [width, setWidth] = useState(() => Math.min(window.innerWidth, 480));
+  const [width, setWidth] = useState(() => window.innerWidth);
 
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth || Math.min(window.innerWidth, 480));
+    const measure = () => setWidth(el.clientWidth || window.innerWidth);
     measure();
     if (typeof ResizeObserver !== 'function') return;
     const ro = new ResizeObserver(measure);
@@ -317,7 +336,7 @@ export function VirtualGrid<T>({
     return () => ro.disconnect();
   }, [scrollRef]);
 
-  const cols = Math.max(1, Math.floor(columns));
+  const cols = fittedColumns(width, columns, gap, padding);
   const cellWidth = Math.max(0, (width - padding * 2 - gap * (cols - 1)) / cols);
   const cellHeight = cellWidth * itemAspect;
   const stride = cellHeight + gap;

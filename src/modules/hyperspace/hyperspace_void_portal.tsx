@@ -22,7 +22,9 @@ import { useListenable } from '../../core/observable/use_listenable';
 import { showInterstitialOnClick } from '../../services/ads';
 import { Icon } from '../../ui/icon';
 import { reachedPagingThreshold } from '../../ui/paging';
+import { RAIL_MIN_WIDTH } from '../../ui/grid_columns';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { useMediaQuery } from '../../ui/use_media_query';
 import { VirtualGrid, VirtualList } from '../../ui/virtual_list';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import {
@@ -227,7 +229,7 @@ export function HyperspaceVoidPortal({
   );
 
   const sections = (
-    <>
+    <div className="hyperspace-portal__sections">
       <PortalHeader colors={colors} neon={neon} />
       <div className="hyperspace-portal__search">
         <QuantumSearchField
@@ -267,7 +269,7 @@ export function HyperspaceVoidPortal({
           count={orch.artifacts.length}
         />
       )}
-    </>
+    </div>
   );
 
   const shown = isSearching ? [] : orch.artifacts;
@@ -292,6 +294,7 @@ export function HyperspaceVoidPortal({
 
   // Both layouts start where the other one stood: switching only changes the items' layout.
   const isGrid = orch.filterState.viewMode === ViewMode.grid;
+  const listColumns = useMediaQuery(`(min-width: ${RAIL_MIN_WIDTH}px)`) ? 2 : 1;
 
   return (
     <div className="hyperspace-portal" style={{ background: colors.background }}>
@@ -321,6 +324,7 @@ export function HyperspaceVoidPortal({
                 <VirtualList
                   items={shown}
                   itemHeight={ARTIFACT_CARD_HEIGHT + LIST_ROW_GAP}
+                  columns={listColumns}
                   initialOffset={scroll.offset}
                   header={sections}
                   footer={

@@ -10,6 +10,7 @@ import { loadTabPage, TAB_PAGE_COUNT, tabPage } from './tab_pages';
 import { loadOfflineVault } from '../../security/obfuscation/data_injectors/offline_vault';
 import { VelkorHDTab } from './velkor_hd_tab';
 import './root_screen.css';
+import './screen_sizes.css';
 
 export { VelkorHDTab } from './velkor_hd_tab';
 

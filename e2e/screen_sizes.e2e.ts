@@ -1,0 +1,107 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openTab } from './faults_kit';
+
+/** The left edges of the boxes, rounded and deduplicated: one per column. */
+async function columnsOf(boxes: Locator): Promise<number[]> {
+  const lefts = await boxes.evaluateAll((els) =>
+    els.map((el) => Math.round(el.getBoundingClientRect().left)),
+  );
+  return [...new Set(lefts)].sort((a, b) => a - b);
+}
+
+async function seriesGrid(page: Page) {
+  await page.goto('/');
+  await openTab(page, 'Series');
+  const cells = page.locator('.virtual-grid__cell');
+  await expect(cells.first()).toBeVisible({ timeout: 20_000 });
+  await pageInPlace(page);
+  return cells;
+}
+
+/** Waits for the pager's slide to end. */
+async function pageInPlace(page: Page) {
+  await expect
+    .poll(() =>
+      page.locator('.root-pager__track').evaluate((el) => el.getAnimations().length),
+    )
+    .toBe(0);
+}
+
+const SIZES = [
+  { width: 390, height: 844, columns: 2, rail: false, listColumns: 1 },
+  { width: 844, height: 390, columns: 3, rail: true, listColumns: 2 },
+  { width: 820, height: 1180, columns: 4, rail: false, listColumns: 1 },
+  { width: 1280, height: 800, columns: 6, rail: true, listColumns: 2 },
+];
+
+for (const size of SIZES) {
+  test.describe(`${size.width}×${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    test(`Series shows ${size.columns} columns edge to edge, tabs in ${size.rail ? 'a rail' : 'the bottom bar'}`, async ({
+      page,
+    }) => {
+      const cells = await seriesGrid(page);
+      const lefts = await columnsOf(cells);
+      expect(lefts).toHaveLength(size.columns);
+
+      // No margins: the app fills the window, and the grid the room beside or above the tabs.
+      const frame = await page.locator('.app-frame').boundingBox();
+      expect(frame).toMatchObject({ x: 0, width: size.width });
+      const nav = (await page.getByRole('navigation', { name: 'Main' }).boundingBox())!;
+      const grid = (await page.locator('.virtual-scroll').last().boundingBox())!;
+      if (size.rail) {
+        expect(nav).toMatchObject({ x: 0, y: 0, height: size.height });
+        expect(nav.width).toBeLessThan(100);
+        expect(grid.x).toBeCloseTo(nav.width, 0);
+        expect(grid.x + grid.width).toBeCloseTo(size.width, 0);
+      } else {
+        expect(nav).toMatchObject({ x: 0, width: size.width });
+        expect(nav.y + nav.height).toBeCloseTo(size.height, 0);
+        expect(grid).toMatchObject({ x: 0, width: size.width });
+      }
+      const last = (await cells.nth(size.columns - 1).boundingBox())!;
+      expect(lefts[0]! - grid.x).toBe(16);
+      expect(grid.x + grid.width - (last.x + last.width)).toBeCloseTo(16, 0);
+      // The cells keep their shape and the gaps between them.
+      const first = (await cells.first().boundingBox())!;
+      expect(first.width / first.height).toBeCloseTo(0.65, 2);
+      expect(lefts[1]! - lefts[0]! - first.width).toBeCloseTo(12, 0);
+    });
+
+    test(`the five tabs work from the ${size.rail ? 'rail' : 'bottom bar'}`, async ({ page }) => {
+      await page.goto('/');
+      const nav = page.getByRole('navigation', { name: 'Main' });
+      await expect(nav.getByRole('button')).toHaveText([
+        'Discover',
+        'Series',
+        'Search',
+        'Favorites',
+        'Settings',
+      ]);
+      const item = nav.getByRole('button', { name: 'Favorites', exact: true });
+      await item.click();
+      await expect(item).toHaveAttribute('aria-current', 'page');
+      await expect(item).toHaveCSS('color', 'rgb(0, 122, 255)');
+      await expect(item).toHaveCSS('background-color', 'rgba(0, 122, 255, 0.15)');
+      await expect(page.getByRole('region', { name: 'Favorites' })).toBeInViewport();
+      const boxes = await nav.getByRole('button').evaluateAll((els) =>
+        els.map((el) => el.getBoundingClientRect()),
+      );
+      // Side by side along the bottom, or one under the other down the rail.
+      const along = boxes.map((b) => (size.rail ? b.top : b.left));
+      expect([...along].sort((a, b) => a - b)).toEqual(along);
+    });
+
+    test(`Discover's list shows ${size.listColumns} column(s) of cards`, async ({ page }) => {
+      await page.goto('/');
+      const rows = page.locator('.virtual-list__row');
+      await expect(rows.first()).toBeVisible({ timeout: 20_000 });
+      expect(await columnsOf(rows)).toHaveLength(size.listColumns);
+      // Headings and filters keep a readable width, centred.
+      const header = (await page.locator('.hyperspace-portal__sections').boundingBox())!;
+      expect(header.width).toBeLessThanOrEqual(1200);
+    });
+  });
+}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import { fittedColumns } from './grid_columns';
+
+describe('fittedColumns', () => {
+  // The title grids: 2 columns on a phone, 12 px gaps, 16 px around (cells 173 px wide at 390).
+  it.each([
+    { width: 320, columns: 2 },
+    { width: 390, columns: 2 },
+    { width: 599, columns: 2 },
+    { width: 600, columns: 3 },
+    { width: 756, columns: 3 },
+    { width: 820, columns: 4 },
+    { width: 1192, columns: 6 },
+    { width: 1920, columns: 10 },
+  ])('a grid $width px wide has $columns columns', ({ width, columns }) => {
+    expect(fittedColumns(width, 2, 12, 16)).toBe(columns);
+  });
+
+  it('keeps cells about as wide as on a phone, never narrower', () => {
+    for (let width = 600; width <= 2000; width += 7) {
+      const cols = fittedColumns(width, 2, 12, 16);
+      const cell = (width - 32 - 12 * (cols - 1)) / cols;
+      expect(cell).toBeGreaterThanOrEqual(173);
+      expect(cell).toBeLessThan(173 * 1.5);
+    }
+  });
+});
