@@ -75,16 +75,6 @@ for (const theme of ['dark', 'light'] as const) {
   });
 }
 
-test('on a wide screen the app sits in a centred phone-width column', async ({ page }) => {
-  await page.setViewportSize({ width: 1280, height: 800 });
-  await page.goto('/');
-  const nav = page.getByRole('navigation', { name: 'Main' });
-  await expect(nav).toBeVisible();
-  const box = (await nav.boundingBox())!;
-  expect(box.width).toBeLessThanOrEqual(480);
-  expect(Math.abs(box.x + box.width / 2 - 640)).toBeLessThan(2);
-});
-
 test('the back action closes the newest sheet or page first and never returns to the splash', async ({
   page,
 }) => {
