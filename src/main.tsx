@@ -67,6 +67,11 @@ async function main(): Promise<void> {
   );
   // Discover's first page loads during the splash's two seconds, not after them.
   prefetchDiscover();
+  // A title's link (the page's address, an intent on Android) opens its sheet once the app is up.
+  void import('./modules/navigation/title_links').then(
+    (links) => links.followTitleLinks(),
+    () => undefined,
+  );
   // A fallback shown while TMDB was out of reach gives way to the live list once it is back.
   // The Series tab's code stays out of the first screen's script: it is reached only when needed.
   const series = {

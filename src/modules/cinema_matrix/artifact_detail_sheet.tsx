@@ -12,6 +12,7 @@ import {
   type TitleDetailsSource,
 } from './title_extras';
 import { FavoriteToggle, SeenToggle } from './sheet_toggles';
+import { ShareTitleButton } from './share_title_button';
 import { favoriteKeyForFilm } from '../../core/services/favorites_service';
 import { seenKeyForFilm } from '../../core/services/seen_marks_service';
 import { formatRuntime, useRuntimeText } from '../../core/services/learned_runtimes';
@@ -106,6 +107,7 @@ export function _ArtifactDetailSheet({
         <div className="artifact-sheet__toggles">
           <FavoriteToggle favoriteKey={favoriteKeyForFilm(artifact)} title={artifact} />
           <SeenToggle seenKey={seenKeyForFilm(artifact)} />
+          <ShareTitleButton title={artifact} kind="movie" />
         </div>
         {artifact.hasSynopsis && <p className="artifact-sheet__synopsis">{artifact.synopsis}</p>}
         {artifact.genres.length > 0 && (

@@ -9,6 +9,7 @@ import { loadDetailSheet } from '../cinema_matrix/open_artifact_details';
 import { loadTabPage, TAB_PAGE_COUNT, tabPage } from './tab_pages';
 import { loadOfflineVault } from '../../security/obfuscation/data_injectors/offline_vault';
 import { VelkorHDTab } from './velkor_hd_tab';
+import { useRootTabs } from './root_tabs';
 import './root_screen.css';
 import './screen_sizes.css';
 
@@ -116,6 +117,9 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
       PAGE_SWITCH_MS,
     );
   };
+
+  // A title's link selects its tab once this screen is on screen.
+  useRootTabs(_onTabSelected);
 
   const _buildBottomNav = (c: AppThemeColors) => (
     <nav className={c.isDarkMode ? 'root-nav is-dark' : 'root-nav is-light'} aria-label="Main">

@@ -70,7 +70,9 @@ describe('_SeriesDetailsSheet', () => {
     expect(screen.getByText('OVERVIEW')).toBeInTheDocument();
     expect(screen.getByText('A long tale.')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Series 5' })).toBeInTheDocument();
-    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['Favorite']);
+    expect(
+      screen.getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent),
+    ).toEqual(['Favorite', 'Share Series 5']);
   });
 
   it.each(['', ' \t\n'])('shows no OVERVIEW heading over an empty overview %j', (synopsis) => {

@@ -9,6 +9,7 @@ import {
   type TitleDetailsSource,
 } from '../cinema_matrix/title_extras';
 import { FavoriteToggle } from '../cinema_matrix/sheet_toggles';
+import { ShareTitleButton } from '../cinema_matrix/share_title_button';
 import { favoriteKeyForSeries } from '../../core/services/favorites_service';
 import type { TitleDetails as FullDetails } from '../../core/network/gateways/title_details';
 import { Icon } from '../../ui/icon';
@@ -59,7 +60,12 @@ export function _SeriesDetailsSheet({
       record={series}
       chipTone="accent"
       posterTag={`series_poster_${series.id}`}
-      actions={<FavoriteToggle favoriteKey={favoriteKeyForSeries(series)} title={series} />}
+      actions={
+        <div className="title-sheet-actions">
+          <FavoriteToggle favoriteKey={favoriteKeyForSeries(series)} title={series} />
+          <ShareTitleButton title={series} kind="tv" iconOnly />
+        </div>
+      }
     >
       {lookedUp && details.status !== 'unavailable' && (
         <>

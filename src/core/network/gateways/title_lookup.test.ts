@@ -112,4 +112,10 @@ describe('lookUpTitle', () => {
     expect(result.payload).toBeUndefined();
     expect(result.errorMessage).toMatch(/^Title lookup (failed|anomaly): /);
   });
+
+  it('keeps the status of an HTTP failure, so a title TMDB does not know can be told apart', async () => {
+    const { deps } = setUp(() => jsonResponse({ status_code: 34 }, 404, 'Not Found'));
+    const result = await lookUpTitle('tv', 1, deps);
+    expect(result.failure).toMatchObject({ kind: 'http', status: 404 });
+  });
 });

@@ -65,7 +65,14 @@ export async function lookUpTitle(
       parameters,
     );
     if (response.status !== 200) {
-      return QuantumGatewayResult.failure(`Title lookup failed: ${response.reasonPhrase}`);
+      return QuantumGatewayResult.failure(
+        `Title lookup failed: ${response.reasonPhrase}`,
+        undefined,
+        {
+          kind: 'http',
+          status: response.status,
+        },
+      );
     }
     const json: unknown = JSON.parse(response.body);
     // An answer about another title (or none) is not this favourite's.
