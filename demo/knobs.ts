@@ -40,6 +40,8 @@ export interface DemoKnobs {
   truncateJson: boolean;
   /** TMDB JSON bodies replaced by text that is not JSON. */
   malformedJson: boolean;
+  /** Some titles' US subscription moves to another service (demo/watch_services.ts). */
+  servicesMoved: boolean;
 }
 
 export const LIMITS = {
@@ -63,6 +65,7 @@ export function defaultKnobs(): DemoKnobs {
     tmdbPatch: null,
     truncateJson: false,
     malformedJson: false,
+    servicesMoved: false,
   };
 }
 
@@ -168,6 +171,9 @@ export function mergeKnobs(base: DemoKnobs, patch: unknown): DemoKnobs {
         break;
       case 'malformedJson':
         next.malformedJson = bool(key, value);
+        break;
+      case 'servicesMoved':
+        next.servicesMoved = bool(key, value);
         break;
       default:
         throw new KnobError(`unknown knob: ${key}`);

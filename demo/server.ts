@@ -43,6 +43,8 @@
  *   configPatch {...}                        deep-merged into the configuration document
  *   tmdbPatch {...}                          deep-merged into every TMDB 200 body, e.g.
  *                                            {"results": "oops"} or {"total_pages": null}
+ *   servicesMoved true | false               about one title in five changes its US streaming
+ *                                            service (demo/watch_services.ts)
  *
  * Set them when starting, by environment: DEMO_LATENCY_MS, DEMO_JITTER_MS, DEMO_FAILURE_RATE,
  * DEMO_STATUS_OVERRIDES="/3/movie/popular=500,/t/p/*=404", DEMO_PATH_LATENCY_MS="/3/tv/*=2000",
@@ -277,7 +279,9 @@ export class DemoHandler {
     const path = url.pathname;
     if (path.startsWith('/3/')) {
       if (!this._authorised(req, url)) return this._jsonAnswer(401, TMDB_ERRORS[401]);
-      const answer = answerTmdb(this.catalogue, path, url.searchParams);
+      const answer = answerTmdb(this.catalogue, path, url.searchParams, {
+        servicesMoved: this._knobs.servicesMoved,
+      });
       const patch = this._knobs.tmdbPatch;
       const body =
         patch && answer.status === 200 && isPlainObject(answer.body)

@@ -16,9 +16,14 @@ import {
   networksFor,
   seasonsFor,
   similarTo,
-  watchProvidersFor,
   WATCH_REGIONS,
 } from './title_extras';
+import {
+  providerList,
+  titleProviders,
+  watchProviderMatcher,
+  type ServiceOptions,
+} from './watch_services';
 
 /** TMDB never serves a page above this. */
 export const MAX_PAGE = 500;
@@ -200,7 +205,12 @@ function certificationMatcher(query: URLSearchParams): (m: TmdbMovie) => boolean
   };
 }
 
-export function discoverMovies(c: Catalogue, query: URLSearchParams): TmdbMovie[] {
+export function discoverMovies(
+  c: Catalogue,
+  query: URLSearchParams,
+  options: ServiceOptions = {},
+): TmdbMovie[] {
+  const onServices = watchProviderMatcher(c.extras, c.seed, 'movie', query, (id) => released(c.filmById.get(id)?.movie.release_date, c.today), options); // prettier-ignore
   const genres = genreMatcher(query.get('with_genres'));
   const from = query.get('primary_release_date.gte') ?? query.get('release_date.gte');
   const to = query.get('primary_release_date.lte') ?? query.get('release_date.lte');
@@ -217,10 +227,16 @@ export function discoverMovies(c: Catalogue, query: URLSearchParams): TmdbMovie[
     .filter((m) => minCount === undefined || m.vote_count >= minCount)
     .filter((m) => year === undefined || (m.release_date ?? '').startsWith(`${year}-`))
     .filter(certificationMatcher(query))
+    .filter((m) => onServices(m.id))
     .sort(movieSorter(query.get('sort_by')));
 }
 
-function discoverSeries(c: Catalogue, query: URLSearchParams): TmdbSeries[] {
+function discoverSeries(
+  c: Catalogue,
+  query: URLSearchParams,
+  options: ServiceOptions = {},
+): TmdbSeries[] {
+  const onServices = watchProviderMatcher(c.extras, c.seed, 'tv', query, (id) => released(c.seriesById.get(id)?.series.first_air_date, c.today), options); // prettier-ignore
   const genres = genreMatcher(query.get('with_genres'));
   const from = query.get('first_air_date.gte');
   const to = query.get('first_air_date.lte');
@@ -243,6 +259,7 @@ function discoverSeries(c: Catalogue, query: URLSearchParams): TmdbSeries[] {
     .filter((s) => !from || (!!s.first_air_date && s.first_air_date >= from))
     .filter((s) => !to || (!!s.first_air_date && s.first_air_date <= to))
     .filter((s) => minVote === undefined || s.vote_average >= minVote)
+    .filter((s) => onServices(s.id))
     .sort(sorter);
 }
 
@@ -316,24 +333,26 @@ function extrasOf(
   entry: { videos: unknown[] },
   releaseDate: string | undefined,
   similar: () => unknown,
+  options: ServiceOptions = {},
 ): Record<string, () => unknown> {
   return {
     videos: () => ({ results: entry.videos }),
     credits: () => creditsFor(c.extras, c.seed, kind, id),
     'watch/providers': () => ({
-      results: watchProvidersFor(c.extras, c.seed, kind, id, released(releaseDate, c.today)),
+      results: titleProviders(c.extras, c.seed, kind, id, released(releaseDate, c.today), options),
     }),
     similar,
   };
 }
 
-function movieExtras(c: Catalogue, f: FilmEntry): Record<string, () => unknown> {
+function movieExtras(c: Catalogue, f: FilmEntry, options?: ServiceOptions): Record<string, () => unknown> {
   return extrasOf(c, 'movie', f.movie.id, f, f.movie.release_date, () =>
     paginate(similarTo(c.seed, f.movie, movies(c, new URLSearchParams())), 1),
+    options,
   );
-}
+} // prettier-ignore
 
-function seriesExtras(c: Catalogue, s: SeriesEntry): Record<string, () => unknown> {
+function seriesExtras(c: Catalogue, s: SeriesEntry, options?: ServiceOptions): Record<string, () => unknown> {
   return extrasOf(c, 'tv', s.series.id, s, s.series.first_air_date, () =>
     paginate(
       similarTo(
@@ -343,8 +362,9 @@ function seriesExtras(c: Catalogue, s: SeriesEntry): Record<string, () => unknow
       ),
       1,
     ),
+    options,
   );
-}
+} // prettier-ignore
 
 /** The series `keep` lets through, most popular first. */
 function seriesByPopularity(c: Catalogue, keep: (entry: SeriesEntry) => boolean) {
@@ -364,7 +384,13 @@ function appended(
   return out;
 }
 
-function movieDetails(c: Catalogue, f: FilmEntry, append: string[]): Record<string, unknown> {
+function movieDetails(
+  c: Catalogue,
+  f: FilmEntry,
+  append: string[],
+  options: ServiceOptions = {},
+): Record<string, unknown> {
+  // prettier-ignore
   const { genre_ids, ...movie } = f.movie;
   return {
     ...movie,
@@ -383,11 +409,17 @@ function movieDetails(c: Catalogue, f: FilmEntry, append: string[]): Record<stri
     spoken_languages: [],
     status: f.status,
     tagline: f.tagline,
-    ...appended(movieExtras(c, f), append),
+    ...appended(movieExtras(c, f, options), append),
   };
 }
 
-function seriesDetails(c: Catalogue, s: SeriesEntry, append: string[]): Record<string, unknown> {
+function seriesDetails(
+  c: Catalogue,
+  s: SeriesEntry,
+  append: string[],
+  options: ServiceOptions = {},
+): Record<string, unknown> {
+  // prettier-ignore
   const { genre_ids, ...series } = s.series;
   const first = s.series.first_air_date;
   const upcoming = !!first && first > c.today;
@@ -415,7 +447,7 @@ function seriesDetails(c: Catalogue, s: SeriesEntry, append: string[]): Record<s
           : 'Ended',
     tagline: '',
     type: 'Scripted',
-    ...appended(seriesExtras(c, s), append),
+    ...appended(seriesExtras(c, s, options), append),
   };
 }
 
@@ -427,7 +459,12 @@ function parseId(raw: string): number | undefined {
 // Router
 
 /** Answers a GET of `path` (starting "/3/") with TMDB's status and body. */
-export function answerTmdb(c: Catalogue, path: string, query: URLSearchParams): ApiAnswer {
+export function answerTmdb(
+  c: Catalogue,
+  path: string,
+  query: URLSearchParams,
+  options: ServiceOptions = {},
+): ApiAnswer {
   const parts = path.replace(/\/+$/, '').split('/').slice(2); // drop "" and "3"
   const route = parts.join('/');
   const append = (query.get('append_to_response') ?? '').split(',').map((s) => s.trim());
@@ -454,9 +491,9 @@ export function answerTmdb(c: Catalogue, path: string, query: URLSearchParams): 
         { dates: { maximum: c.upcomingWindow.maximum, minimum: c.upcomingWindow.minimum } },
       ); // prettier-ignore
     case 'discover/movie':
-      return paged(query, () => discoverMovies(c, query));
+      return paged(query, () => discoverMovies(c, query, options));
     case 'discover/tv':
-      return paged(query, () => discoverSeries(c, query));
+      return paged(query, () => discoverSeries(c, query, options));
     case 'search/movie':
       return paged(query, () => searchMovies(c, query));
     case 'search/tv':
@@ -486,6 +523,9 @@ export function answerTmdb(c: Catalogue, path: string, query: URLSearchParams): 
       return { status: 200, body: { genres: TV_GENRES } };
     case 'watch/providers/regions':
       return { status: 200, body: { results: WATCH_REGIONS } };
+    case 'watch/providers/movie':
+    case 'watch/providers/tv':
+      return { status: 200, body: providerList(c.extras, parts[2] === 'tv' ? 'tv' : 'movie', query.get('watch_region')) }; // prettier-ignore
   }
 
   const [kind, rawId, ...subParts] = parts;
@@ -496,11 +536,11 @@ export function answerTmdb(c: Catalogue, path: string, query: URLSearchParams): 
     const series = kind === 'tv' ? c.seriesById.get(id) : undefined;
     if (!film && !series) return fail(404);
     if (sub === '') {
-      const body = film ? movieDetails(c, film, append) : seriesDetails(c, series!, append);
+      const body = film ? movieDetails(c, film, append, options) : seriesDetails(c, series!, append, options); // prettier-ignore
       return { status: 200, body };
     }
     // The same parts asked for on their own, as /3/movie/{id}/credits and the like.
-    const extras = film ? movieExtras(c, film) : seriesExtras(c, series!);
+    const extras = film ? movieExtras(c, film, options) : seriesExtras(c, series!, options);
     if (Object.hasOwn(extras, sub)) {
       const part = extras[sub]!() as Record<string, unknown>;
       return { status: 200, body: { id, ...part } };

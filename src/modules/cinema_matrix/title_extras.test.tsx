@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { QuantumGatewayResult } from '../../core/network/gateways/quantum_gateway_result';
-import type { TitleDetails } from '../../core/network/gateways/title_details';
+import { NO_OFFERS, type TitleDetails } from '../../core/network/gateways/title_details';
 import type { DetailsRequest } from '../../core/network/gateways/title_details_gateway';
 import { FavoritesServiceContext } from '../../core/services/favorites_context';
 import { FavoritesService, favoriteKeyForFilm } from '../../core/services/favorites_service';
@@ -47,7 +47,7 @@ function details(over: Partial<TitleDetails> = {}): TitleDetails {
       { id: '1', name: 'Ed Norton', character: 'The Narrator', photo: 'https://img.test/p1.jpg' },
       { id: '2', name: HOSTILE, character: HOSTILE, photo: '' },
     ],
-    offers: new Map([['US', { stream: [offer('8', 'Streamer')], rent: [], buy: [offer('3', HOSTILE)] }]]),
+    offers: new Map([['US', { ...NO_OFFERS, flatrate: [offer('8', 'Streamer')], buy: [offer('3', HOSTILE)] }]]),
     similar: [film({ id: 'TMDB-551', title: 'Kin Film' })],
     hadVideos: false,
     networks: [],

@@ -3,6 +3,11 @@ import type { Connectivity } from './index';
 
 export class FakeConnectivity implements Connectivity {
   private readonly _listeners = new Set<() => void>();
+  online = true;
+
+  isOnline(): boolean {
+    return this.online;
+  }
 
   onOnline(listener: () => void): Subscription {
     this._listeners.add(listener);
@@ -10,6 +15,7 @@ export class FakeConnectivity implements Connectivity {
   }
 
   goOnline(): void {
+    this.online = true;
     for (const listener of [...this._listeners]) listener();
   }
 }

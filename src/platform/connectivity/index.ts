@@ -4,6 +4,8 @@ import type { Subscription } from '../app_lifecycle';
 export interface Connectivity {
   /** The device reports it is online again. */
   onOnline(listener: () => void): Subscription;
+  /** False when the device says it has no network at all (true when it cannot tell). */
+  isOnline(): boolean;
 }
 
 /**
@@ -15,6 +17,9 @@ class WebConnectivity implements Connectivity {
     const handler = () => listener();
     window.addEventListener('online', handler);
     return { remove: () => window.removeEventListener('online', handler) };
+  }
+  isOnline(): boolean {
+    return typeof navigator === 'undefined' || navigator.onLine !== false;
   }
 }
 

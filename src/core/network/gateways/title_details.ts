@@ -7,6 +7,7 @@ import {
   transmuteTVToArtifact,
   type JsonMap,
 } from './tmdb_mappers';
+import { parseOffers, type RegionOffers } from './watch_offers';
 
 /** One person of a title's cast, display-ready. */
 export interface CastMember {
@@ -17,20 +18,7 @@ export interface CastMember {
   readonly photo: string;
 }
 
-export interface WatchOffer {
-  readonly id: string;
-  readonly name: string;
-  readonly logo: string;
-}
-
-/** Where a title can be watched in one region; each list in TMDB's display order. */
-export interface RegionOffers {
-  readonly stream: readonly WatchOffer[];
-  readonly rent: readonly WatchOffer[];
-  readonly buy: readonly WatchOffer[];
-}
-
-export const NO_OFFERS: RegionOffers = Object.freeze({ stream: [], rent: [], buy: [] });
+export { NO_OFFERS, type RegionOffers, type WatchOffer } from './watch_offers';
 
 /** What a title's details answer adds to its list record. Film and series share the shape. */
 export interface TitleDetails {
@@ -60,7 +48,6 @@ export const CAST_LIMIT = 10;
 /** A row shows about four; a dozen is plenty to swipe through. */
 const SIMILAR_LIMIT = 12;
 const PHOTO_SIZE = 'w185';
-const LOGO_SIZE = 'w92';
 
 /** Real TMDB texts come as "" or white space where a field is unknown. */
 function cleanText(value: unknown): string | undefined {
@@ -121,46 +108,6 @@ function parseDirectors(credits: unknown): string[] {
     .map((json) => cleanText(json['name']))
     .filter((name): name is string => name !== undefined);
   return [...new Set(names)];
-}
-
-function parseOfferList(value: unknown, vault: ApiVault): WatchOffer[] {
-  const offers: WatchOffer[] = [];
-  const seen = new Set<string>();
-  const ordered = mapsIn(value)
-    .map((json, index) => ({
-      json,
-      priority: typeof json['display_priority'] === 'number' ? json['display_priority'] : index,
-    })) // prettier-ignore
-    .sort((a, b) => a.priority - b.priority);
-  for (const { json } of ordered) {
-    const name = cleanText(json['provider_name']);
-    if (name === undefined) continue;
-    const id = idText(json['provider_id']) || name;
-    if (seen.has(id)) continue;
-    seen.add(id);
-    offers.push({ id, name, logo: vault.constructImageManifold(cleanText(json['logo_path']), LOGO_SIZE) }); // prettier-ignore
-  }
-  return offers;
-}
-
-function parseOffers(value: unknown, vault: ApiVault): Map<string, RegionOffers> {
-  const offers = new Map<string, RegionOffers>();
-  if (!isJsonMap(value) || !isJsonMap(value['results'])) return offers;
-  for (const [region, entry] of Object.entries(value['results'])) {
-    if (!isJsonMap(entry) || !/^[A-Z]{2}$/.test(region)) continue;
-    // Free and ad-supported services are watched like a subscription: no payment per title.
-    const stream = [
-      ...parseOfferList(entry['flatrate'], vault),
-      ...parseOfferList(entry['free'], vault),
-      ...parseOfferList(entry['ads'], vault),
-    ].filter((offer, i, all) => all.findIndex((o) => o.id === offer.id) === i);
-    offers.set(region, {
-      stream,
-      rent: parseOfferList(entry['rent'], vault),
-      buy: parseOfferList(entry['buy'], vault),
-    });
-  }
-  return offers;
 }
 
 function parseSimilar(

@@ -65,11 +65,13 @@ describe('parsing a film details answer', () => {
     expect(d.cast.map((c) => c.name)).toEqual(Array.from({ length: 10 }, (_, i) => `Actor ${i}`));
     expect(d.cast[0]).toEqual({ id: '0', name: 'Actor 0', character: 'Role 0', photo: 'https://img.test/t/p/w185/p0.jpg' }); // prettier-ignore
     expect(d.offers.get('US')).toEqual({
-      stream: [{ id: '8', name: 'Streamer', logo: 'https://img.test/t/p/w92/l8.jpg' }],
+      flatrate: [{ id: '8', name: 'Streamer', logo: 'https://img.test/t/p/w92/l8.jpg' }],
+      free: [],
+      ads: [],
       rent: [{ id: '2', name: 'Renter', logo: 'https://img.test/t/p/w92/l2.jpg' }],
       buy: [{ id: '3', name: 'Seller', logo: 'https://img.test/t/p/w92/l3.jpg' }],
     });
-    expect(d.offers.get('DE')?.stream).toEqual([]);
+    expect(d.offers.get('DE')?.flatrate).toEqual([]);
     expect(d.similar.map((s) => s.id)).toEqual(['TMDB-551']);
   });
 
@@ -82,7 +84,8 @@ describe('parsing a film details answer', () => {
       vault,
     );
     expect(d.cast.map((c) => c.name)).toEqual(['A', 'B']);
-    expect(d.offers.get('US')?.stream.map((o) => o.name)).toEqual(['Early', 'Late', 'Gratis']);
+    expect(d.offers.get('US')?.flatrate.map((o) => o.name)).toEqual(['Early', 'Late']);
+    expect(d.offers.get('US')?.free.map((o) => o.name)).toEqual(['Gratis']);
   });
 
   it.each([
