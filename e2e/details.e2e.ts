@@ -61,7 +61,7 @@ test('a film sheet shows the list data at once, then its details from one reques
     sheet.getByRole('region', { name: 'Cast' }).getByRole('listitem').first(),
   ).toBeVisible();
   const whereToWatch = sheet.getByRole('region', { name: 'Where to watch' });
-  await expect(whereToWatch.getByRole('group', { name: 'Stream in United States' })).toBeVisible();
+  await expect(whereToWatch.getByRole('list', { name: 'Stream in United States' })).toBeVisible();
   await expect(whereToWatch.getByText(providersOf(demo.catalogue, film.id).US!.flatrate![0]!.provider_name).first()).toBeVisible(); // prettier-ignore
   await expect(whereToWatch.getByText('Powered by JustWatch')).toBeVisible();
   await expect(sheet.getByRole('region', { name: 'Similar titles' }).getByRole('button').first()).toBeVisible(); // prettier-ignore

@@ -66,7 +66,9 @@ test('the sheet names its region, changes it over the sheet, and a tap opens the
   await regions.getByRole('radio', { name: /Germany/ }).click();
   await expect(regions).toHaveCount(0);
   await expect(section.getByRole('heading', { name: 'Where to watch in Germany' })).toBeVisible();
-  await expect(section.getByRole('group').first()).toHaveAccessibleName(/in Germany$/);
+  await expect(section.getByRole('list', { name: / in / }).first()).toHaveAccessibleName(
+    /in Germany$/,
+  );
   expect(asked()).toHaveLength(1);
 });
 
@@ -85,7 +87,9 @@ test('a title offered only in other regions names them, and a tap shows one in p
   const name = (await first.textContent())!;
   await first.click();
   await expect(first).toHaveAttribute('aria-pressed', 'true');
-  await expect(section.getByRole('group').first()).toHaveAccessibleName(new RegExp(`in ${name}$`));
+  await expect(section.getByRole('list', { name: / in / }).first()).toHaveAccessibleName(
+    new RegExp(`in ${name}$`),
+  );
   await expect(section.getByRole('heading', { name: 'Where to watch in United States' })).toBeVisible(); // prettier-ignore
   await section.scrollIntoViewIfNeeded();
   await page.screenshot({ path: testInfo.outputPath('other-regions.png') });

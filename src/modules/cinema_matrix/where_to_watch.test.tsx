@@ -29,7 +29,8 @@ function show(offers: [string, RegionOffers][], opts: { region?: string; mine?: 
   return { onOpenLink, onChangeRegion, view };
 }
 
-const rowNames = () => screen.getAllByRole('group').map((g) => g.getAttribute('aria-label'));
+const rowNames = () =>
+  screen.queryAllByRole('list', { name: / in / }).map((g) => g.getAttribute('aria-label'));
 
 describe('where to watch', () => {
   it('names the region, with one row per kind in order, and a tap opens the watch page', () => {
@@ -48,8 +49,8 @@ describe('where to watch', () => {
   it('marks my services and puts their row first', () => {
     show([['US', region({ flatrate: [offer('8', 'Netflix')], rent: [offer('2', 'Apple TV'), offer('3', 'Mine Store')] })]], { mine: ['3'] }); // prettier-ignore
     expect(rowNames()).toEqual(['Rent in United States', 'Stream in United States']);
-    const rent = screen.getByRole('group', { name: 'Rent in United States' });
-    expect(within(rent).getByText('On your services')).toBeInTheDocument();
+    const rent = screen.getByRole('list', { name: 'Rent in United States' });
+    expect(within(rent.parentElement!).getByText('On your services')).toBeInTheDocument();
     expect(within(rent).getByRole('button', { name: "Mine Store, rent — on your services — opens TMDB's watch page" })).toBeInTheDocument(); // prettier-ignore
   });
 
@@ -87,7 +88,7 @@ describe('where to watch', () => {
   ] as [string, [string, RegionOffers][]][])('with %s says there is no information yet, with no rows', (_name, offers) => {
     show(offers);
     expect(screen.getByText('No streaming information yet')).toBeInTheDocument();
-    expect(screen.queryAllByRole('group')).toEqual([]);
+    expect(rowNames()).toEqual([]);
   }); // prettier-ignore
 
   it('goes back to the chosen region when it changes', () => {

@@ -14,6 +14,7 @@ import { useListenableSelector } from '../../core/observable/use_listenable';
 import { externalUrls } from '../../platform/external_url';
 import { Icon } from '../../ui/icon';
 import { pushPage } from '../../ui/navigation/page_stack';
+import { ScrollRow } from '../../ui/scroll_row';
 import '../../ui/utilities.css';
 import './where_to_watch.css';
 
@@ -139,17 +140,15 @@ function OfferRows(props: {
   return (
     <div className="where-to-watch__rows">
       {offerRows(props.here, props.mine).map((row) => (
-        <div
-          key={row.kind}
-          className="where-to-watch__row"
-          role="group"
-          aria-label={`${KIND_LABELS[row.kind]} in ${name}`}
-        >
-          <h4 className="where-to-watch__kind">
+        <div key={row.kind} className="where-to-watch__row">
+          <h4 className="where-to-watch__kind" aria-hidden="true">
             {KIND_LABELS[row.kind]}
             {row.mine && <span className="where-to-watch__mine">On your services</span>}
           </h4>
-          <ul className="where-to-watch__strip">
+          <ScrollRow
+            label={`${KIND_LABELS[row.kind]} in ${name}`}
+            className="where-to-watch__strip"
+          >
             {row.offers.map((offer) => (
               <ProviderTile
                 key={offer.id}
@@ -160,7 +159,7 @@ function OfferRows(props: {
                 onOpenLink={props.onOpenLink}
               />
             ))}
-          </ul>
+          </ScrollRow>
         </div>
       ))}
     </div>
