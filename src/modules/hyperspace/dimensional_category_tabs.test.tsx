@@ -39,7 +39,7 @@ describe('DimensionalCategoryTabs', () => {
           accentColor="#4DA3FF"
         />,
       );
-      await userEvent.click(screen.getByRole('button', { name: tab.label }));
+      await userEvent.click(screen.getByRole('button', { name: tab.tabLabel }));
       expect(onChange).toHaveBeenCalledWith(tab);
       // The strip keeps no selection of its own.
       expect(screen.getByRole('button', { name: 'NOW PLAYING' })).toHaveAttribute(

@@ -47,7 +47,7 @@ export function DimensionalCategoryTabs({
             onClick={() => onChange(dimension)}
           >
             <Icon name={TAB_ICONS[dimension.name] ?? 'movie'} size={16} color="currentColor" />
-            <span>{dimension.label}</span>
+            <span>{dimension.tabLabel}</span>
           </button>
         );
       })}

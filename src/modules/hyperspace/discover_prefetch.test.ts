@@ -3,12 +3,7 @@ import { QuantumGatewayResult } from '../../core/network/gateways/quantum_gatewa
 import { NetworkError } from '../../platform/http';
 import { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { discoverWorld, fakeGateway, films, page } from './discover_test_kit';
-import {
-  FIRST_SCREEN_POSTERS,
-  prefetchDiscover,
-  takeMissedFallback,
-  whenFirstTitlesKnown,
-} from './discover_prefetch';
+import { FIRST_SCREEN_POSTERS, prefetchDiscover, whenFirstTitlesKnown } from './discover_prefetch';
 
 const offline = () =>
   fakeGateway(async () =>
@@ -27,28 +22,16 @@ describe('prefetchDiscover', () => {
 
   it.each([
     {
-      name: 'a fallback during the prefetch is told once',
+      name: 'a fallback during the prefetch is kept for the screen to tell',
       gateway: offline,
-      missed: [true, false],
+      told: true,
     },
-    {
-      name: 'a live first page has nothing to tell',
-      gateway: () => fakeGateway(),
-      missed: [false],
-    },
-  ])('$name', async ({ gateway, missed }) => {
+    { name: 'a live first page has nothing to tell', gateway: () => fakeGateway(), told: false },
+  ])('$name', async ({ gateway, told }) => {
     const { orchestrator } = discoverWorld(gateway());
     prefetchDiscover(orchestrator);
     await new Promise((r) => setTimeout(r, 0));
-    expect(missed.map(() => takeMissedFallback(orchestrator))).toEqual(missed);
-  });
-
-  it('a fallback after the screen took over is the screen’s own to hear', async () => {
-    const { orchestrator } = discoverWorld(offline());
-    prefetchDiscover(orchestrator);
-    expect(takeMissedFallback(orchestrator)).toBe(false);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(takeMissedFallback(orchestrator)).toBe(false);
+    expect(orchestrator.state.offlineNoticeAt !== undefined).toBe(told);
   });
 
   it('asks for the first screen’s posters as soon as the first titles are known, the top one alone first', async () => {

@@ -4,28 +4,20 @@ import { preloadImages } from '../../ui/image_preload';
 /** Posters on Discover's first screen: three list cards or four grid cells. */
 export const FIRST_SCREEN_POSTERS = 4;
 
-interface Prefetch {
-  missedFallback: boolean;
-  cancel(): void;
-}
-
-const prefetches = new WeakMap<DataSourceOrchestrator, Prefetch>();
+const prefetched = new WeakSet<DataSourceOrchestrator>();
 
 /**
  * Starts Discover's first load while the splash is still showing, so the titles are there
  * when the screen appears, and asks for the first screen's posters as soon as the first titles
- * are known. A fallback to the offline catalogue in that time happens before the screen
- * listens for one; it is kept for the screen to tell the user.
+ * are known. A fallback in that time is the orchestrator's state: the screen tells it when it
+ * comes.
  */
 export function prefetchDiscover(
   orchestrator = DataSourceOrchestrator.instance,
   preload: (urls: readonly string[]) => Promise<void> = preloadImages,
 ): void {
-  if (prefetches.has(orchestrator)) return;
-  const prefetch: Prefetch = { missedFallback: false, cancel: () => undefined };
-  const sub = orchestrator.fallbackStream.listen(() => {
-    prefetch.missedFallback = true;
-  });
+  if (prefetched.has(orchestrator)) return;
+  prefetched.add(orchestrator);
   const firstTitles = () => {
     const titles = orchestrator.artifacts;
     if (titles.length === 0) return;
@@ -40,22 +32,7 @@ export function prefetchDiscover(
   };
   // Kept after the screen has taken over: the first titles may come after the splash.
   orchestrator.addListener(firstTitles);
-  prefetch.cancel = () => sub.cancel();
-  prefetches.set(orchestrator, prefetch);
   void orchestrator.fetchArtifacts();
-}
-
-/**
- * The screen listens for fallbacks itself from now on. True once when a fallback happened
- * during the prefetch, before the screen was there.
- */
-export function takeMissedFallback(orchestrator: DataSourceOrchestrator): boolean {
-  const prefetch = prefetches.get(orchestrator);
-  if (!prefetch) return false;
-  prefetch.cancel();
-  const missed = prefetch.missedFallback;
-  prefetch.missedFallback = false;
-  return missed;
 }
 
 /**

@@ -11,20 +11,18 @@ import {
   DataDimension,
   DataSourceOrchestrator,
   FetchStatus,
-  MovieCategoryDimension,
+  type DiscoverState,
 } from '../../core/kernel/processors/data_source_orchestrator';
-import {
-  MovieDimension,
-  ViewMode,
-  type MovieGenre,
-} from '../../core/kernel/processors/pro_filter_state';
+import { ViewMode, type MovieGenre } from '../../core/kernel/processors/pro_filter_state';
+import type { FilmCategory } from '../../core/kernel/processors/film_category';
 import { useListenable } from '../../core/observable/use_listenable';
+import { systemClock } from '../../platform/clock';
 import { showInterstitialOnClick } from '../../services/ads';
 import { Icon } from '../../ui/icon';
-import { reachedPagingThreshold } from '../../ui/paging';
 import { RAIL_MIN_WIDTH } from '../../ui/grid_columns';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useMediaQuery } from '../../ui/use_media_query';
+import { usePagedList } from '../../ui/use_paged_list';
 import { VirtualGrid, VirtualList } from '../../ui/virtual_list';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import {
@@ -35,7 +33,6 @@ import { CardPulseLayer } from '../cinema_matrix/card_pulse_layer';
 import { openArtifactDetails } from '../cinema_matrix/open_artifact_details';
 import { openControlRoom } from '../control_room/open_control_room';
 import { DimensionalCategoryTabs } from './dimensional_category_tabs';
-import { takeMissedFallback } from './discover_prefetch';
 import { _GridArtifactCard } from './grid_artifact_card';
 import { _HyperspaceBackground } from './hyperspace_background';
 import { MovieFilterControls } from './movie_filter_controls';
@@ -54,12 +51,12 @@ const GRID_CELL_ASPECT = 1 / 0.65;
 const GRID_GAP = 12;
 const GRID_PADDING = 16;
 
-/** Tabs and orchestrator categories share their order. */
-export function dimensionForCategory(category: MovieCategoryDimension): MovieDimension {
-  return MovieDimension.values[category.index] ?? MovieDimension.nowPlaying;
+/** The tabs and the orchestrator name their categories with the one film-category enum. */
+export function dimensionForCategory(category: FilmCategory): FilmCategory {
+  return category;
 }
-export function categoryForDimension(dimension: MovieDimension): MovieCategoryDimension {
-  return MovieCategoryDimension.values[dimension.index] ?? MovieCategoryDimension.nowPlaying;
+export function categoryForDimension(dimension: FilmCategory): FilmCategory {
+  return dimension;
 }
 
 export interface DiscoverColors {
@@ -86,11 +83,11 @@ type PortalView = 'loading' | 'error' | 'content';
  * load, "Try Again", a pull), else the content. A running search, a category, genre or
  * filter change keep the content, with their own spinner under the header.
  */
-function portalView(orchestrator: DataSourceOrchestrator, isSwitching: boolean): PortalView {
-  const { status } = orchestrator;
+function portalView(state: DiscoverState, isSwitching: boolean): PortalView {
+  const { status } = state;
   if (status === FetchStatus.error) return 'error';
   const loading = status === FetchStatus.loading || status === FetchStatus.idle;
-  return loading && !orchestrator.isSearchMode && !isSwitching ? 'loading' : 'content';
+  return loading && !state.isSearchMode && !isSwitching ? 'loading' : 'content';
 }
 
 /** The scroll position of each orchestrator's screen, kept for the run like its list. */
@@ -125,12 +122,14 @@ export function HyperspaceVoidPortal({
   const orch = orchestrator;
   const logic = usePuppetMaster();
   useListenable(logic);
-  useListenable(orch);
   const { noirAtmosphereActive: noir, neonIntensity: neon, glitchFrequency: glitch } = logic.state;
 
   const [isSwitching, setSwitching] = useState(false);
-  const [notice, setNotice] = useState(0);
   const [scroll] = useState(() => scrollPositionOf(orch));
+  const { state, onScroll } = usePagedList(orch, scroll.report);
+  const noticeAt = state.offlineNoticeAt;
+  const noticeLeft = noticeAt === undefined ? 0 : noticeAt + OFFLINE_NOTICE_MS - systemClock.now();
+  const [, noticeEnded] = useState(0);
   const mounted = useRef(false);
 
   // A full reload shows a new list from its top.
@@ -170,38 +169,29 @@ export function HyperspaceVoidPortal({
 
   useEffect(() => {
     mounted.current = true;
-    const fallback = orch.fallbackStream.listen(() => {
-      if (mounted.current) setNotice((n) => n + 1);
-    });
-    // A fallback during the splash's prefetch came before this screen could hear it.
-    if (takeMissedFallback(orch)) setNotice((n) => n + 1);
-    const paging = () => {
-      if (!scroll.hasClients || orch.isSearchMode) return;
-      if (reachedPagingThreshold(scroll.offset, scroll.maxExtent) && orch.canLoadMore) {
-        void orch.fetchNextPage();
-      }
-    };
-    scroll.addListener(paging);
     // The orchestrator outlives the screen: a list it already holds is shown as it is.
     if (orch.status === FetchStatus.idle) void orch.fetchArtifacts();
     return () => {
       mounted.current = false;
-      fallback.cancel();
-      scroll.removeListener(paging);
     };
-  }, [orch, scroll]);
+  }, [orch]);
 
+  // The offline notice shows for its few seconds from when the fallback was told, also
+  // when this screen came later (a fallback during the splash).
+  const noticeShown = noticeLeft > 0;
   useEffect(() => {
-    if (notice === 0) return;
-    const timer = setTimeout(() => setNotice(0), OFFLINE_NOTICE_MS);
+    if (!noticeShown) return;
+    const timer = setTimeout(() => noticeEnded((n) => n + 1), noticeLeft);
     return () => clearTimeout(timer);
-  }, [notice]);
+    // Timed once per notice; a render in between leaves it running.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [noticeAt, noticeShown]);
 
-  const isLive = orch.currentDimension === DataDimension.liveQuantum && !orch.isFallbackActive;
+  const isLive = state.dimension === DataDimension.liveQuantum && !state.isFallbackActive;
   const colors = discoverColors(isLive, noir);
   const accent = colors.liveAccent;
-  const view = portalView(orch, isSwitching);
-  const isSearching = orch.isSearchMode && orch.status === FetchStatus.loading;
+  const view = portalView(state, isSwitching);
+  const isSearching = state.isSearchMode && state.status === FetchStatus.loading;
 
   // Stable while the look stays the same, so rows already on screen are not rendered again.
   const renderRow = useCallback(
@@ -233,7 +223,7 @@ export function HyperspaceVoidPortal({
       <PortalHeader colors={colors} neon={neon} />
       <div className="hyperspace-portal__search">
         <QuantumSearchField
-          initialText={orch.isSearchMode ? (orch.searchQuery ?? '') : ''}
+          initialText={state.isSearchMode ? (state.searchQuery ?? '') : ''}
           hintText="Search movies..."
           debounceMs={500}
           accentColor={accent}
@@ -242,17 +232,17 @@ export function HyperspaceVoidPortal({
           onEmptied={leaveSearch}
         />
       </div>
-      {!isSearching && !orch.isSearchMode && isLive && (
+      {!isSearching && !state.isSearchMode && isLive && (
         <>
           <DimensionalCategoryTabs
-            selected={dimensionForCategory(orch.currentCategory)}
+            selected={dimensionForCategory(state.category)}
             accentColor={accent}
             onChange={(dimension) =>
               void switching(() => orch.switchCategory(categoryForDimension(dimension)))
             }
           />
           <MovieFilterControls
-            filterState={orch.filterState}
+            filterState={state.filterState}
             isBusy={isSwitching}
             onGenreSelected={(genre: MovieGenre) =>
               void switching(() => orch.setGenreFilter(genre))
@@ -265,27 +255,27 @@ export function HyperspaceVoidPortal({
       {!isSearching && (
         <SectionRow
           accent={accent}
-          title={orch.isSearchMode ? 'Search Results' : orch.currentCategory.label}
-          count={orch.artifacts.length}
+          title={state.isSearchMode ? 'Search Results' : state.category.label}
+          count={state.artifacts.length}
         />
       )}
     </div>
   );
 
-  const shown = isSearching ? [] : orch.artifacts;
+  const shown = isSearching ? [] : state.artifacts;
   const footer = (
     <>
-      {isSearching || (shown.length === 0 && orch.status === FetchStatus.loading) ? (
+      {isSearching || (shown.length === 0 && state.status === FetchStatus.loading) ? (
         <InlineLoading accent={accent} />
       ) : (
-        shown.length === 0 && <EmptyState isSearch={orch.isSearchMode} />
+        shown.length === 0 && <EmptyState isSearch={state.isSearchMode} />
       )}
-      {orch.isLoadingMore && (
+      {state.isLoadingMore && (
         <div className="hyperspace-portal__more" role="progressbar" aria-label="Loading more">
           <Spinner accent={accent} size={24} />
         </div>
       )}
-      {orch.canLoadMore && !orch.isLoadingMore && shown.length > 0 && (
+      {state.canLoadMore && !state.isLoadingMore && shown.length > 0 && (
         <div style={{ height: 16 }} />
       )}
       <div style={{ height: BOTTOM_GAP }} />
@@ -293,7 +283,7 @@ export function HyperspaceVoidPortal({
   );
 
   // Both layouts start where the other one stood: switching only changes the items' layout.
-  const isGrid = orch.filterState.viewMode === ViewMode.grid;
+  const isGrid = state.filterState.viewMode === ViewMode.grid;
   const listColumns = useMediaQuery(`(min-width: ${RAIL_MIN_WIDTH}px)`) ? 2 : 1;
 
   return (
@@ -317,7 +307,7 @@ export function HyperspaceVoidPortal({
                   initialOffset={scroll.offset}
                   header={sections}
                   footer={footer}
-                  onScroll={scroll.report}
+                  onScroll={onScroll}
                   renderItem={renderCell}
                 />
               ) : (
@@ -333,7 +323,7 @@ export function HyperspaceVoidPortal({
                       <CardPulseLayer neonIntensity={neon} />
                     </>
                   }
-                  onScroll={scroll.report}
+                  onScroll={onScroll}
                   renderItem={renderRow}
                 />
               )}
@@ -342,7 +332,7 @@ export function HyperspaceVoidPortal({
         )}
       </div>
       {/* A live region present from the start, so screen readers announce each notice put in it. */}
-      <div aria-live="polite">{notice > 0 && <OfflineNotice key={notice} />}</div>
+      <div aria-live="polite">{noticeShown && <OfflineNotice key={noticeAt} />}</div>
     </div>
   );
 }

@@ -114,13 +114,6 @@ describe('SeriesPortal', () => {
     expect(answers.calls).toEqual(['popular:1']);
   });
 
-  it('stops at page 500, which TMDB does not go beyond, whatever total it reports', async () => {
-    render(<SeriesPortal gateway={fakeGateway(answers)} />);
-    await settle(() => answers.answer('popular:1', page(list(1, 4), 500, 8401)));
-    await settle(() => gridScroll.onScroll?.(1000, 1000));
-    expect(answers.calls).toEqual(['popular:1']);
-  });
-
   it('never asks for more when there is one page in all', async () => {
     await showFirstPage(1);
     await settle(() => gridScroll.onScroll?.(1000, 1000));

@@ -1,13 +1,12 @@
-import { memo, useCallback, useEffect, useMemo, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState, type KeyboardEvent } from 'react';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import type { PagedListState } from '../../core/kernel/processors/paged_list';
 import { SeriesCategory } from '../../core/network/gateways/series_category';
-import { useModel } from '../../core/observable/use_listenable';
 import { showInterstitialOnClick } from '../../services/ads';
 import { Icon } from '../../ui/icon';
-import { reachedPagingThreshold } from '../../ui/paging';
 import { RevealRow } from '../../ui/reveal_in_row';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { usePagedList } from '../../ui/use_paged_list';
 import { VirtualGrid } from '../../ui/virtual_list';
 import { TitleScreenHeader } from '../shared/title_screen_header';
 import { OffIcon } from './off_icon';
@@ -35,10 +34,11 @@ export interface SeriesPortalProps {
 
 /** The Series tab: TV series by category in a paged two-column grid. */
 export function SeriesPortal({ gateway, model: givenModel }: SeriesPortalProps = {}) {
-  const model = useModel(
+  const [model] = useState(
     () => givenModel ?? (gateway ? new SeriesModel(gateway) : SeriesModel.instance),
   );
-  const state = model.state;
+  const keepOffset = useCallback((offset: number) => (model.scrollOffset = offset), [model]);
+  const { state, onScroll } = usePagedList(model, keepOffset);
   const { items, isLoadingMore } = state;
   const cells = useMemo<readonly Cell[]>(
     () => (isLoadingMore ? [...items, ...Array<Cell>(LOADING_MORE_CELLS).fill(null)] : items),
@@ -49,13 +49,6 @@ export function SeriesPortal({ gateway, model: givenModel }: SeriesPortalProps =
     if (!model.hasStarted) void model.fetchSeries();
   }, [model]);
 
-  const onScroll = useCallback(
-    (offset: number, maxExtent: number) => {
-      model.scrollOffset = offset;
-      if (reachedPagingThreshold(offset, maxExtent)) void model.loadNextPage();
-    },
-    [model],
-  );
   const onRetry = useCallback(() => void model.fetchSeries(), [model]);
   const onRefresh = useCallback(async () => void (await model.fetchSeries()), [model]);
   const onSelect = useCallback(

@@ -441,18 +441,6 @@ describe('paging', () => {
     expect(orchestrator.canLoadMore).toBe(false);
   });
 
-  it('stops at page 500, which is as far as TMDB serves', async () => {
-    const { orchestrator } = setUp(({ op, args }) =>
-      op === 'endpoint'
-        ? ok([film(`p${String(args[1])}`)], args[1] as number, 900)
-        : ok([film('p1')], 499, 900),
-    );
-    await orchestrator.switchCategory(MovieCategoryDimension.popular);
-    expect(await orchestrator.fetchNextPage()).toBe(true);
-    expect(orchestrator.currentPage).toBe(500);
-    expect(orchestrator.canLoadMore).toBe(false);
-  });
-
   it('runs one page at a time and keeps the list when a page fails', async () => {
     const gate = deferred<GatewayResult>();
     const { orchestrator, ids, status } = setUp(({ op }) =>

@@ -4,18 +4,15 @@ import type { OfflineDataInjectorService } from '../../../security/obfuscation/d
 import { offlineVault } from '../../../security/obfuscation/data_injectors/offline_vault';
 import { BroadcastStream } from '../../observable/broadcast_stream';
 import { ChangeNotifier } from '../../observable/change_notifier';
-import { LatestOnly } from '../../observable/latest_only';
+import { systemClock, type Clock } from '../../../platform/clock';
 import { FRAME_BOTTOM, FRAME_TOP, framedLines } from '../../network/console_frame';
-import {
-  failureFromError,
-  isUnreachable,
-  type GatewayFailure,
-} from '../../network/gateways/gateway_failure';
+import { isUnreachable, type GatewayFailure } from '../../network/gateways/gateway_failure';
 import {
   failureOfResult,
   QuantumGatewayResult,
 } from '../../network/gateways/quantum_gateway_result';
-import { MAX_TMDB_PAGE } from './paged_list';
+import { FilmCategory } from './film_category';
+import { PagedList, type PagedListState, type PageSource } from './paged_list';
 import { TmdbQuantumGateway, type PageProgress } from '../../network/gateways/tmdb_repository_impl';
 import { familyFriendlyOnly } from './family_filter';
 import { UnseenView, type SeenMarks } from './seen_filter';
@@ -43,40 +40,8 @@ export class DataDimension {
   }
 }
 
-export class MovieCategoryDimension {
-  static readonly nowPlaying = new MovieCategoryDimension(
-    'nowPlaying',
-    'Now Playing',
-    '/movie/now_playing',
-  );
-  static readonly popular = new MovieCategoryDimension('popular', 'Popular', '/movie/popular');
-  static readonly topRated = new MovieCategoryDimension(
-    'topRated',
-    'Top Rated',
-    '/movie/top_rated',
-  );
-  static readonly upcoming = new MovieCategoryDimension('upcoming', 'Upcoming', '/movie/upcoming');
-  static readonly values: readonly MovieCategoryDimension[] = [
-    MovieCategoryDimension.nowPlaying,
-    MovieCategoryDimension.popular,
-    MovieCategoryDimension.topRated,
-    MovieCategoryDimension.upcoming,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly label: string,
-    readonly endpoint: string,
-  ) {}
-
-  get index(): number {
-    return MovieCategoryDimension.values.indexOf(this);
-  }
-
-  toString(): string {
-    return `MovieCategoryDimension.${this.name}`;
-  }
-}
+/** The orchestrator's film categories: the one film-category enum. */
+export { FilmCategory as MovieCategoryDimension } from './film_category';
 
 export class FetchStatus {
   static readonly idle = new FetchStatus('idle');
@@ -104,9 +69,6 @@ export interface OrchestratorResult {
   errorMessage?: string;
 }
 
-/** A list, or why there is none. */
-type ListAnswer = { list: ArtifactList; isFallback: boolean } | { failure: GatewayFailure };
-
 /** Tells listeners that a fallback list is being shown; carries nothing. */
 export type QuantumFallbackEvent = Readonly<Record<string, never>>;
 
@@ -126,6 +88,8 @@ export interface DataSourceOrchestratorDeps {
   vault?: Pick<OfflineDataInjectorService, 'initiateDecryptionSequence'>;
   /** The films marked as seen, left out of the list while "Hide Seen Movies" is on. */
   seenMarks?: SeenMarks;
+  /** When the offline notice was told. */
+  clock?: Clock;
 }
 
 /** Pages asked for in a row, at most, to find films not seen yet. */
@@ -163,10 +127,10 @@ export function isNetworkFailure(failure: GatewayFailure): boolean {
   return isUnreachable(failure) || isNetworkError(failure.cause) || isNetworkError(failure.message);
 }
 
+type GatewayAnswer = QuantumGatewayResult<ArtifactList>;
+
 /** A gateway that breaks its promise never to throw still answers a failure. */
-async function asked(
-  call: () => Promise<QuantumGatewayResult<ArtifactList>>,
-): Promise<QuantumGatewayResult<ArtifactList>> {
+async function asked(call: () => Promise<GatewayAnswer>): Promise<GatewayAnswer> {
   try {
     return await call();
   } catch (error) {
@@ -174,9 +138,58 @@ async function asked(
   }
 }
 
-type GatewayAnswer = QuantumGatewayResult<ArtifactList>;
+/** A failure result carrying `failure` as it is. */
+function failed(failure: GatewayFailure): GatewayAnswer {
+  return QuantumGatewayResult.failure<ArtifactList>(failure.message, failure.cause, {
+    kind: failure.kind,
+    status: failure.status,
+  });
+}
 
-/** The state behind the Discover tab: source, category, filters, paging, search, fallback. */
+/** One list shown whole: page 1 of 1. */
+function onePage(list: ArtifactList, staleBecause?: GatewayFailure): GatewayAnswer {
+  return QuantumGatewayResult.success<ArtifactList>(list, {}, staleBecause);
+}
+
+/** What the Discover tab shows, as one immutable snapshot replaced on every change. */
+export interface DiscoverState {
+  readonly dimension: DataDimension;
+  readonly category: FilmCategory;
+  readonly status: FetchStatus;
+  /** Why the last fetch or search failed, while `status` is `error`. */
+  readonly failure: GatewayFailure | undefined;
+  /** The titles shown: the list, without seen films while "Hide Seen Movies" is on. */
+  readonly artifacts: ArtifactList;
+  readonly isSearchMode: boolean;
+  readonly searchQuery: string | undefined;
+  readonly currentPage: number;
+  readonly totalPages: number;
+  readonly isLoadingMore: boolean;
+  readonly canLoadMore: boolean;
+  readonly filterState: ProFilterState;
+  /** The list came from the offline titles after a failure; paging is off meanwhile. */
+  readonly isFallbackActive: boolean;
+  /**
+   * The list on screen stands in for the live one because TMDB could not be reached:
+   * the offline titles, the category's last list or an old cached page.
+   */
+  readonly isShowingFallback: boolean;
+  /** When the user was last told that a fallback stands in (the offline notice), if ever. */
+  readonly offlineNoticeAt: number | undefined;
+}
+
+/** The orchestrator's own part of the state; the rest is its paged list's. */
+type OwnState = Omit<
+  DiscoverState,
+  'artifacts' | 'currentPage' | 'totalPages' | 'isLoadingMore' | 'canLoadMore' | 'isShowingFallback'
+>;
+
+type ListState = PagedListState<CinematicArtifact>;
+
+/**
+ * The state behind the Discover tab: it chooses where the list's pages come from (source,
+ * category, filters, search, fallback) and keeps the filters; its `PagedList` keeps the pages.
+ */
 export class DataSourceOrchestrator extends ChangeNotifier {
   private static _instance: DataSourceOrchestrator | undefined;
 
@@ -190,41 +203,30 @@ export class DataSourceOrchestrator extends ChangeNotifier {
 
   private readonly _gateway: OrchestratorGateway;
   private readonly _vault: Pick<OfflineDataInjectorService, 'initiateDecryptionSequence'>;
+  private readonly _clock: Clock;
   private readonly _unseen: UnseenView;
+  private readonly _list = new PagedList<CinematicArtifact>();
 
-  private _currentDimension = DataDimension.liveQuantum;
-  private _currentCategory = MovieCategoryDimension.nowPlaying;
-  private _status = FetchStatus.idle;
-  private _failure: GatewayFailure | undefined;
-  private _artifacts: ArtifactList = [];
-  private _isSearchMode = false;
-  private _searchQuery: string | undefined;
-  private _currentPage = 1;
-  private _totalPages = 1;
-  private _isLoadingMore = false;
-  private _filterState = new ProFilterState({ viewMode: ViewMode.list });
-  private readonly _categoryCache = new Map<MovieCategoryDimension, ArtifactList>();
-  /** Page figures of each cached list, so a list shown again from memory keeps paging. */
-  private readonly _categoryPages = new Map<
-    MovieCategoryDimension,
-    { current: number; total: number }
-  >();
-  private _isFallbackActive = false;
-  /** The list shown stands in for one TMDB could not deliver (offline titles or an old list). */
-  private _isShowingFallback = false;
+  private _own: OwnState = {
+    dimension: DataDimension.liveQuantum,
+    category: FilmCategory.nowPlaying,
+    status: FetchStatus.idle,
+    failure: undefined,
+    isSearchMode: false,
+    searchQuery: undefined,
+    filterState: new ProFilterState({ viewMode: ViewMode.list }),
+    isFallbackActive: false,
+    offlineNoticeAt: undefined,
+  };
+  private _state: DiscoverState;
+
+  /** The last list of each category, as its paged list held it (titles and pages). */
+  private readonly _categoryLists = new Map<FilmCategory, ListState>();
   /**
    * The list an offline search filters: the list shown when search mode began,
    * so searches do not narrow each other. Forgotten whenever a fetch replaces the list.
    */
   private _searchBase: ArtifactList | undefined;
-
-  /**
-   * Bumped whenever what the list should show changes (category, filters, source,
-   * search). A fetch that started under an older view drops its answer, so a late
-   * page of one category never lands in another.
-   */
-  private readonly _view = new LatestOnly();
-  private _loadingToken = -1;
   /** Records shown before their trailer lookup answered, each with its answered record. */
   private readonly _completedTitles = new Map<CinematicArtifact, CinematicArtifact>();
 
@@ -232,122 +234,125 @@ export class DataSourceOrchestrator extends ChangeNotifier {
     super();
     this._gateway = deps.gateway ?? TmdbQuantumGateway.instance;
     this._vault = deps.vault ?? offlineVault;
+    this._clock = deps.clock ?? systemClock;
     const seenMarks = deps.seenMarks ?? SeenMarksService.instance;
     this._unseen = new UnseenView(seenMarks);
+    this._state = this._derive();
     // A film marked as seen leaves the list at once; paging goes on if the list runs short.
     seenMarks.addListener(() => {
-      if (!this._filterState.hideSeenMovies) return;
-      this.notifyListeners();
-      void this._pageOnPastSeen();
+      if (!this._own.filterState.hideSeenMovies) return;
+      this._commit({});
+      void this._fillPastSeen();
     });
   }
 
-  get currentDimension(): DataDimension {
-    return this._currentDimension;
-  }
-  get currentCategory(): MovieCategoryDimension {
-    return this._currentCategory;
-  }
-  get status(): FetchStatus {
-    return this._status;
-  }
-  /** Why the last fetch or search failed, while `status` is `error`. */
-  get failure(): GatewayFailure | undefined {
-    return this._failure;
-  }
-  /** The titles shown: the list, without seen films while "Hide Seen Movies" is on. */
-  get artifacts(): ArtifactList {
-    return this._filterState.hideSeenMovies ? this._unseen.of(this._artifacts) : this._artifacts;
-  }
-  get isSearchMode(): boolean {
-    return this._isSearchMode;
-  }
-  get searchQuery(): string | undefined {
-    return this._searchQuery;
-  }
-  get currentPage(): number {
-    return this._currentPage;
-  }
-  get totalPages(): number {
-    return this._totalPages;
-  }
-  get isLoadingMore(): boolean {
-    return this._isLoadingMore;
-  }
-  get filterState(): ProFilterState {
-    return this._filterState;
-  }
-  get categoryCache(): ReadonlyMap<MovieCategoryDimension, ArtifactList> {
-    return this._categoryCache;
-  }
-  get isFallbackActive(): boolean {
-    return this._isFallbackActive;
-  }
-  /**
-   * The list on screen stands in for the live one because TMDB could not be reached:
-   * the offline titles, the category's last list or an old cached page.
-   */
-  get isShowingFallback(): boolean {
-    return this._isShowingFallback;
+  /** Everything the Discover tab shows, one snapshot per change. */
+  get state(): DiscoverState {
+    return this._state;
   }
 
+  get currentDimension(): DataDimension {
+    return this._state.dimension;
+  }
+  get currentCategory(): FilmCategory {
+    return this._state.category;
+  }
+  get status(): FetchStatus {
+    return this._state.status;
+  }
+  get failure(): GatewayFailure | undefined {
+    return this._state.failure;
+  }
+  get artifacts(): ArtifactList {
+    return this._state.artifacts;
+  }
+  get isSearchMode(): boolean {
+    return this._state.isSearchMode;
+  }
+  get searchQuery(): string | undefined {
+    return this._state.searchQuery;
+  }
+  get currentPage(): number {
+    return this._state.currentPage;
+  }
+  get totalPages(): number {
+    return this._state.totalPages;
+  }
+  get isLoadingMore(): boolean {
+    return this._state.isLoadingMore;
+  }
+  get filterState(): ProFilterState {
+    return this._state.filterState;
+  }
+  get categoryCache(): ReadonlyMap<FilmCategory, ArtifactList> {
+    return new Map([...this._categoryLists].map(([category, list]) => [category, list.items]));
+  }
+  get isFallbackActive(): boolean {
+    return this._state.isFallbackActive;
+  }
+  get isShowingFallback(): boolean {
+    return this._state.isShowingFallback;
+  }
   /** Also off in search mode: a next category page must not land among search results. */
   get canLoadMore(): boolean {
-    return (
-      !this._isSearchMode &&
-      this._currentPage < Math.min(this._totalPages, MAX_TMDB_PAGE) &&
-      !this._isLoadingMore &&
-      this._currentDimension === DataDimension.liveQuantum &&
-      !this._isFallbackActive
-    );
+    return this._state.canLoadMore;
   }
 
   async switchDimension(dimension: DataDimension): Promise<void> {
-    if (dimension === this._currentDimension) return;
+    if (dimension === this._own.dimension) return;
     this._emit(`SWITCHING DIMENSION: ${dimension.label}`);
-    this._currentDimension = dimension;
-    this._newView();
-    this._artifacts = [];
-    this.notifyListeners();
+    this._list.reset();
+    this._newView({ dimension });
     await this.fetchArtifacts();
   }
 
   async fetchArtifacts(forceRefresh = false): Promise<OrchestratorResult> {
-    if (this._status === FetchStatus.loading && this._view.isCurrent(this._loadingToken)) {
-      return { artifacts: this._artifacts, status: FetchStatus.loading };
-    }
-    if (!forceRefresh && this._artifacts.length > 0) {
+    const list = this._list.state;
+    if (list.isLoading) return { artifacts: this.artifacts, status: FetchStatus.loading };
+    if (!forceRefresh && list.items.length > 0) {
       // The list kept after a failed refresh is valid again for whoever asks for it.
-      if (this._status === FetchStatus.error) {
-        this._setStatus(FetchStatus.success);
-        this.notifyListeners();
+      if (this._own.status === FetchStatus.error) {
+        this._list.forgetFailure();
+        this._commit({ status: FetchStatus.success, failure: undefined });
       }
-      return { artifacts: this._artifacts, status: FetchStatus.success };
+      return { artifacts: this.artifacts, status: FetchStatus.success };
     }
-    const token = this._view.current;
-    this._loadingToken = token;
-    this._setStatus(FetchStatus.loading);
-    this.notifyListeners();
-    this._emit(`INITIATING ${this._currentDimension.label} FETCH...`);
-    const answer =
-      this._currentDimension === DataDimension.mockVoid
-        ? await this._fetchFromMockVoid()
-        : await this._fetchFromLiveQuantum(token);
-    if (!this._view.isCurrent(token)) return this._currentResult();
-    if ('failure' in answer) {
-      const message = answer.failure.message;
-      this._setStatus(FetchStatus.error, answer.failure);
+    const { dimension, category } = this._own;
+    this._emit(`INITIATING ${dimension.label} FETCH...`);
+    const fellBack = { value: false };
+    const source =
+      dimension === DataDimension.mockVoid
+        ? this._vaultSource()
+        : this._liveSource(category, this._own.filterState, fellBack);
+    const loading = this._list.load(source, { keepItems: true });
+    this._commit({ status: FetchStatus.loading, failure: undefined });
+    const outcome = await loading;
+    if (outcome === 'late') return this._currentResult();
+    if (outcome === 'failed') {
+      const failure = this._list.state.failure;
+      const message = failure?.message ?? '';
       this._emit(`FETCH ERROR: ${message}`);
-      this.notifyListeners();
+      this._commit({ status: FetchStatus.error, failure });
       return { artifacts: [], status: FetchStatus.error, errorMessage: message };
     }
-    this._artifacts = answer.list;
-    this._isShowingFallback = answer.isFallback;
+    const shown = this._list.state;
+    if (dimension === DataDimension.liveQuantum && !fellBack.value) {
+      this._rememberCategory(category);
+      this._emit(
+        `💾 CACHED: ${category.label} (${shown.items.length} artifacts, ` +
+          `page ${shown.currentPage}/${shown.totalPages})`,
+      );
+    }
     this._searchBase = undefined;
-    this._setStatus(FetchStatus.success);
-    this._emit(`FETCH COMPLETE: ${answer.list.length} artifacts`);
-    this.notifyListeners();
-    void this._pageOnPastSeen();
+    this._emit(`FETCH COMPLETE: ${shown.items.length} artifacts`);
+    this._commit({
+      status: FetchStatus.success,
+      failure: undefined,
+      ...(dimension === DataDimension.liveQuantum && !fellBack.value
+        ? { isFallbackActive: false }
+        : {}),
+    });
+    void this._fillPastSeen();
     return { artifacts: this.artifacts, status: FetchStatus.success };
   }
 
@@ -357,258 +362,265 @@ export class DataSourceOrchestrator extends ChangeNotifier {
    * a loading state or notice; any other answer changes nothing. True when it replaced it.
    */
   async retryAfterFallback(): Promise<boolean> {
+    const { isShowingFallback, isSearchMode, dimension, category } = this._state;
     if (
-      !this._isShowingFallback ||
-      this._status === FetchStatus.loading ||
-      this._isSearchMode ||
-      this._currentDimension !== DataDimension.liveQuantum
+      !isShowingFallback ||
+      this._list.state.isLoading ||
+      isSearchMode ||
+      dimension !== DataDimension.liveQuantum
     ) {
       return false;
     }
-    const token = this._view.current;
-    const category = this._currentCategory;
-    const result = await this._liveCall(category);
-    if (
-      !this._view.isCurrent(token) ||
-      !result.isSuccess ||
-      result.payload === undefined ||
-      result.staleBecause !== undefined
-    ) {
-      return false;
-    }
-    this._newView();
-    this._isFallbackActive = false;
-    this._isShowingFallback = false;
-    this._currentPage = result.currentPage;
-    this._totalPages = result.totalPages;
-    this._artifacts = result.payload;
-    this._rememberCategory(category, result.payload);
-    this._setStatus(FetchStatus.success);
-    this._emit(`FETCH COMPLETE: ${result.payload.length} artifacts`);
-    this.notifyListeners();
+    if (!(await this._list.retryAfterFallback())) return false;
+    this._rememberCategory(category);
+    this._searchBase = undefined;
+    this._emit(`FETCH COMPLETE: ${this._list.state.items.length} artifacts`);
+    this._commit({ status: FetchStatus.success, failure: undefined, isFallbackActive: false });
     return true;
   }
 
   async fetchNextPage(): Promise<boolean> {
     const shown = this.artifacts.length;
-    const loaded = await this._loadNextPage();
+    const loaded = await this._appendNextPage();
     // A page of films all seen adds nothing to scroll to: the next one is asked for.
-    if (loaded && this.artifacts.length === shown) await this._pageOnPastSeen(true);
+    if (loaded && this.artifacts.length === shown) await this._fillPastSeen(true);
     return loaded;
   }
 
+  /** The list screens' name for the next page. */
+  loadNextPage(): Promise<boolean> {
+    return this.fetchNextPage();
+  }
+
   /**
-   * While seen films are hidden, loads further pages (a few at most) when the list shown does
-   * not fill the screen or the last page added nothing to it. A short page is no error.
+   * While seen films are hidden, asks for further pages (a few at most) when the list shown
+   * does not fill the screen or the last page added nothing to it. A short page is no error.
    */
-  private async _pageOnPastSeen(lastPageAddedNothing = false): Promise<void> {
+  private async _fillPastSeen(lastPageAddedNothing = false): Promise<void> {
     let addedNothing = lastPageAddedNothing;
     for (let extra = 0; extra < MAX_PAGES_PAST_SEEN; extra += 1) {
-      if (!this._filterState.hideSeenMovies || !this.canLoadMore) return;
+      if (!this._own.filterState.hideSeenMovies || !this.canLoadMore) return;
       if (!addedNothing && this.artifacts.length >= UNSEEN_SCREENFUL) return;
       const shown = this.artifacts.length;
-      if (!(await this._loadNextPage())) return;
+      if (!(await this._appendNextPage())) return;
       addedNothing = this.artifacts.length === shown;
     }
   }
 
-  private async _loadNextPage(): Promise<boolean> {
+  private async _appendNextPage(): Promise<boolean> {
     if (!this.canLoadMore) return false;
-    const token = this._view.current;
-    const nextPage = this._currentPage + 1;
-    this._isLoadingMore = true;
-    this.notifyListeners();
-    this._emit(`LOADING PAGE ${nextPage}/${this._totalPages}...`);
-    try {
-      const category = this._currentCategory;
-      const result = await this._titlesFirst((progress) =>
-        this._filterState.hasActiveFilters
-          ? this._gateway.fetchWithFilters(this._filterQuery(nextPage), progress)
-          : this._gateway.fetchMoviesByEndpoint(category.endpoint, nextPage, progress),
-      );
-      // The list changed under this page (category, filters, source): drop it.
-      if (!this._view.isCurrent(token)) return false;
-      if (!result.isSuccess || result.payload === undefined) {
-        this._isLoadingMore = false;
-        this.notifyListeners();
-        return false;
-      }
-      this._currentPage = result.currentPage;
-      this._totalPages = result.totalPages;
-      this._artifacts = [...this._artifacts, ...result.payload];
-      this._rememberCategory(this._currentCategory, this._artifacts);
-      this._emit(
-        `LOADED: ${result.payload.length} more (total: ${this._artifacts.length}, ` +
-          `page ${this._currentPage}/${this._totalPages})`,
-      );
-      this._isLoadingMore = false;
-      this.notifyListeners();
-      return true;
-    } catch (error) {
-      if (!this._view.isCurrent(token)) return false;
-      this._emit(`PAGE LOAD ERROR: ${String(error)}`);
-      this._isLoadingMore = false;
-      this.notifyListeners();
+    const category = this._own.category;
+    const before = this._list.state.items.length;
+    const appending = this._list.loadNextPage();
+    this._commit({});
+    const loaded = await appending;
+    if (!loaded) {
+      this._commit({});
       return false;
     }
+    const list = this._list.state;
+    this._rememberCategory(category);
+    this._emit(
+      `LOADED: ${list.items.length - before} more (total: ${list.items.length}, ` +
+        `page ${list.currentPage}/${list.totalPages})`,
+    );
+    this._commit({});
+    return true;
   }
 
-  async switchCategory(category: MovieCategoryDimension): Promise<void> {
-    if (category === this._currentCategory && !this._isSearchMode) return;
+  async switchCategory(category: FilmCategory): Promise<void> {
+    if (category === this._own.category && !this._own.isSearchMode) return;
     this._emit(`SHIFTING CATEGORY: ${category.label}`);
-    this._currentCategory = category;
-    this._isSearchMode = false;
-    this._searchQuery = undefined;
-    this._currentPage = 1;
-    this._totalPages = 1;
-    this._newView();
-    const cached = this._categoryCache.get(category);
-    if (cached && cached.length > 0) {
+    const remembered = this._categoryLists.get(category);
+    if (remembered && remembered.items.length > 0) {
       this._emit(`⚡ INSTANT SWITCH: ${category.label} (from cache)`);
-      const pages = this._categoryPages.get(category);
-      if (pages) {
-        this._currentPage = pages.current;
-        this._totalPages = pages.total;
-      }
-      this._artifacts = cached;
-      this._isShowingFallback = false;
-      this._setStatus(FetchStatus.success);
-      this.notifyListeners();
+      this._list.show(this._liveSource(category, this._own.filterState), remembered);
+      this._newView({
+        category,
+        isSearchMode: false,
+        searchQuery: undefined,
+        status: FetchStatus.success,
+        failure: undefined,
+      });
       return;
     }
-    this._artifacts = [];
-    this.notifyListeners();
+    this._list.reset();
+    this._newView({ category, isSearchMode: false, searchQuery: undefined });
     await this.fetchArtifacts();
   }
 
   async applyFilters(state: ProFilterState): Promise<void> {
-    if (state.equals(this._filterState)) return;
+    if (state.equals(this._own.filterState)) return;
     this._emit(`APPLYING FILTERS: ${state.selectedGenre.label}, ${state.sortOption.label}`);
-    this._filterState = state;
-    this._currentPage = 1;
-    this._totalPages = 1;
-    this._newView();
-    this._artifacts = [];
-    this._categoryCache.clear();
-    this._categoryPages.clear();
-    this.notifyListeners();
+    this._categoryLists.clear();
+    this._list.reset();
+    this._newView({ filterState: state });
     await this.fetchArtifacts(true);
   }
 
   async setGenreFilter(genre: MovieGenre): Promise<void> {
-    if (genre === this._filterState.selectedGenre) return;
-    await this.applyFilters(this._filterState.copyWith({ selectedGenre: genre }));
+    if (genre === this._own.filterState.selectedGenre) return;
+    await this.applyFilters(this._own.filterState.copyWith({ selectedGenre: genre }));
   }
 
   async searchArtifacts(query: string): Promise<OrchestratorResult> {
     if (query.trim() === '') {
-      this._isSearchMode = false;
-      this._searchQuery = undefined;
-      this._newView();
-      this.notifyListeners();
+      this._list.cancel();
+      this._newView({ isSearchMode: false, searchQuery: undefined });
       return this.fetchArtifacts(true);
     }
-    if (!this._isSearchMode || this._searchBase === undefined) this._searchBase = this._artifacts;
-    this._isSearchMode = true;
-    this._searchQuery = query;
-    const token = this._newView();
-    this._loadingToken = token;
-    this._setStatus(FetchStatus.loading);
+    if (!this._own.isSearchMode || this._searchBase === undefined) {
+      this._searchBase = this._list.state.items;
+    }
+    this._list.cancel();
+    this._commit({
+      isSearchMode: true,
+      searchQuery: query,
+      status: FetchStatus.loading,
+      failure: undefined,
+    });
     this._emit(`SCANNING QUANTUM REALM FOR: ${query}`);
-    this.notifyListeners();
 
-    if (this._currentDimension === DataDimension.mockVoid) {
+    if (this._own.dimension === DataDimension.mockVoid) {
       const needle = query.toLowerCase();
-      const found = this._unfilterable(
-        (this._searchBase ?? this._artifacts).filter((a) => a.title.toLowerCase().includes(needle)),
-      );
-      this._artifacts = found;
-      this._setStatus(FetchStatus.success);
-      this.notifyListeners();
-      return { artifacts: found, status: FetchStatus.success };
+      const base = this._searchBase ?? this._list.state.items;
+      const found = this._unfilterable(base.filter((a) => a.title.toLowerCase().includes(needle)));
+      this._list.show(undefined, { items: found, currentPage: 1, totalPages: 1 });
+      this._commit({ status: FetchStatus.success });
+      return { artifacts: this.artifacts, status: FetchStatus.success };
     }
 
-    const result = await asked(() => this._gateway.searchQuantumRealm(query));
-    if (!this._view.isCurrent(token)) return this._currentResult();
-    if (!result.isSuccess || result.payload === undefined) {
-      const failure = failureOfResult(result, 'Unknown quantum anomaly');
-      this._setStatus(FetchStatus.error, failure);
-      this.notifyListeners();
-      return { artifacts: [], status: FetchStatus.error, errorMessage: failure.message };
+    const outcome = await this._list.load(this._searchSource(query), { keepItems: true });
+    if (outcome === 'late') return this._currentResult();
+    if (outcome === 'failed') {
+      const failure = this._list.state.failure;
+      this._commit({ status: FetchStatus.error, failure });
+      return { artifacts: [], status: FetchStatus.error, errorMessage: failure?.message ?? '' };
     }
-    const found = this._unfilterable(result.payload);
-    this._artifacts = found;
-    this._setStatus(FetchStatus.success);
-    this.notifyListeners();
-    return { artifacts: found, status: FetchStatus.success };
+    this._commit({ status: FetchStatus.success });
+    return { artifacts: this.artifacts, status: FetchStatus.success };
   }
 
   async clearSearch(): Promise<void> {
-    if (!this._isSearchMode) return;
-    this._isSearchMode = false;
-    this._searchQuery = undefined;
-    this._newView();
-    this._artifacts = [];
-    this.notifyListeners();
+    if (!this._own.isSearchMode) return;
+    this._list.reset();
+    this._newView({ isSearchMode: false, searchQuery: undefined });
     await this.fetchArtifacts(true);
   }
 
   toggleViewMode(): void {
-    this.setViewMode(this._filterState.viewMode === ViewMode.list ? ViewMode.grid : ViewMode.list);
+    const mode = this._own.filterState.viewMode;
+    this.setViewMode(mode === ViewMode.list ? ViewMode.grid : ViewMode.list);
   }
 
   setViewMode(mode: ViewMode): void {
-    if (mode === this._filterState.viewMode) return;
-    this._filterState = this._filterState.copyWith({ viewMode: mode });
-    this.notifyListeners();
+    if (mode === this._own.filterState.viewMode) return;
+    this._commit({ filterState: this._own.filterState.copyWith({ viewMode: mode }) });
   }
 
-  private async _fetchFromMockVoid(): Promise<ListAnswer> {
-    this._emit('DECRYPTING MOCK VAULT...');
-    try {
-      const list = await this._vault.initiateDecryptionSequence();
-      return { list: this._unfilterable(list), isFallback: false };
-    } catch (error) {
-      return { failure: failureFromError(String(error), error) };
-    }
+  // ── Page sources ───────────────────────────────────────────────────────
+
+  /** The offline titles, whole. */
+  private _vaultSource(): PageSource<CinematicArtifact> {
+    return async () => {
+      this._emit('DECRYPTING MOCK VAULT...');
+      return onePage(this._unfilterable(await this._vault.initiateDecryptionSequence()));
+    };
   }
 
-  private async _fetchFromLiveQuantum(token: number): Promise<ListAnswer> {
-    const category = this._currentCategory;
-    this._emit(`OPENING QUANTUM GATEWAY TO ${category.label}...`);
-    if (this._filterState.hasActiveFilters) {
-      this._emit(`APPLYING FILTERS: ${this._filterState.selectedGenre.label}`);
-    }
-    const result = await this._liveCall(category);
-    if (!result.isSuccess || result.payload === undefined) {
-      const failure = failureOfResult(result, 'Unknown quantum anomaly');
-      if (isNetworkFailure(failure) && this._view.isCurrent(token)) {
-        return { list: await this._engageQuantumFallback(token), isFallback: true };
+  /**
+   * The live pages of a category, or of the filters when any is set. When page 1 cannot be
+   * had because TMDB is out of reach, the category's last list or the offline titles stand in
+   * (and `fellBack` says so), unless the page is asked for quietly.
+   */
+  private _liveSource(
+    category: FilmCategory,
+    filters: ProFilterState,
+    fellBack = { value: false },
+  ): PageSource<CinematicArtifact> {
+    const filtered = filters.hasActiveFilters;
+    return async (page, { signal, quiet }) => {
+      if (page > 1) {
+        this._emit(`LOADING PAGE ${page}/${this._list.state.totalPages}...`);
+        return asked(() =>
+          this._titlesFirst((progress) =>
+            filtered
+              ? this._gateway.fetchWithFilters(this._filterQuery(filters, page), progress)
+              : this._gateway.fetchMoviesByEndpoint(category.endpoint, page, progress),
+          ),
+        );
       }
-      return { failure };
-    }
-    if (!this._view.isCurrent(token)) return { list: result.payload, isFallback: false };
-    this._isFallbackActive = false;
-    this._currentPage = result.currentPage;
-    this._totalPages = result.totalPages;
-    this._rememberCategory(category, result.payload);
-    this._emit(
-      `💾 CACHED: ${category.label} (${result.payload.length} artifacts, ` +
-        `page ${this._currentPage}/${this._totalPages})`,
-    );
-    // An old page the gateway kept stands in for one it could not fetch.
-    return { list: result.payload, isFallback: isUnreachable(result.staleBecause) };
+      if (!quiet) {
+        this._emit(`OPENING QUANTUM GATEWAY TO ${category.label}...`);
+        if (filtered) this._emit(`APPLYING FILTERS: ${filters.selectedGenre.label}`);
+      }
+      const result = await asked(() =>
+        this._titlesFirst((progress) =>
+          filtered
+            ? this._gateway.fetchWithFilters(this._filterQuery(filters, 1), progress)
+            : this._categoryCall(category, progress),
+        ),
+      );
+      if (result.isSuccess && result.payload !== undefined) return result;
+      const failure = failureOfResult(result, 'Unknown quantum anomaly');
+      if (quiet || signal.aborted || !isNetworkFailure(failure)) return failed(failure);
+      fellBack.value = true;
+      return this._engageQuantumFallback(category, failure, signal);
+    };
   }
 
-  /** Page 1 of what Discover shows live: the filtered list, or the category's own. */
-  private _liveCall(category: MovieCategoryDimension): Promise<GatewayAnswer> {
-    return asked(() =>
-      this._titlesFirst((progress) =>
-        this._filterState.hasActiveFilters
-          ? this._gateway.fetchWithFilters(this._filterQuery(1), progress)
-          : this._categoryCall(category, progress),
-      ),
-    );
+  /** Discover's in-list search: one page of TMDB's film search. */
+  private _searchSource(query: string): PageSource<CinematicArtifact> {
+    return async () => {
+      const result = await asked(() => this._gateway.searchQuantumRealm(query));
+      if (!result.isSuccess || result.payload === undefined) {
+        return failed(failureOfResult(result, 'Unknown quantum anomaly'));
+      }
+      return onePage(this._unfilterable(result.payload));
+    };
+  }
+
+  private async _engageQuantumFallback(
+    category: FilmCategory,
+    failure: GatewayFailure,
+    signal: AbortSignal,
+  ): Promise<GatewayAnswer> {
+    const remembered = this._categoryLists.get(category);
+    if (remembered && remembered.items.length > 0) {
+      for (const line of framedLines([
+        `║  ⚡ [CACHE FALLBACK] Serving cached ${category.label}`,
+        '║  >>> Network unavailable - using holographic cache          ║',
+      ])) {
+        this._emit(line);
+      }
+      this._tellFallback({});
+      return QuantumGatewayResult.success<ArtifactList>(
+        this._unfilterable(remembered.items),
+        { currentPage: remembered.currentPage, totalPages: remembered.totalPages },
+        failure,
+      );
+    }
+    for (const line of [
+      '',
+      FRAME_TOP,
+      '║  ⚠ QUANTUM FALLBACK PROTOCOL ENGAGED                        ║',
+      '║  >>> Dimensional rift unstable - switching to MOCK VOID     ║',
+      FRAME_BOTTOM,
+      '',
+    ]) {
+      this._emit(line);
+    }
+    this._tellFallback({ isFallbackActive: true });
+    this._emit('DECRYPTING MOCK VAULT (FALLBACK MODE)...');
+    const recovered = await this._vault.initiateDecryptionSequence();
+    if (!signal.aborted) this._emit(`FALLBACK COMPLETE: ${recovered.length} artifacts recovered`);
+    return onePage(this._unfilterable(recovered), failure);
+  }
+
+  /** The offline notice is state: a screen shown later still tells it while it is fresh. */
+  private _tellFallback(change: Partial<OwnState>): void {
+    this._commit({ ...change, offlineNoticeAt: this._clock.now() });
+    this.fallbackStream.add({});
   }
 
   /**
@@ -665,69 +677,32 @@ export class DataSourceOrchestrator extends ChangeNotifier {
       done.set(list, changed ? next : undefined);
       return done.get(list);
     };
-    for (const [category, list] of this._categoryCache) {
-      const next = swapped(list);
-      if (next) this._categoryCache.set(category, next);
+    for (const [category, list] of this._categoryLists) {
+      const next = swapped(list.items);
+      if (next) this._categoryLists.set(category, { ...list, items: next });
     }
     if (this._searchBase) this._searchBase = swapped(this._searchBase) ?? this._searchBase;
-    const shown = swapped(this._artifacts);
+    const shown = swapped(this._list.state.items);
     swaps.clear();
     if (!shown) return;
-    this._artifacts = shown;
-    this.notifyListeners();
+    this._list.replaceItems(shown);
+    this._commit({});
   }
 
-  private async _engageQuantumFallback(token: number): Promise<ArtifactList> {
-    const category = this._currentCategory;
-    const cached = this._categoryCache.get(category);
-    if (cached && cached.length > 0) {
-      for (const line of framedLines([
-        `║  ⚡ [CACHE FALLBACK] Serving cached ${category.label}`,
-        '║  >>> Network unavailable - using holographic cache          ║',
-      ])) {
-        this._emit(line);
-      }
-      this.fallbackStream.add({});
-      return this._unfilterable(cached);
-    }
-    for (const line of [
-      '',
-      FRAME_TOP,
-      '║  ⚠ QUANTUM FALLBACK PROTOCOL ENGAGED                        ║',
-      '║  >>> Dimensional rift unstable - switching to MOCK VOID     ║',
-      FRAME_BOTTOM,
-      '',
-    ]) {
-      this._emit(line);
-    }
-    this._isFallbackActive = true;
-    this.fallbackStream.add({});
-    this._emit('DECRYPTING MOCK VAULT (FALLBACK MODE)...');
-    const recovered = await this._vault.initiateDecryptionSequence();
-    if (this._view.isCurrent(token)) {
-      this._emit(`FALLBACK COMPLETE: ${recovered.length} artifacts recovered`);
-    }
-    return this._unfilterable(recovered);
-  }
-
-  private _categoryCall(
-    category: MovieCategoryDimension,
-    progress: PageProgress,
-  ): Promise<GatewayAnswer> {
+  private _categoryCall(category: FilmCategory, progress: PageProgress): Promise<GatewayAnswer> {
     switch (category) {
-      case MovieCategoryDimension.popular:
+      case FilmCategory.popular:
         return this._gateway.fetchPopularMatrix(1, progress);
-      case MovieCategoryDimension.topRated:
+      case FilmCategory.topRated:
         return this._gateway.fetchTopRatedMatrix(1, progress);
-      case MovieCategoryDimension.upcoming:
+      case FilmCategory.upcoming:
         return this._gateway.fetchUpcomingMatrix(1, progress);
       default:
         return this._gateway.fetchNowPlayingMatrix(progress);
     }
   }
 
-  private _filterQuery(page: number) {
-    const state = this._filterState;
+  private _filterQuery(state: ProFilterState, page: number) {
     return {
       genreId: state.selectedGenre.tmdbId >= 1 ? state.selectedGenre.tmdbId : undefined,
       sortBy: state.sortOption.apiValue,
@@ -744,28 +719,46 @@ export class DataSourceOrchestrator extends ChangeNotifier {
    * keeps only family-friendly titles while that filter is on.
    */
   private _unfilterable(list: ArtifactList): ArtifactList {
-    return this._filterState.familyFriendlyOnly ? familyFriendlyOnly(list) : list;
+    return this._own.filterState.familyFriendlyOnly ? familyFriendlyOnly(list) : list;
   }
 
-  private _rememberCategory(category: MovieCategoryDimension, list: ArtifactList): void {
-    this._categoryCache.set(category, list);
-    this._categoryPages.set(category, { current: this._currentPage, total: this._totalPages });
+  private _rememberCategory(category: FilmCategory): void {
+    this._categoryLists.set(category, this._list.state);
   }
 
-  private _newView(): number {
-    // A page still loading for the previous list must not block paging of the new one.
-    this._isLoadingMore = false;
-    if (!this._isSearchMode) this._searchBase = undefined;
-    return this._view.next();
+  /** What the list shows changes (category, filters, source, search): a new view of it. */
+  private _newView(change: Partial<OwnState>): void {
+    if (!(change.isSearchMode ?? this._own.isSearchMode)) this._searchBase = undefined;
+    this._commit(change);
   }
 
-  private _setStatus(status: FetchStatus, failure?: GatewayFailure): void {
-    this._status = status;
-    this._failure = failure;
+  /** The one place the state changes: a new snapshot, then the listeners are told. */
+  private _commit(change: Partial<OwnState>): void {
+    this._own = { ...this._own, ...change };
+    this._state = this._derive();
+    this.notifyListeners();
+  }
+
+  private _derive(): DiscoverState {
+    const own = this._own;
+    const list = this._list.state;
+    return {
+      ...own,
+      artifacts: own.filterState.hideSeenMovies ? this._unseen.of(list.items) : list.items,
+      currentPage: list.currentPage,
+      totalPages: list.totalPages,
+      isLoadingMore: list.isLoadingMore,
+      isShowingFallback: list.isFallback,
+      canLoadMore:
+        !own.isSearchMode &&
+        own.dimension === DataDimension.liveQuantum &&
+        !own.isFallbackActive &&
+        this._list.canLoadMore,
+    };
   }
 
   private _currentResult(): OrchestratorResult {
-    return { artifacts: this.artifacts, status: this._status };
+    return { artifacts: this.artifacts, status: this._own.status };
   }
 
   private _emit(line: string): void {

@@ -13,8 +13,22 @@ import {
 /** TMDB refuses pages above 500, whatever total it reports. */
 export const MAX_TMDB_PAGE = 500;
 
+/** What a page source is told besides the page number. */
+export interface PageRequest {
+  /** Aborted once nobody wants this page any more (a newer load, a reset). */
+  readonly signal: AbortSignal;
+  /**
+   * A quiet new try while a fallback is shown: the source answers what TMDB answers and
+   * puts no fallback of its own in place of a failure.
+   */
+  readonly quiet: boolean;
+}
+
 /** One page of a list, 1-based; answers never throw, but a broken one is caught anyway. */
-export type PageSource<T> = (page: number) => Promise<QuantumGatewayResult<readonly T[]>>;
+export type PageSource<T> = (
+  page: number,
+  request: PageRequest,
+) => Promise<QuantumGatewayResult<readonly T[]>>;
 
 export interface PagedListState<T> {
   readonly items: readonly T[];
@@ -26,7 +40,7 @@ export interface PagedListState<T> {
   readonly totalPages: number;
   /** Why page 1 could not be had. */
   readonly failure: GatewayFailure | undefined;
-  /** Page 1 is an old stored page standing in because TMDB could not be reached. */
+  /** Page 1 is a list standing in because TMDB could not be reached (an old page, offline titles). */
   readonly isFallback: boolean;
 }
 
@@ -43,32 +57,36 @@ const EMPTY: PagedListState<never> = {
   isFallback: false,
 };
 
+type Page<T> = QuantumGatewayResult<readonly T[]> & { readonly payload: readonly T[] };
+type Answer<T> = { ok: true; page: Page<T> } | { ok: false; failure: GatewayFailure };
+
 async function ask<T>(
   source: PageSource<T>,
   page: number,
-): Promise<QuantumGatewayResult<readonly T[]> | GatewayFailure> {
+  request: PageRequest,
+): Promise<Answer<T>> {
   try {
-    return await source(page);
+    const result = await source(page, request);
+    if (result.isSuccess && result.payload !== undefined) {
+      return { ok: true, page: result as Page<T> };
+    }
+    return { ok: false, failure: failureOfResult(result, '') };
   } catch (error) {
-    return failureFromError(String(error), error);
+    return { ok: false, failure: failureFromError(String(error), error) };
   }
 }
 
-function isResult<T>(
-  answer: QuantumGatewayResult<readonly T[]> | GatewayFailure,
-): answer is QuantumGatewayResult<readonly T[]> {
-  return 'isSuccess' in answer;
-}
-
 /**
- * A list fetched page by page, as Series and Search show it. The state is one immutable
- * snapshot, replaced on every change, so a screen renders straight from it. A load that
- * a newer one has overtaken is dropped.
+ * A list fetched page by page, as every list screen shows it: page 1, further pages up to
+ * TMDB's page 500, late answers dropped. The state is one immutable snapshot, replaced on
+ * every change, so a screen renders straight from it. Where the pages come from is the
+ * owner's choice (`load` with a page source).
  */
 export class PagedList<T> extends ChangeNotifier {
   private _state: PagedListState<T> = EMPTY;
   private _source: PageSource<T> | undefined;
   private readonly _latest = new LatestOnly();
+  private _wanted = new AbortController();
   /** Where the screen's list was scrolled to, so it stands there again when rebuilt. */
   scrollOffset = 0;
 
@@ -87,25 +105,50 @@ export class PagedList<T> extends ChangeNotifier {
     );
   }
 
-  /** Starts again at page 1 from `source`; whatever an earlier load brings is dropped. */
+  /**
+   * Starts again at page 1 from `source`; whatever an earlier load brings is dropped.
+   * `keepItems` leaves the list shown (and kept on failure) until the new page is in.
+   */
   async load(source: PageSource<T>, options: { keepItems?: boolean } = {}): Promise<LoadOutcome> {
-    const ticket = this._latest.next();
+    const { ticket, signal } = this._begin();
     this._source = source;
     this._set({
       isLoading: true,
       isLoadingMore: false,
       failure: undefined,
-      ...(options.keepItems ? {} : { items: [], currentPage: 1, totalPages: 1 }),
+      ...(options.keepItems ? {} : { items: [], currentPage: 1, totalPages: 1, isFallback: false }),
     });
-    const answer = await ask(source, 1);
+    const answer = await ask(source, 1, { signal, quiet: false });
     if (!this._latest.isCurrent(ticket)) return 'late';
-    if (!isResult(answer) || !answer.isSuccess || answer.payload === undefined) {
-      const failure = isResult(answer) ? failureOfResult(answer, '') : answer;
-      this._set({ isLoading: false, failure });
+    if (!answer.ok) {
+      this._set({ isLoading: false, failure: answer.failure });
       return 'failed';
     }
-    this._show(answer);
+    this._show(answer.page);
     return 'shown';
+  }
+
+  /**
+   * Shows a list already at hand (one kept from before) as if its pages had just been
+   * loaded from `source`, which serves its further pages. Drops whatever is on its way.
+   */
+  show(
+    source: PageSource<T> | undefined,
+    list: Pick<PagedListState<T>, 'items' | 'currentPage' | 'totalPages'> & {
+      isFallback?: boolean;
+    },
+  ): void {
+    this._begin();
+    this._source = source;
+    this._set({
+      items: list.items,
+      currentPage: list.currentPage,
+      totalPages: list.totalPages,
+      isLoading: false,
+      isLoadingMore: false,
+      failure: undefined,
+      isFallback: list.isFallback ?? false,
+    });
   }
 
   /**
@@ -116,12 +159,11 @@ export class PagedList<T> extends ChangeNotifier {
     const source = this._source;
     if (!source || !this._state.isFallback || this._state.isLoading) return false;
     const ticket = this._latest.current;
-    const answer = await ask(source, 1);
-    if (!this._latest.isCurrent(ticket) || !isResult(answer)) return false;
-    if (!answer.isSuccess || answer.payload === undefined || answer.staleBecause) return false;
+    const answer = await ask(source, 1, { signal: this._wanted.signal, quiet: true });
+    if (!this._latest.isCurrent(ticket) || !answer.ok || answer.page.staleBecause) return false;
     // Drops a further page of the old list that may still be on its way.
-    this._latest.next();
-    this._show(answer);
+    this._begin();
+    this._show(answer.page);
     return true;
   }
 
@@ -134,24 +176,58 @@ export class PagedList<T> extends ChangeNotifier {
     if (!source || !this.canLoadMore) return false;
     const ticket = this._latest.current;
     this._set({ isLoadingMore: true });
-    const answer = await ask(source, this._state.currentPage + 1);
+    const answer = await ask(source, this._state.currentPage + 1, {
+      signal: this._wanted.signal,
+      quiet: false,
+    });
     if (!this._latest.isCurrent(ticket)) return false;
-    if (!isResult(answer) || !answer.isSuccess || answer.payload === undefined) {
+    if (!answer.ok) {
       this._set({ isLoadingMore: false });
       return false;
     }
     this._set({
-      items: [...this._state.items, ...answer.payload],
-      currentPage: answer.currentPage,
-      totalPages: answer.totalPages,
+      items: [...this._state.items, ...answer.page.payload],
+      currentPage: answer.page.currentPage,
+      totalPages: answer.page.totalPages,
       isLoadingMore: false,
     });
     return true;
   }
 
+  /** The same titles with some records replaced (e.g. completed), keeping the pages as they are. */
+  replaceItems(items: readonly T[]): void {
+    if (items !== this._state.items) this._set({ items });
+  }
+
+  /** Forgets why page 1 failed, keeping the list: it is valid again and may page on. */
+  forgetFailure(): void {
+    if (this._state.failure !== undefined) this._set({ failure: undefined });
+  }
+
+  /** Drops every load on its way, keeping the list as it is. */
+  cancel(): void {
+    this._begin();
+    if (this._state.isLoading || this._state.isLoadingMore) {
+      this._set({ isLoading: false, isLoadingMore: false });
+    }
+  }
+
   /** Empties the list and forgets a failure; a load still running goes on. */
   clear(): void {
     this._set({ items: [], failure: undefined, isFallback: false });
+  }
+
+  /** Empties the list and drops every load on its way: nobody wants their answers any more. */
+  reset(): void {
+    this._begin();
+    this._source = undefined;
+    this._set(EMPTY);
+  }
+
+  private _begin(): { ticket: number; signal: AbortSignal } {
+    this._wanted.abort();
+    this._wanted = new AbortController();
+    return { ticket: this._latest.next(), signal: this._wanted.signal };
   }
 
   private _show(answer: QuantumGatewayResult<readonly T[]>): void {

@@ -109,7 +109,7 @@ describe('enumerations', () => {
       ['release_date.desc', 'Newest'],
       ['original_title.asc', 'A-Z'],
     ]);
-    expect(MovieDimension.values.map((d) => [d.label, d.endpoint, d.index])).toEqual([
+    expect(MovieDimension.values.map((d) => [d.tabLabel, d.endpoint, d.index])).toEqual([
       ['NOW PLAYING', '/movie/now_playing', 0],
       ['POPULAR', '/movie/popular', 1],
       ['TOP RATED', '/movie/top_rated', 2],

@@ -68,54 +68,8 @@ export class SortOption {
   }
 }
 
-/** Icon names follow the Material icon set. */
-export class MovieDimension {
-  static readonly nowPlaying = new MovieDimension(
-    'nowPlaying',
-    'NOW PLAYING',
-    'play_circle_outline',
-    '/movie/now_playing',
-  );
-  static readonly popular = new MovieDimension(
-    'popular',
-    'POPULAR',
-    'trending_up',
-    '/movie/popular',
-  );
-  static readonly topRated = new MovieDimension(
-    'topRated',
-    'TOP RATED',
-    'star_outline',
-    '/movie/top_rated',
-  );
-  static readonly upcoming = new MovieDimension(
-    'upcoming',
-    'UPCOMING',
-    'calendar_today',
-    '/movie/upcoming',
-  );
-  static readonly values: readonly MovieDimension[] = [
-    MovieDimension.nowPlaying,
-    MovieDimension.popular,
-    MovieDimension.topRated,
-    MovieDimension.upcoming,
-  ];
-
-  private constructor(
-    readonly name: string,
-    readonly label: string,
-    readonly icon: string,
-    readonly endpoint: string,
-  ) {}
-
-  get index(): number {
-    return MovieDimension.values.indexOf(this);
-  }
-
-  toString(): string {
-    return `MovieDimension.${this.name}`;
-  }
-}
+/** The film categories as tabs: the one film-category enum. */
+export { FilmCategory as MovieDimension } from './film_category';
 
 export class ViewMode {
   static readonly grid = new ViewMode('grid');
