@@ -76,8 +76,10 @@ async function main(): Promise<void> {
   // The Series tab's code stays out of the first screen's script: it is reached only when needed.
   const series = {
     retryAfterFallback: () =>
-      import('./modules/series/series_model').then((m) =>
-        m.SeriesModel.instance.retryAfterFallback(),
+      import('./modules/series/series_model').then(
+        (m) => m.SeriesModel.instance.retryAfterFallback(),
+        // Its code could not be fetched (the network went again): nothing to retry yet.
+        () => false,
       ),
   };
   retryFallbacksWhenBack([DataSourceOrchestrator.instance, series], connectivity(), appLifecycle());
