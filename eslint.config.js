@@ -12,6 +12,17 @@ const platformOnlyGlobals = [
   'XMLHttpRequest',
 ].map((name) => ({ name, message: 'Use a capability from src/platform/ instead.' }));
 
+const platformOnlyImports = {
+  group: ['@capacitor/*', '@capacitor-community/*', 'firebase/*'],
+  message: 'Import Capacitor and Firebase only in src/platform/.',
+};
+
+// The layers under the screens never reach up into them; the title record is the one shared type.
+const screenImports = {
+  regex: '(^|/)modules/(?!cinema_matrix/cinematic_artifact(_test_support)?$)',
+  message: 'src/core/ must not import screens (src/modules/); only the title record is shared.',
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-demo', 'dist-bench', 'android', 'node_modules', 'coverage', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -34,17 +45,20 @@ export default tseslint.config(
     ignores: ['src/platform/**', 'src/test/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', 'firebase/*'],
-              message: 'Import Capacitor and Firebase only in src/platform/.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [platformOnlyImports] }],
+    },
+  },
+  {
+    files: ['src/core/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [platformOnlyImports, screenImports] }],
+    },
+  },
+  {
+    files: ['src/core/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [screenImports] }],
     },
   },
   {

@@ -163,9 +163,6 @@ export class AdManager {
   get admobAppOpen(): AdMobAppOpenAd | undefined {
     return this._admob.appOpen.ad;
   }
-  get admobAppOpenLoadedAt(): number | undefined {
-    return this._admob.appOpen.loadedAt;
-  }
   get admobRewarded(): AdMobRewardedAd | undefined {
     return this._admob.rewarded.ad;
   }

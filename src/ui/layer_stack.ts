@@ -2,8 +2,6 @@ import { ChangeNotifier } from '../core/observable/change_notifier';
 
 /** Pages and modals are stacked in the order they opened, above the tabs. */
 export const LAYER_Z_BASE = 100;
-/** Notices float over everything. */
-export const NOTICE_Z = 100_000;
 
 /**
  * The open pages and modals in one order, so that a page pushed from a sheet lies above

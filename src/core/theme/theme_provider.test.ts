@@ -1,8 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { FakePreferences, FakeRawStorage, storedValues } from '../../platform/preferences/fake';
-import { DARK_MODE_KEY, ThemeProvider, themeCssVariables } from './theme_provider';
+import { DARK_MODE_KEY, ThemeProvider } from './theme_provider';
 
 async function settle(provider: ThemeProvider): Promise<void> {
   await new Promise<void>((resolve) => {
@@ -44,18 +42,5 @@ describe('ThemeProvider', () => {
     expect(provider.isDarkMode).toBe(true);
     await pending;
     expect(storage.data.get(DARK_MODE_KEY)).toBe('true');
-  });
-
-  it('keeps the stylesheet in step with both theme descriptions', () => {
-    const css = readFileSync(resolve(__dirname, 'themes.css'), 'utf8').toLowerCase();
-    const [dark, light] = css.split(":root[data-theme='light']");
-    for (const [block, theme] of [
-      [dark, ThemeProvider.darkTheme],
-      [light, ThemeProvider.lightTheme],
-    ] as const) {
-      for (const [name, value] of Object.entries(themeCssVariables(theme))) {
-        expect(block).toContain(`${name}: ${value.toLowerCase()};`);
-      }
-    }
   });
 });

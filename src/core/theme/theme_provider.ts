@@ -12,38 +12,6 @@ export function appThemeColors(isDarkMode: boolean): AppThemeColors {
   return Object.freeze({ isDarkMode });
 }
 
-export interface ThemeDescription {
-  brightness: 'dark' | 'light';
-  pageBackground: string;
-  primary: string;
-  scheme: {
-    primary: string;
-    onPrimary: string;
-    secondary: string;
-    onSecondary: string;
-    error: string;
-    onError: string;
-    surface: string;
-    onSurface: string;
-    background: string;
-    onBackground: string;
-  };
-  appBar: {
-    background: string;
-    elevation: number;
-    iconColor: string;
-    titleColor: string;
-    titleSize: number;
-    titleWeight: number;
-    titleLetterSpacing: number;
-  };
-  headlineLarge: { size: number; weight: number; color: string; letterSpacing: number };
-  bodyLarge: { size: number; color: string };
-  bodyMedium: { size: number; color: string };
-  divider: string;
-  card: string;
-}
-
 /** Dark-first theme state; the stored choice is read in the background. */
 export class ThemeProvider extends ChangeNotifier {
   private _isDarkMode = true;
@@ -81,69 +49,4 @@ export class ThemeProvider extends ChangeNotifier {
       // The choice holds for this run; it is written again on the next change.
     }
   }
-
-  static get darkTheme(): ThemeDescription {
-    return buildTheme(true);
-  }
-
-  static get lightTheme(): ThemeDescription {
-    return buildTheme(false);
-  }
-}
-
-function buildTheme(dark: boolean): ThemeDescription {
-  const ink = dark ? '#FFFFFF' : '#000000';
-  return {
-    brightness: dark ? 'dark' : 'light',
-    pageBackground: dark ? '#000000' : '#FFFFFF',
-    primary: '#007AFF',
-    scheme: {
-      primary: '#007AFF',
-      onPrimary: dark ? '#000000' : '#FFFFFF',
-      secondary: '#4DA3FF',
-      onSecondary: '#000000',
-      error: '#FF3B30',
-      onError: dark ? '#000000' : '#FFFFFF',
-      surface: dark ? '#121212' : '#F5F5F5',
-      onSurface: ink,
-      background: dark ? '#121212' : '#FFFFFF',
-      onBackground: ink,
-    },
-    appBar: {
-      background: 'transparent',
-      elevation: 0,
-      iconColor: '#007AFF',
-      titleColor: ink,
-      titleSize: 18,
-      titleWeight: 700,
-      titleLetterSpacing: 1,
-    },
-    headlineLarge: { size: 32, weight: 700, color: ink, letterSpacing: 1 },
-    bodyLarge: { size: 16, color: dark ? '#B0B0B0' : '#666666' },
-    bodyMedium: { size: 14, color: dark ? '#B0B0B0' : '#666666' },
-    divider: dark ? '#2C2C2C' : '#E0E0E0',
-    card: dark ? '#1A1A1A' : '#F5F5F5',
-  };
-}
-
-/** The theme as CSS custom properties, so a switch restyles without re-rendering lists. */
-export function themeCssVariables(theme: ThemeDescription): Record<string, string> {
-  return {
-    '--app-bg': theme.pageBackground,
-    '--primary': theme.primary,
-    '--on-primary': theme.scheme.onPrimary,
-    '--secondary': theme.scheme.secondary,
-    '--on-secondary': theme.scheme.onSecondary,
-    '--error': theme.scheme.error,
-    '--on-error': theme.scheme.onError,
-    '--surface': theme.scheme.surface,
-    '--on-surface': theme.scheme.onSurface,
-    '--background': theme.scheme.background,
-    '--on-background': theme.scheme.onBackground,
-    '--text-headline': theme.headlineLarge.color,
-    '--text-body': theme.bodyLarge.color,
-    '--app-bar-title': theme.appBar.titleColor,
-    '--divider': theme.divider,
-    '--card': theme.card,
-  };
 }

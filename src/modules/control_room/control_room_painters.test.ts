@@ -10,15 +10,15 @@ import {
   paintMatrixRain,
   paintParticles,
   paintSliderTrack,
-  SeededRandom,
   sliderTicks,
   withAlpha,
 } from './control_room_painters';
+import { seededRandom } from '../../core/kernel/entropy_generators/chaos_seed_fabricator';
 
 /** The draws of a fresh seed-42 generator, as the painters consume them. */
 function draws(count: number): number[] {
-  const random = new SeededRandom(42);
-  return Array.from({ length: count }, () => random.nextDouble());
+  const random = seededRandom(42);
+  return Array.from({ length: count }, () => random());
 }
 
 describe('matrix rain', () => {
@@ -27,7 +27,10 @@ describe('matrix rain', () => {
     { width: 100, columns: 3 },
     { width: 29, columns: 0 },
   ])('a width of $width gives $columns columns at x = i × 30', ({ width, columns }) => {
-    const result = matrixRainColumns({ width, height: 844 }, { t: 0, neonIntensity: 1, noir: true });
+    const result = matrixRainColumns(
+      { width, height: 844 },
+      { t: 0, neonIntensity: 1, noir: true },
+    );
     expect(result.map((c) => c.x)).toEqual(Array.from({ length: columns }, (_, i) => i * 30));
   });
 
@@ -52,7 +55,10 @@ describe('matrix rain', () => {
   });
 
   it('clamps the opacity to 1 for an out-of-range intensity', () => {
-    const columns = matrixRainColumns({ width: 300, height: 100 }, { t: 0, neonIntensity: 50, noir: true });
+    const columns = matrixRainColumns(
+      { width: 300, height: 100 },
+      { t: 0, neonIntensity: 50, noir: true },
+    );
     expect(Math.max(...columns.map((c) => c.alpha))).toBeLessThanOrEqual(255);
   });
 });
@@ -68,7 +74,7 @@ describe('data stream', () => {
     const height = 500;
     const glyphs = dataStreamGlyphs({ width: 120, height }, t);
     expect(glyphs).toHaveLength(150);
-    const random = new SeededRandom(42);
+    const random = seededRandom(42);
     glyphs.forEach((g, k) => {
       const i = Math.floor(k / 30);
       const j = k % 30;
@@ -76,7 +82,7 @@ describe('data stream', () => {
       expect(g.x).toBe(i * 24);
       expect(g.y).toBeCloseTo(y, 9);
       expect(g.alpha).toBe(Math.round(Math.min(0.5, Math.max(0, 1 - y / height)) * 255));
-      const index = (Math.floor(random.nextDouble() * 20) + Math.floor(t * 10)) % 20;
+      const index = (Math.floor(random() * 20) + Math.floor(t * 10)) % 20;
       expect(g.glyph).toBe(DATA_STREAM_GLYPHS[index]);
     });
   });
@@ -140,14 +146,20 @@ describe('colours', () => {
 describe('painting on a canvas', () => {
   it('matrix rain strokes one 1-point vertical line per column in the mode colour', () => {
     const ctx = new RecordingContext(390, 844);
-    paintMatrixRain(ctx.asContext(), { width: 390, height: 844 }, { t: 0.2, neonIntensity: 0.7, noir: false });
+    paintMatrixRain(
+      ctx.asContext(),
+      { width: 390, height: 844 },
+      { t: 0.2, neonIntensity: 0.7, noir: false },
+    );
     const moves = ctx.callsOf('moveTo');
     const lines = ctx.callsOf('lineTo');
     expect(moves.map(([x]) => x)).toEqual(Array.from({ length: 13 }, (_, i) => i * 30));
     expect(lines.map(([x]) => x)).toEqual(moves.map(([x]) => x));
     expect(ctx.callsOf('stroke')).toHaveLength(13);
     expect(ctx.setsOf('lineWidth')).toEqual([1]);
-    expect(ctx.setsOf('strokeStyle').every((c) => String(c).startsWith('rgba(0, 212, 255,'))).toBe(true);
+    expect(ctx.setsOf('strokeStyle').every((c) => String(c).startsWith('rgba(0, 212, 255,'))).toBe(
+      true,
+    );
   });
 
   it('data stream writes its glyphs in 10-point monospace green', () => {
@@ -155,7 +167,9 @@ describe('painting on a canvas', () => {
     paintDataStream(ctx.asContext(), { width: 120, height: 844 }, 0.5);
     expect(ctx.setsOf('font')).toEqual(['10px monospace']);
     expect(ctx.callsOf('fillText')).toHaveLength(150);
-    expect(ctx.setsOf('fillStyle').every((c) => String(c).startsWith('rgba(0, 255, 65,'))).toBe(true);
+    expect(ctx.setsOf('fillStyle').every((c) => String(c).startsWith('rgba(0, 255, 65,'))).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -175,7 +189,11 @@ describe('painting on a canvas', () => {
     { value: 0, dragging: true, bars: 1, gradient: false, blur: false },
   ])('slider track at $value (dragging $dragging)', ({ value, dragging, bars, gradient, blur }) => {
     const ctx = new RecordingContext(224, 40);
-    paintSliderTrack(ctx.asContext(), { width: 224, height: 40 }, { value, accent: '#00FF41', dragging });
+    paintSliderTrack(
+      ctx.asContext(),
+      { width: 224, height: 40 },
+      { value, accent: '#00FF41', dragging },
+    );
     const rects = ctx.callsOf('roundRect');
     expect(rects).toHaveLength(bars);
     expect(rects[0]).toEqual([12, 16, 200, 8, 4]);

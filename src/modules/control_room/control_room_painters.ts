@@ -1,3 +1,5 @@
+import { seededRandom } from '../../core/kernel/entropy_generators/chaos_seed_fabricator';
+
 /** The parts of a 2D context the control-room painters use (so a recording context can stand in). */
 export interface PaintContext {
   beginPath(): void;
@@ -31,7 +33,6 @@ export interface PaintSize {
 
 export const MATRIX_RAIN_LOOP_MS = 10_000;
 export const PARTICLE_BURST_MS = 600;
-export const DATA_STREAM_WIDTH = 120;
 export const MATRIX_COLUMN_GAP = 30;
 export const DATA_STREAM_GLYPHS = Array.from('01アイウエオカキクケコ∆∇∂∫∮≈≠∞');
 export const TRACK_INSET = 12;
@@ -58,32 +59,8 @@ export function withOpacity(hex: string, opacity: number): string {
   return withAlpha(hex, clamp(opacity, 0, 1) * 255);
 }
 
-/**
- * A small seeded generator (mulberry32). Painters make a fresh one per paint so every
- * frame draws the same random layout, only moved by t.
- */
-export class SeededRandom {
-  private _state: number;
-
-  constructor(seed: number) {
-    this._state = seed >>> 0;
-  }
-
-  /** Uniform in [0, 1). */
-  nextDouble(): number {
-    this._state = (this._state + 0x6d2b79f5) >>> 0;
-    let z = this._state;
-    z = Math.imul(z ^ (z >>> 15), z | 1);
-    z ^= z + Math.imul(z ^ (z >>> 7), z | 61);
-    return ((z ^ (z >>> 14)) >>> 0) / 4294967296;
-  }
-
-  /** Uniform integer in 0..max-1. */
-  nextInt(max: number): number {
-    return Math.floor(this.nextDouble() * max);
-  }
-}
-
+/** Painters make a fresh generator from this seed per paint, so every frame draws the same
+ *  random layout, only moved by t. */
 export const PAINTER_SEED = 42;
 
 export interface MatrixRainParams {
@@ -103,13 +80,13 @@ export interface MatrixColumn {
 
 /** The falling lines of the control-room background, one per 30 points of width. */
 export function matrixRainColumns(size: PaintSize, p: MatrixRainParams): MatrixColumn[] {
-  const random = new SeededRandom(PAINTER_SEED);
+  const random = seededRandom(PAINTER_SEED);
   const count = Math.floor(size.width / MATRIX_COLUMN_GAP);
   const columns: MatrixColumn[] = [];
   for (let i = 0; i < count; i += 1) {
-    const m = floorMod(3 * p.t + random.nextDouble(), 1);
+    const m = floorMod(3 * p.t + random(), 1);
     const opacity = clamp(p.neonIntensity * 0.1 * (1 - m), 0, 1);
-    const length = random.nextDouble() * 100;
+    const length = random() * 100;
     columns.push({
       x: i * MATRIX_COLUMN_GAP,
       top: m * size.height - 100,
@@ -146,14 +123,14 @@ export interface StreamGlyph {
 
 /** The glyphs of the data-stream strip: 5 columns of 30, scrolling down with t. */
 export function dataStreamGlyphs(size: PaintSize, t: number): StreamGlyph[] {
-  const random = new SeededRandom(PAINTER_SEED);
+  const random = seededRandom(PAINTER_SEED);
   const glyphs: StreamGlyph[] = [];
   if (size.height <= 0) return glyphs;
   for (let i = 0; i < 5; i += 1) {
     for (let j = 0; j < 30; j += 1) {
       const y = floorMod(j * 20 + t * 200, size.height);
       const fade = clamp(1 - y / size.height, 0, 0.5);
-      const index = (random.nextInt(20) + Math.floor(t * 10)) % 20;
+      const index = (Math.floor(random() * 20) + Math.floor(t * 10)) % 20;
       glyphs.push({
         glyph: DATA_STREAM_GLYPHS[index] ?? '0',
         x: i * 24,
@@ -184,13 +161,13 @@ export interface Particle {
 
 /** Twelve sparks flying out from 40 points inside the card's right edge, fading as t goes to 1. */
 export function burstParticles(size: PaintSize, t: number): Particle[] {
-  const random = new SeededRandom(PAINTER_SEED);
+  const random = seededRandom(PAINTER_SEED);
   const cx = size.width - 40;
   const cy = size.height / 2;
   const particles: Particle[] = [];
   for (let i = 0; i < 12; i += 1) {
-    const angle = (i / 12) * 2 * Math.PI + random.nextDouble() * 0.5;
-    const distance = t * (random.nextDouble() * 30 + 40);
+    const angle = (i / 12) * 2 * Math.PI + random() * 0.5;
+    const distance = t * (random() * 30 + 40);
     particles.push({
       x: cx + Math.cos(angle) * distance,
       y: cy + Math.sin(angle) * distance,

@@ -10,8 +10,6 @@ import './splash_screen.css';
 /** How long the splash shows before the update check, counted from its first frame on screen
  *  (the static splash of index.html, painted before any script has run). */
 export const SPLASH_DURATION_MS = 2000;
-/** The splash content's fade-in (an ease-in curve). */
-export const SPLASH_FADE_MS = 800;
 /** The root screen's fade-in as it replaces the splash. */
 export const ROOT_FADE_MS = 500;
 /** The root screen is built, hidden, this long before the splash lifts at the latest. */

@@ -1,7 +1,6 @@
 import { DemoAdSdk } from './demo_ad_sdk';
 
-export { DemoAdSdk, demoLoadFails, demoShowFails } from './demo_ad_sdk';
-export { DEMO_AD_ATTRIBUTE } from './overlay';
+export { DemoAdSdk } from './demo_ad_sdk';
 
 let instance: DemoAdSdk | undefined;
 

@@ -25,13 +25,6 @@ export class AbortedError extends Error {
   }
 }
 
-export type TransportError = NetworkError | TimeoutError | AbortedError;
-
-export function isTransportError(error: unknown): error is TransportError {
-  return (
-    error instanceof NetworkError || error instanceof TimeoutError || error instanceof AbortedError
-  );
-}
 
 const REASON_PHRASES: Record<number, string> = {
   200: 'OK',

@@ -148,13 +148,6 @@ export function popPage(result?: unknown): boolean {
   return PageStackController.instance.pop(result);
 }
 
-export function replacePage<T = unknown>(
-  render: () => ReactNode,
-  options?: PageOptions,
-): Promise<T | undefined> {
-  return PageStackController.instance.replace<T>(render, options);
-}
-
 /** Draws the pushed pages above the tabs; mounted once in the app frame. */
 export function PageStackHost({
   controller = PageStackController.instance,

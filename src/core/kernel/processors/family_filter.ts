@@ -1,7 +1,7 @@
 import type { CinematicArtifact } from '../../../modules/cinema_matrix/cinematic_artifact';
+import { MovieGenre } from './pro_filter_state';
 
-const HORROR_GENRE_ID = 27;
-const HORROR = 'Horror';
+const HORROR = MovieGenre.horror;
 
 /**
  * For lists TMDB cannot filter by certification (search results, the offline titles, a list
@@ -12,8 +12,8 @@ export function isFamilyFriendly(
   title: Pick<CinematicArtifact, 'adult' | 'genreIds' | 'genres'>,
 ): boolean {
   if (title.adult === true) return false;
-  if (title.genreIds?.includes(HORROR_GENRE_ID)) return false;
-  return !title.genres.includes(HORROR);
+  if (title.genreIds?.includes(HORROR.tmdbId)) return false;
+  return !title.genres.includes(HORROR.label);
 }
 
 /** The family-friendly titles of `list`; the list itself when nothing is left out. */

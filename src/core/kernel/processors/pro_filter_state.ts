@@ -1,21 +1,23 @@
 import { systemClock } from '../../../platform/clock';
+import { filmGenreName } from '../../network/gateways/tmdb_mappers';
 
+/** The genres the filter offers; their names are TMDB's, from the one genre table. */
 export class MovieGenre {
   static readonly all = new MovieGenre('all', 0, 'All');
-  static readonly action = new MovieGenre('action', 28, 'Action');
-  static readonly adventure = new MovieGenre('adventure', 12, 'Adventure');
-  static readonly animation = new MovieGenre('animation', 16, 'Animation');
-  static readonly comedy = new MovieGenre('comedy', 35, 'Comedy');
-  static readonly crime = new MovieGenre('crime', 80, 'Crime');
-  static readonly documentary = new MovieGenre('documentary', 99, 'Documentary');
-  static readonly drama = new MovieGenre('drama', 18, 'Drama');
-  static readonly family = new MovieGenre('family', 10751, 'Family');
-  static readonly fantasy = new MovieGenre('fantasy', 14, 'Fantasy');
-  static readonly horror = new MovieGenre('horror', 27, 'Horror');
-  static readonly mystery = new MovieGenre('mystery', 9648, 'Mystery');
-  static readonly romance = new MovieGenre('romance', 10749, 'Romance');
-  static readonly sciFi = new MovieGenre('sciFi', 878, 'Sci-Fi');
-  static readonly thriller = new MovieGenre('thriller', 53, 'Thriller');
+  static readonly action = new MovieGenre('action', 28);
+  static readonly adventure = new MovieGenre('adventure', 12);
+  static readonly animation = new MovieGenre('animation', 16);
+  static readonly comedy = new MovieGenre('comedy', 35);
+  static readonly crime = new MovieGenre('crime', 80);
+  static readonly documentary = new MovieGenre('documentary', 99);
+  static readonly drama = new MovieGenre('drama', 18);
+  static readonly family = new MovieGenre('family', 10751);
+  static readonly fantasy = new MovieGenre('fantasy', 14);
+  static readonly horror = new MovieGenre('horror', 27);
+  static readonly mystery = new MovieGenre('mystery', 9648);
+  static readonly romance = new MovieGenre('romance', 10749);
+  static readonly sciFi = new MovieGenre('sciFi', 878);
+  static readonly thriller = new MovieGenre('thriller', 53);
   static readonly values: readonly MovieGenre[] = [
     MovieGenre.all,
     MovieGenre.action,
@@ -37,7 +39,7 @@ export class MovieGenre {
   private constructor(
     readonly name: string,
     readonly tmdbId: number,
-    readonly label: string,
+    readonly label: string = filmGenreName(tmdbId),
   ) {}
 
   toString(): string {

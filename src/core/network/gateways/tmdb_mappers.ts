@@ -3,6 +3,7 @@ import type { ApiVault } from '../../security/secrets/api_vault';
 
 export type JsonMap = Readonly<Record<string, unknown>>;
 
+/** TMDB's film genres by id: the one table, for the cards and the filter's genre choices. */
 export const FILM_GENRES: ReadonlyMap<number, string> = new Map([
   [28, 'Action'],
   [12, 'Adventure'],
@@ -43,6 +44,13 @@ export const SERIES_GENRES: ReadonlyMap<number, string> = new Map([
   [10767, 'Talk'],
   [10768, 'War & Politics'],
 ]);
+
+/** The name of a TMDB film genre; throws for an id outside the table (a programming error). */
+export function filmGenreName(id: number): string {
+  const name = FILM_GENRES.get(id);
+  if (name === undefined) throw new Error(`No film genre ${id}`);
+  return name;
+}
 
 /** Ids in TMDB order; unknown ids dropped; at most three names. */
 export function mapGenreIds(ids: unknown, table: ReadonlyMap<number, string>): string[] {
