@@ -20,6 +20,9 @@ export default defineConfig({
     deviceScaleFactor: 3,
     hasTouch: true,
     isMobile: true,
+    // A worker's own requests pass by the tests' routing to their demo servers: only the tests
+    // of the installable app let it run.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
     trace: 'off',
     screenshot: 'only-on-failure',

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -35,6 +36,9 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>): 
     `img-src ${list("'self'", 'data:', images, 'https://image.tmdb.org', 'https://i.ytimg.com')}`,
     `frame-src ${list('https://www.youtube.com', 'https://www.youtube-nocookie.com')}`,
     `connect-src ${list("'self'", api, config)}`,
+    // The installable web app: its service worker and its manifest come from the app itself.
+    `worker-src 'self'`,
+    `manifest-src 'self'`,
     `object-src 'none'`,
     `base-uri 'self'`,
   ].join('; ');
@@ -116,12 +120,78 @@ function splashFirstPlugin(): Plugin {
   };
 }
 
+/**
+ * The installable web app: a manifest and a Workbox service worker that keeps the app shell and
+ * every chunk (the offline titles and the screens loaded later too), so a second start without a
+ * network shows the splash and the offline catalogue. TMDB's API answers are never kept by the
+ * worker (the app's own cache decides their freshness); posters are, a bounded number. A new
+ * worker waits for the app's next start: no skipWaiting, no clientsClaim.
+ */
+function installableAppPlugin() {
+  return VitePWA({
+    registerType: 'prompt',
+    // The manifest's icons are among the precached files already.
+    includeManifestIcons: false,
+    // Registered by the app after start-up (src/platform/app_worker), not by a script in the page.
+    injectRegister: false,
+    manifest: {
+      name: 'Velkor HD',
+      short_name: 'Velkor HD',
+      description: 'Browse films and TV series.',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'any',
+      background_color: '#000000',
+      theme_color: '#000000',
+      icons: [
+        { src: '/assets/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/assets/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        {
+          src: '/assets/icons/maskable-512.png',
+          sizes: '512x512',
+          type: 'image/png',
+          purpose: 'maskable',
+        },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+      // The title addresses (/movie/{id}, /tv/{id}) are the app's own page too.
+      navigateFallback: 'index.html',
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      runtimeCaching: [
+        {
+          // TMDB's posters (and the demo's, same paths); nothing else of TMDB's hosts.
+          urlPattern: ({ request, url }) =>
+            request.destination === 'image' && url.pathname.startsWith('/t/p/'),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'posters',
+            // Posters load as plain images (opaque answers, which count large against the
+            // quota): a small bound, dropped whole when the quota runs short.
+            expiration: {
+              maxEntries: 60,
+              maxAgeSeconds: 7 * 24 * 60 * 60,
+              purgeOnQuotaError: true,
+            },
+            cacheableResponse: { statuses: [0, 200] },
+          },
+        },
+      ],
+    },
+  });
+}
+
 export default defineConfig({
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),
     startUpPluginPreloadPlugin(),
     splashFirstPlugin(),
+    installableAppPlugin(),
   ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -139,6 +139,9 @@ function initScript() {
 
 export async function openPage(browser, appUrl, { cpu = 4, network = true } = {}) {
   const context = await browser.newContext({
+    // The figures are a first visit's: the installable app's worker would fetch the whole app
+    // beside them.
+    serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,

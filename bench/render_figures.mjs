@@ -44,6 +44,9 @@ function countCanvasDraws() {
 
 async function openRenderPage(browser, appUrl, { favorites = 0 } = {}) {
   const context = await browser.newContext({
+    // The figures are a first visit's: the installable app's worker would fetch the whole app
+    // beside them.
+    serviceWorkers: 'block',
     viewport: VIEWPORT,
     deviceScaleFactor: 3,
     isMobile: true,

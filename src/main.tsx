@@ -12,6 +12,7 @@ import { DataSourceOrchestrator } from './core/kernel/processors/data_source_orc
 import { retryFallbacksWhenBack } from './core/kernel/processors/fallback_recovery';
 import { appLifecycle } from './platform/app_lifecycle';
 import { connectivity } from './platform/connectivity';
+import { whenRootShown } from './modules/navigation/root_tabs';
 
 /**
  * The app's stylesheet is at the end of the body, so the static splash paints without waiting
@@ -72,6 +73,12 @@ async function main(): Promise<void> {
     (links) => links.followTitleLinks(),
     () => undefined,
   );
+  // The installable web app's worker, registered once the first screen is on screen and has had
+  // the network to itself.
+  void whenRootShown()
+    .then(() => import('./platform/app_worker'))
+    .then((worker) => worker.appWorker().register())
+    .catch(() => undefined);
   // A fallback shown while TMDB was out of reach gives way to the live list once it is back.
   // The Series tab's code stays out of the first screen's script: it is reached only when needed.
   const series = {

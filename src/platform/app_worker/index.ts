@@ -1,0 +1,16 @@
+import { isNativePlatform } from '../runtime';
+import { NativeAppWorker } from './native';
+import { WebAppWorker } from './web';
+
+/** The installable web app's service worker, which lets the app start without a network. */
+export interface AppWorker {
+  /** Registers the worker once the browser is idle; answers whether it was registered. */
+  register(): Promise<boolean>;
+}
+
+let instance: AppWorker | undefined;
+
+export function appWorker(): AppWorker {
+  instance ??= isNativePlatform() ? new NativeAppWorker() : new WebAppWorker();
+  return instance;
+}
