@@ -16,6 +16,7 @@ beforeAll(async () => {
   writeFileSync(join(root, 'index.html'), '<!doctype html><title>t</title>');
   writeFileSync(join(root, 'assets', 'app.js'), SCRIPT);
   writeFileSync(join(root, 'assets', 'logo.png'), Buffer.from([137, 80, 78, 71]));
+  writeFileSync(join(root, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   app = await serveApp(root, 0);
 });
 afterAll(() => app.close());
@@ -51,6 +52,21 @@ describe('serveApp', () => {
   it('sends pictures as they are, and the page for the app’s own routes', async () => {
     expect((await get('/assets/logo.png', 'gzip')).headers['content-encoding']).toBeUndefined();
     expect(gunzipSync((await get('/favorites', 'gzip')).body).toString()).toContain('<title>');
+  });
+
+  it.each(['/movie/550', '/tv/1399', '/movie/550-fight-club'])(
+    'answers the title address %s with the page',
+    async (path) => {
+      const answer = await get(path);
+      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(answer.body.toString()).toContain('<title>');
+    },
+  );
+
+  it('sends the worker as a script that is asked for afresh, so a new version is found', async () => {
+    const answer = await get('/sw.js');
+    expect(answer.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(answer.headers['cache-control']).toBe('no-cache');
   });
 
   it.each([
