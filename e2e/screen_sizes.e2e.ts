@@ -2,6 +2,9 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openTab } from './faults_kit';
 
+// No interstitial between a tap and its sheet.
+test.use({ demoKnobs: { configVariant: 'ads-off' } });
+
 /** The left edges of the boxes, rounded and deduplicated: one per column. */
 async function columnsOf(boxes: Locator): Promise<number[]> {
   const lefts = await boxes.evaluateAll((els) =>
@@ -105,3 +108,77 @@ for (const size of SIZES) {
     });
   });
 }
+
+/** The open sheet's panel, once it has slid or risen into place. */
+async function settledSheet(page: Page) {
+  const panel = page.locator('.bottom-sheet');
+  await expect(panel).toBeVisible();
+  await panel.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+  return (await panel.boundingBox())!;
+}
+
+for (const size of SIZES) {
+  test(`at ${size.width}×${size.height} a film sheet opens as ${size.width >= 600 ? 'a centred panel' : 'a bottom sheet'}, and the handle, Escape and back close it`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: size.width, height: size.height });
+    await page.goto('/');
+    const firstCard = page.locator('.artifact-card').first();
+    await expect(firstCard).toBeVisible({ timeout: 20_000 });
+    const sheet = page.getByRole('dialog');
+    const open = async () => {
+      await page.locator('.artifact-card').first().click();
+      await expect(sheet).toBeVisible();
+      return settledSheet(page);
+    };
+
+    const box = await open();
+    if (size.width >= 600) {
+      expect(box.width).toBeLessThanOrEqual(640);
+      expect(box.height).toBeLessThanOrEqual(size.height * 0.9 + 1);
+      // Centred both ways over the scrim.
+      expect(Math.abs(box.x + box.width / 2 - size.width / 2)).toBeLessThan(2);
+      expect(Math.abs(box.y + box.height / 2 - size.height / 2)).toBeLessThan(2);
+    } else {
+      expect(box).toMatchObject({ x: 0, width: size.width });
+      expect(box.y + box.height).toBeCloseTo(size.height, 0);
+    }
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+
+    await open();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
+
+    // Dragged down by the handle along its top edge.
+    await open();
+    const handle = (await page.locator('[data-sheet-handle]').boundingBox())!;
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + handle.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(handle.x + handle.width / 2, handle.y + box.height * 0.6, { steps: 6 });
+    await page.mouse.up();
+    await expect(sheet).toHaveCount(0);
+  });
+}
+
+test('in a short landscape window the film and series sheets put the poster beside the text', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.goto('/');
+  await page.locator('.artifact-card').first().click();
+  await settledSheet(page);
+  const poster = (await page.locator('.artifact-sheet__poster').boundingBox())!;
+  const title = (await page.locator('.artifact-sheet__title').boundingBox())!;
+  expect(title.x).toBeGreaterThanOrEqual(poster.x + poster.width);
+  expect(title.y).toBeLessThan(poster.y + poster.height);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await openTab(page, 'Series');
+  await page.locator('.series-card').first().click();
+  await settledSheet(page);
+  const seriesPoster = (await page.locator('.title-details__poster').boundingBox())!;
+  const overview = (await page.getByRole('heading', { name: 'OVERVIEW' }).boundingBox())!;
+  expect(overview.x).toBeGreaterThanOrEqual(seriesPoster.x + seriesPoster.width);
+});

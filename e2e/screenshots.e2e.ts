@@ -22,6 +22,7 @@ const SIZES = [
 ];
 
 test.skip(!OUT, 'set SCREENSHOTS_DIR to take the screenshots');
+test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
 /** Waits for the posters in view to be drawn, then for motion to settle. */
 async function settle(page: Page) {
