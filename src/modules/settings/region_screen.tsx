@@ -21,6 +21,12 @@ function fold(text: string): string {
   return text.normalize('NFD').replace(/\p{M}/gu, '').toLowerCase().trim();
 }
 
+/** Whether `text` holds `query`, case and accents aside (an empty query matches all). */
+export function matchesText(text: string, query: string): boolean {
+  const needle = fold(query);
+  return needle === '' || fold(text).includes(needle);
+}
+
 export function matchesRegion(region: WatchRegion, query: string): boolean {
   const needle = fold(query);
   return needle === '' || fold(region.name).includes(needle) || fold(region.code) === needle;

@@ -7,6 +7,9 @@ import { useMounted } from '../../ui/use_mounted';
 import { ContactScreen } from './contact_screen';
 import { RegionScreen } from './region_screen';
 import { regionName, WatchRegionService } from '../../core/services/watch_region';
+import { MyServicesService } from '../../core/services/my_services';
+import { localNotifications, type LocalNotifications } from '../../platform/local_notifications';
+import { MyServicesScreen, servicesSubtitle } from './my_services_screen';
 import {
   APP_VERSION_TEXT,
   privacyPolicyUrl,
@@ -57,6 +60,8 @@ export function SettingsScreen() {
   const services = useSettingsServices();
   const regionService = WatchRegionService.instance;
   useListenable(regionService);
+  const myServices = MyServicesService.instance;
+  useListenable(myServices);
   const mounted = useMounted();
   const isMounted = () => mounted.current;
   const openPage = (url: string, name: string) => () =>
@@ -90,6 +95,13 @@ export function SettingsScreen() {
             subtitle={regionName(regionService.region)}
             onTap={tapped(() => services.push(() => <RegionScreen />, 'Region'))}
           />
+          <SettingsTile
+            icon="live_tv"
+            title="My services"
+            subtitle={servicesSubtitle(myServices.picksFor(regionService.region).length, regionService.region)} // prettier-ignore
+            onTap={tapped(() => services.push(() => <MyServicesScreen />, 'My services'))}
+          />
+          {ServiceAlertsTile({ myServices, services })}
         </SettingsGroup>
 
         <SectionHeader title="SUPPORT" />
@@ -226,6 +238,45 @@ function SettingsTile(props: {
       <TileBody {...props} />
       <span className="settings-tile__chevron" aria-hidden="true">
         <Icon name="chevron_right" size={20} />
+      </span>
+    </button>
+  );
+}
+
+/**
+ * Whether a favourite arriving on my services is told as a notification; only where the device
+ * can post one. Turning it on asks for the permission, and stays off when it is refused.
+ */
+export function ServiceAlertsTile(props: {
+  myServices: MyServicesService;
+  services: SettingsServices;
+  notifications?: LocalNotifications;
+}) {
+  const notifications = props.notifications ?? localNotifications();
+  if (!notifications.isAvailable) return null;
+  const on = props.myServices.alertsOn;
+  const change = async () => {
+    void props.services.haptics.impact('light');
+    if (on) return props.myServices.setAlerts(false);
+    if (await notifications.requestPermission()) return props.myServices.setAlerts(true);
+    props.services.snack('Notifications are off for Velkor HD in your phone’s settings');
+  };
+  return (
+    <button
+      type="button"
+      role="switch"
+      aria-checked={on}
+      aria-label="Tell me when favourites arrive on my services"
+      className="settings-tile is-action"
+      onClick={() => void change()}
+    >
+      <TileBody
+        icon="update"
+        title="Tell me when favourites arrive on my services"
+        subtitle={on ? 'A notification when one arrives or leaves' : 'Off'}
+      />
+      <span className={`settings-switch${on ? ' is-on' : ''}`} aria-hidden="true">
+        <span className="settings-switch__thumb" />
       </span>
     </button>
   );

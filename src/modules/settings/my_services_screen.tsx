@@ -1,0 +1,179 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { WatchProvidersGateway } from '../../core/network/gateways/watch_providers_gateway';
+import type { WatchOffer } from '../../core/network/gateways/watch_offers';
+import { useListenable } from '../../core/observable/use_listenable';
+import { MyServicesService, type ServicePick } from '../../core/services/my_services';
+import { regionName, WatchRegionService } from '../../core/services/watch_region';
+import { Icon } from '../../ui/icon';
+import { matchesText } from './region_screen';
+import { SettingsSubpage } from './settings_subpage';
+import { useSettingsServices } from './settings_services';
+import './settings.css';
+import './my_services_screen.css';
+
+type ListState =
+  { status: 'loading' } | { status: 'ready'; services: WatchOffer[] } | { status: 'failed' };
+
+export interface MyServicesScreenProps {
+  gateway?: Pick<WatchProvidersGateway, 'fetchProviderList'>;
+  myServices?: MyServicesService;
+  regionService?: WatchRegionService;
+}
+
+/** "3 picked in United States", or what picking does while none is. */
+export function servicesSubtitle(count: number, region: string): string {
+  return count === 0
+    ? `Pick the services you use in ${regionName(region)}`
+    : `${count} picked in ${regionName(region)}`;
+}
+
+/** Picked ones first (in their list order), then the rest by display priority. */
+export function pickedFirst<T extends { id: string }>(
+  services: readonly T[],
+  picked: ReadonlySet<string>,
+): T[] {
+  return [...services.filter((s) => picked.has(s.id)), ...services.filter((s) => !picked.has(s.id))]; // prettier-ignore
+}
+
+function ServiceLogo({ service }: { service: ServicePick }) {
+  const [failed, setFailed] = useState(service.logo === '');
+  if (failed) {
+    return (
+      <span className="services-option__logo services-option__logo--text" aria-hidden="true">
+        {service.name.slice(0, 2)}
+      </span>
+    );
+  }
+  return (
+    <img
+      className="services-option__logo"
+      src={service.logo}
+      alt=""
+      width={36}
+      height={36}
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(true)}
+    />
+  );
+}
+
+/**
+ * TMDB's services for the chosen region, searchable; a tap picks or unpicks one, stored at once.
+ * The order is set when the page opens (picked first), so a row does not jump under the finger.
+ */
+export function MyServicesScreen({
+  gateway = WatchProvidersGateway.instance,
+  myServices = MyServicesService.instance,
+  regionService = WatchRegionService.instance,
+}: MyServicesScreenProps) {
+  useListenable(myServices);
+  const services = useSettingsServices();
+  const region = regionService.region;
+  const [state, setState] = useState<ListState>({ status: 'loading' });
+  const [query, setQuery] = useState('');
+  const [attempt, setAttempt] = useState(0);
+  const [openedWith] = useState(() => myServices.idsFor(region));
+
+  useEffect(() => {
+    let live = true;
+    void gateway.fetchProviderList(region).then((result) => {
+      if (!live) return;
+      setState(
+        result.isSuccess && result.payload && result.payload.length > 0
+          ? { status: 'ready', services: result.payload }
+          : { status: 'failed' },
+      );
+    });
+    return () => {
+      live = false;
+    };
+  }, [gateway, region, attempt]);
+
+  const retry = useCallback(() => {
+    setState({ status: 'loading' });
+    setAttempt((n) => n + 1);
+  }, []);
+
+  const stored = myServices.picksFor(region);
+  const ordered = useMemo(
+    () => (state.status === 'ready' ? pickedFirst(state.services, openedWith) : []),
+    [state, openedWith],
+  );
+  const shown = ordered.filter((s) => matchesText(s.name, query));
+  const picked = myServices.idsFor(region);
+  const name = regionName(region);
+
+  const toggle = (service: ServicePick) => {
+    void services.haptics.impact('light');
+    void myServices.toggle(region, service);
+  };
+
+  const list = (items: readonly ServicePick[], label: string) => (
+    <ul className="services-list" aria-label={label}>
+      {items.map((service) => (
+        <li key={service.id}>
+          <button
+            type="button"
+            role="checkbox"
+            aria-checked={picked.has(service.id)}
+            className="services-option"
+            onClick={() => toggle(service)}
+          >
+            <ServiceLogo service={service} />
+            <span className="services-option__name">{service.name}</span>
+            <span className="services-option__check" aria-hidden="true">
+              {picked.has(service.id) && <Icon name="check" size={18} color="currentColor" />}
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+
+  return (
+    <SettingsSubpage screen="services" title="My services">
+      <p className="services-intro">
+        Services you use in {name}. Where to watch marks them, Discover and Series can show only
+        what is on them, and Favorites tells you what changed.
+      </p>
+      <label className="region-search">
+        <Icon name="search" size={20} />
+        <input
+          type="search"
+          placeholder="Search services"
+          aria-label="Search services"
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+          enterKeyHint="search"
+          autoComplete="off"
+        />
+      </label>
+      <div className="services-scroll">
+        {state.status === 'loading' && <p className="region-message">Loading services…</p>}
+        {state.status === 'failed' && (
+          <div>
+            <p className="region-message" role="alert">
+              TMDB's list of services for {name} could not be loaded. Your picks stay as they are
+              {stored.length > 0 ? ':' : '.'}
+            </p>
+            {stored.length > 0 &&
+              list(
+                stored.filter((s) => matchesText(s.name, query)),
+                'Your services',
+              )}
+            <button type="button" className="region-retry" onClick={retry}>
+              Try Again
+            </button>
+          </div>
+        )}
+        {state.status === 'ready' &&
+          (shown.length === 0 ? (
+            <p className="region-message">No service matches “{query.trim()}”</p>
+          ) : (
+            list(shown, `Services in ${name}`)
+          ))}
+      </div>
+    </SettingsSubpage>
+  );
+}
