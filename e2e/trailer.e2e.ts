@@ -91,14 +91,47 @@ test('a film with a trailer: the rewarded ad to its reward, then the player, who
 
   await unit.getByRole('button', { name: 'Close' }).click();
   await expect(unit).toHaveCount(0);
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  // The sheet the trailer was opened from is back.
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+  await expect(sheet.getByText(`YouTube Key: ${withTrailer.key}`)).toBeVisible();
   expect(problems).toEqual([]);
 });
 
-test('closing the rewarded ad before its reward shows the notice and no player', async ({
+test('the sheet comes back where it was when the player closes, by its close box or by back', async ({
   page,
   demo,
-}) => {
+}, testInfo) => {
+  await stubYoutube(page);
+  const { withTrailer } = nowPlaying(demo.catalogue);
+  await demo.setKnobs({ configVariant: 'ads-off' });
+  await page.goto('/');
+  const sheet = await openNowPlayingSheet(page, withTrailer.title);
+  const body = sheet.locator('.bottom-sheet__body');
+  const button = sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' });
+  await expect(sheet.getByRole('region', { name: 'Where to watch' })).toBeVisible();
+  // Scrolled so that the button sits near the top of the sheet.
+  await button.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  const place = await body.evaluate((el) => el.scrollTop);
+  expect(place).toBeGreaterThan(100);
+
+  for (const closeBy of ['close box', 'back'] as const) {
+    await button.click();
+    const unit = player(page, withTrailer.title);
+    await expect(unit.getByText('VISUAL UPLINK ACTIVE')).toBeVisible();
+    await expect(sheet).toBeHidden();
+    if (closeBy === 'close box') await unit.getByRole('button', { name: 'Close' }).click();
+    else await page.goBack();
+    await expect(unit).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(place);
+  }
+  await page.screenshot({ path: testInfo.outputPath('sheet-back-after-trailer.png') });
+});
+
+test('closing the rewarded ad before its reward brings the sheet back with the notice over it, and no player', async ({
+  page,
+  demo,
+}, testInfo) => {
   const { withTrailer } = nowPlaying(demo.catalogue);
   await openWithRewardedAd(page, demo);
 
@@ -110,6 +143,10 @@ test('closing the rewarded ad before its reward shows the notice and no player',
     page.getByRole('status').getByText('Watch the full ad to unlock the trailer'),
   ).toBeVisible();
   await expect(player(page, withTrailer.title)).toHaveCount(0);
+  // The sheet is back under the notice, ready for another try.
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' })).toBeEnabled();
+  await page.screenshot({ path: testInfo.outputPath('ad-closed-early.png') });
 });
 
 test('a film without a trailer keeps its sheet open and shows the encrypted-feed notice', async ({

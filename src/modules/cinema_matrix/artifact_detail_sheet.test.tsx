@@ -21,13 +21,11 @@ function setup(
   details: DetailsState = { status: 'loading' },
 ) {
   const artifact = new CinematicArtifact({ ...base, ...fields });
-  const close = vi.fn();
   const onUplink = vi.fn();
   const onNoFeed = vi.fn();
   render(
     <_ArtifactDetailSheet
       artifact={artifact}
-      close={close}
       onUplink={onUplink}
       onNoFeed={onNoFeed}
       details={details}
@@ -35,7 +33,7 @@ function setup(
       onOpenSimilar={vi.fn()}
     />,
   );
-  return { artifact, close, onUplink, onNoFeed };
+  return { artifact, onUplink, onNoFeed };
 }
 
 function rowValue(label: string): string | null {
@@ -112,19 +110,18 @@ describe('_ArtifactDetailSheet', () => {
     {
       name: 'with a trailer key',
       key: 'SUXWAEX2jlg',
-      closes: true,
+      lit: true,
       uplink: [['SUXWAEX2jlg', 'Fight Club']],
       notice: 0,
     },
-    { name: 'with an empty key', key: '', closes: false, uplink: [], notice: 1 },
-    { name: 'without a key', key: undefined, closes: false, uplink: [], notice: 1 },
-  ])('the trailer button $name', ({ key, closes, uplink, notice }) => {
+    { name: 'with an empty key', key: '', lit: false, uplink: [], notice: 1 },
+    { name: 'without a key', key: undefined, lit: false, uplink: [], notice: 1 },
+  ])('the trailer button $name', ({ key, lit, uplink, notice }) => {
     const fields: Partial<CinematicArtifactFields> = { youtubeTrailerKey: key };
-    const { close, onUplink, onNoFeed } = setup(fields);
+    const { onUplink, onNoFeed } = setup(fields);
     const button = screen.getByRole('button', { name: 'INITIATE VISUAL UPLINK' });
-    expect(button.classList.contains('has-trailer')).toBe(closes);
+    expect(button.classList.contains('has-trailer')).toBe(lit);
     fireEvent.click(button);
-    expect(close).toHaveBeenCalledTimes(closes ? 1 : 0);
     expect(onUplink.mock.calls).toEqual(uplink);
     expect(onNoFeed).toHaveBeenCalledTimes(notice);
   });

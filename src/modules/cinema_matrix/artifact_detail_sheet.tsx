@@ -23,9 +23,7 @@ import './artifact_detail_sheet.css';
 
 export interface ArtifactDetailSheetProps {
   artifact: CinematicArtifact;
-  /** Closes the sheet. */
-  close: () => void;
-  /** Runs the trailer gate for a title that has a trailer key. */
+  /** Runs the trailer gate for a title that has a trailer key; the sheet comes back after it. */
   onUplink: (trailerKey: string, title: string) => void;
   /** Tells the user the title has no trailer; the sheet stays open. */
   onNoFeed: () => void;
@@ -50,7 +48,6 @@ export function formatRating(rating: number): string {
 /** One film's details in a bottom sheet, with the trailer button at the end. */
 export function _ArtifactDetailSheet({
   artifact,
-  close,
   onUplink,
   onNoFeed,
   details,
@@ -95,7 +92,6 @@ export function _ArtifactDetailSheet({
       onNoFeed();
       return;
     }
-    close();
     onUplink(trailerKey, artifact.title);
   };
 
@@ -203,7 +199,7 @@ export function ArtifactDetailSheet({
   const trailer = usePendingTrailerKey(props.artifact, !props.trailerFromDetails, trailerLookups);
   // A press while the lookup runs (the sheet shows no trailer yet) is answered once it has.
   const [pressedWhileWaiting, setPressedWhileWaiting] = useState(false);
-  const { artifact, close, onUplink, onNoFeed } = props;
+  const { artifact, onUplink, onNoFeed } = props;
   useEffect(() => {
     if (!pressedWhileWaiting || trailer.waiting) return;
     setPressedWhileWaiting(false);
@@ -211,9 +207,8 @@ export function ArtifactDetailSheet({
       onNoFeed();
       return;
     }
-    close();
     onUplink(trailer.key, artifact.title);
-  }, [pressedWhileWaiting, trailer, artifact, close, onUplink, onNoFeed]);
+  }, [pressedWhileWaiting, trailer, artifact, onUplink, onNoFeed]);
   const noFeed = () => (trailer.waiting ? setPressedWhileWaiting(true) : onNoFeed());
   const details = useTitleDetails(props.artifact, 'movie', withVideos, detailsSource);
   const region = useWatchRegion();

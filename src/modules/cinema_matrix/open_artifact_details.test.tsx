@@ -44,11 +44,19 @@ afterEach(() => {
 });
 
 describe('openArtifactDetails', () => {
-  it('closes the sheet and runs the gate once, also when the button is tapped again as it slides away', async () => {
+  it('runs the gate once, also when tapped again, with the sheet aside until the run is over', async () => {
+    let endRun = () => {};
+    gate.mockImplementationOnce(() => new Promise<void>((resolve) => (endRun = resolve)));
     const button = await open({ youtubeTrailerKey: 'm8e-FF8MsqU' });
+    const modal = button.closest('.ui-modal')!;
     fireEvent.click(button);
     fireEvent.click(button);
     expect(gate.mock.calls).toEqual([[{ mounted: true }, 'm8e-FF8MsqU', 'The Matrix']]);
+    expect(modal).toHaveClass('is-away');
+    await act(async () => endRun());
+    expect(modal).not.toHaveClass('is-away');
+    expect(screen.getByRole('dialog', { name: 'The Matrix' })).toContainElement(button);
+    fireEvent.keyDown(window, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
@@ -69,6 +77,9 @@ describe('openArtifactDetails', () => {
     expect(notices.leaving).toBe(true);
     expect(gate).not.toHaveBeenCalled();
     expect(screen.getByRole('dialog', { name: 'The Matrix' })).toBeInTheDocument();
+    vi.useRealTimers();
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
   it('answers the tap with the sheet itself and builds its body right after the first frame', async () => {
     await loadDetailSheet();

@@ -1,13 +1,7 @@
-import { createElement } from 'react';
 import type { CinematicArtifact } from './cinematic_artifact';
-import type { UplinkContext } from './visual_uplink';
-import { showInterstitialOnClick } from '../../services/ads';
 import { showSnackBar } from '../../ui/overlay/snack_bar';
 import { debugPrint } from '../../platform/logging';
 import { loadMoreIcons } from '../../ui/icon';
-
-// The gate outlives the detail sheet (it closes first); it runs over the app's own screen.
-const appScreen: UplinkContext = { mounted: true };
 
 export function showNoFeedNotice(): void {
   showSnackBar('No trailer available for this artifact', {
@@ -18,9 +12,7 @@ export function showNoFeedNotice(): void {
   });
 }
 
-type DetailSheetModule = typeof import('./artifact_detail_sheet') &
-  Pick<typeof import('../../ui/overlay/bottom_sheet'), 'showModalBottomSheet'> &
-  Pick<typeof import('./visual_uplink'), 'initiateVisualUplink'>;
+type DetailSheetModule = typeof import('./open_title_sheet');
 let detailSheet: DetailSheetModule | undefined;
 let detailSheetLoading: Promise<DetailSheetModule | undefined> | undefined;
 
@@ -33,14 +25,8 @@ export function loadDetailSheet(): Promise<DetailSheetModule | undefined> {
   if (detailSheet) return Promise.resolve(detailSheet);
   // With the bottom sheet it opens in, the trailer gate it starts and the icons it draws beyond
   // the first screen's.
-  detailSheetLoading ??= Promise.all([
-    import('./artifact_detail_sheet'),
-    import('../../ui/overlay/bottom_sheet'),
-    import('./visual_uplink'),
-    loadMoreIcons(),
-  ]).then(
-    ([module, { showModalBottomSheet }, { initiateVisualUplink }]) =>
-      (detailSheet = { ...module, showModalBottomSheet, initiateVisualUplink }),
+  detailSheetLoading ??= Promise.all([import('./open_title_sheet'), loadMoreIcons()]).then(
+    ([module]) => (detailSheet = module),
     (error: unknown) => {
       detailSheetLoading = undefined;
       debugPrint(`Detail sheet could not be loaded: ${String(error)}`);
@@ -67,38 +53,9 @@ export function openArtifactDetails(
     });
     return;
   }
-  const { ArtifactDetailSheet, showModalBottomSheet, initiateVisualUplink } = detailSheet;
-  // A second tap during the closing slide must not start a second gate run.
-  let uplinkStarted = false;
-  let similarOpened = false;
-  void showModalBottomSheet(
-    (close) =>
-      createElement(ArtifactDetailSheet, {
-        artifact,
-        close: () => close(),
-        onUplink: (trailerKey: string, title: string) => {
-          if (uplinkStarted) return;
-          uplinkStarted = true;
-          void initiateVisualUplink(appScreen, trailerKey, title);
-        },
-        onNoFeed: showNoFeedNotice,
-        // A similar title opens as a card's tap does: through the interstitial step.
-        onOpenSimilar: (title: CinematicArtifact) => {
-          if (similarOpened) return;
-          similarOpened = true;
-          close();
-          void showInterstitialOnClick(() =>
-            openArtifactDetails(title, { trailerFromDetails: true }),
-          );
-        },
-        trailerFromDetails: options.trailerFromDetails,
-      }),
-    // The body (poster, details, similar titles) is built after the sheet's first frame.
-    {
-      heightFraction: 0.75,
-      label: artifact.title,
-      className: 'artifact-sheet-panel',
-      bodyAfterFirstFrame: true,
-    },
-  );
+  detailSheet.openTitleSheet({
+    kind: 'film',
+    artifact,
+    ...(options.trailerFromDetails ? { trailerFromDetails: true } : {}),
+  });
 }

@@ -47,7 +47,6 @@ async function earlyTitle(gateway: TmdbQuantumGateway): Promise<CinematicArtifac
 function openSheet(gateway: TmdbQuantumGateway, artifact: CinematicArtifact) {
   const onUplink = vi.fn();
   const onNoFeed = vi.fn();
-  const close = vi.fn();
   const wrap = (node: ReactNode) => (
     <FavoritesServiceContext.Provider value={new FavoritesService(new FakePreferences())}>
       <SeenMarksServiceContext.Provider value={new SeenMarksService(new FakePreferences())}>
@@ -60,7 +59,6 @@ function openSheet(gateway: TmdbQuantumGateway, artifact: CinematicArtifact) {
     wrap(
       <ArtifactDetailSheet
         artifact={artifact}
-        close={close}
         onUplink={onUplink}
         onNoFeed={onNoFeed}
         onOpenSimilar={vi.fn()}
@@ -69,7 +67,7 @@ function openSheet(gateway: TmdbQuantumGateway, artifact: CinematicArtifact) {
       />,
     ),
   );
-  return { onUplink, onNoFeed, close };
+  return { onUplink, onNoFeed };
 }
 
 const rowValue = (label: string) =>
@@ -97,7 +95,7 @@ describe('a film sheet opened before its trailer lookup has answered', () => {
   ])('answers a press made while it waits once the lookup is in ($name)', async (c) => {
     const { gateway, answer, videoRequests } = setUp(c.videos);
     const film = await earlyTitle(gateway);
-    const { onUplink, onNoFeed, close } = openSheet(gateway, film);
+    const { onUplink, onNoFeed } = openSheet(gateway, film);
     await userEvent.click(screen.getByRole('button', { name: /INITIATE VISUAL UPLINK/ }));
     expect([onUplink.mock.calls.length, onNoFeed.mock.calls.length]).toEqual([0, 0]);
 
@@ -105,10 +103,8 @@ describe('a film sheet opened before its trailer lookup has answered', () => {
     await vi.waitFor(() => expect(onUplink.mock.calls.length + onNoFeed.mock.calls.length).toBe(1));
     if (c.uplinked) {
       expect(onUplink).toHaveBeenCalledWith('held-key', 'Held Film');
-      expect(close).toHaveBeenCalledTimes(1);
     } else {
       expect(onNoFeed).toHaveBeenCalledTimes(1);
-      expect(close).not.toHaveBeenCalled();
     }
     expect(videoRequests()).toBe(1);
   });

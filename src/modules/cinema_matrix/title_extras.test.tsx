@@ -94,7 +94,7 @@ function sheet(state: DetailsState, region = 'US', record = film()) {
     wrap(
       <_ArtifactDetailSheet
         artifact={record}
-        close={vi.fn()}
+       
         onUplink={vi.fn()}
         onNoFeed={vi.fn()}
         details={state}
@@ -115,7 +115,7 @@ describe('the film sheet with its details', () => {
       wrap(
         <ArtifactDetailSheet
           artifact={film()}
-          close={vi.fn()}
+         
           onUplink={vi.fn()}
           onNoFeed={vi.fn()}
           onOpenSimilar={vi.fn()}
@@ -169,7 +169,7 @@ describe('the film sheet with its details', () => {
       QuantumGatewayResult.failure('Details lookup failed: NetworkError'),
     );
     const { wrap } = world();
-    render(wrap(<ArtifactDetailSheet artifact={film({ runtime: '139 min' })} close={vi.fn()} onUplink={vi.fn()} onNoFeed={vi.fn()} onOpenSimilar={vi.fn()} detailsSource={{ gateway, runtimes: new LearnedRuntimes() }} />)); // prettier-ignore
+    render(wrap(<ArtifactDetailSheet artifact={film({ runtime: '139 min' })} onUplink={vi.fn()} onNoFeed={vi.fn()} onOpenSimilar={vi.fn()} detailsSource={{ gateway, runtimes: new LearnedRuntimes() }} />)); // prettier-ignore
     expect(await screen.findByText(OFFLINE_LINE)).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(rowValue('RUNTIME')).toBe('139 min');
@@ -180,7 +180,7 @@ describe('the film sheet with its details', () => {
   it('asks nothing for an offline title and says more comes when back online', () => {
     const { gateway, calls } = fakeGateway(() => QuantumGatewayResult.success(details()));
     const { wrap } = world();
-    render(wrap(<ArtifactDetailSheet artifact={film({ id: 'CIPHER-001-MTX', runtime: '136 min' })} close={vi.fn()} onUplink={vi.fn()} onNoFeed={vi.fn()} onOpenSimilar={vi.fn()} detailsSource={{ gateway }} />)); // prettier-ignore
+    render(wrap(<ArtifactDetailSheet artifact={film({ id: 'CIPHER-001-MTX', runtime: '136 min' })} onUplink={vi.fn()} onNoFeed={vi.fn()} onOpenSimilar={vi.fn()} detailsSource={{ gateway }} />)); // prettier-ignore
     expect(calls).toEqual([]);
     expect(screen.getByText(OFFLINE_LINE)).toBeInTheDocument();
     expect([...document.querySelectorAll('dt')].map((dt) => dt.textContent)).toEqual(['CIPHER ID', 'YEAR', 'RUNTIME', 'RATING', 'SIGNATURE']); // prettier-ignore
@@ -189,7 +189,7 @@ describe('the film sheet with its details', () => {
   it('takes the trailer of a similar title from its details', async () => {
     const onUplink = vi.fn();
     const { wrap } = world();
-    render(wrap(<_ArtifactDetailSheet artifact={film()} close={vi.fn()} onUplink={onUplink} onNoFeed={vi.fn()} details={{ status: 'ready', details: details({ hadVideos: true, trailerKey: 'abc' }) }} region="US" onOpenSimilar={vi.fn()} trailerFromDetails />)); // prettier-ignore
+    render(wrap(<_ArtifactDetailSheet artifact={film()} onUplink={onUplink} onNoFeed={vi.fn()} details={{ status: 'ready', details: details({ hadVideos: true, trailerKey: 'abc' }) }} region="US" onOpenSimilar={vi.fn()} trailerFromDetails />)); // prettier-ignore
     expect(rowValue('TRAILER')).toBe('AVAILABLE');
     await userEvent.click(screen.getByRole('button', { name: 'INITIATE VISUAL UPLINK' }));
     expect(onUplink).toHaveBeenCalledWith('abc', 'Fight Club');
@@ -201,7 +201,7 @@ describe('the film sheet with its details', () => {
       wrap(
         <>
           <HeartButton favoriteKey={favoriteKeyForFilm(film())} />
-          <_ArtifactDetailSheet artifact={film()} close={vi.fn()} onUplink={vi.fn()} onNoFeed={vi.fn()} details={{ status: 'loading' }} region="US" onOpenSimilar={vi.fn()} />
+          <_ArtifactDetailSheet artifact={film()} onUplink={vi.fn()} onNoFeed={vi.fn()} details={{ status: 'loading' }} region="US" onOpenSimilar={vi.fn()} />
         </>,
       ),
     ); // prettier-ignore

@@ -59,7 +59,7 @@ function run(c: Case) {
   return initiateVisualUplink(context, 'KEY1', 'Blade Runner', {
     config,
     ads,
-    openTrailer: (key, title) => events.push(`player ${key} ${title}`),
+    openTrailer: (key, title) => void events.push(`player ${key} ${title}`),
     notify: (message) => events.push(`notice ${message}`),
   }).then(() => events);
 }
@@ -128,7 +128,7 @@ describe('initiateVisualUplink', () => {
           onComplete();
         },
       },
-      openTrailer: (key) => opened.push(key),
+      openTrailer: (key) => void opened.push(key),
       notify: () => undefined,
     });
     expect(openedAtReward).toBe(0);

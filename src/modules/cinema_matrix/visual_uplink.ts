@@ -27,7 +27,8 @@ export interface UplinkContext {
 export interface VisualUplinkDeps {
   config: RewardedAdConfig;
   ads: RewardedAds;
-  openTrailer: (trailerKey: string, title: string) => void;
+  /** Opens the player; may answer once it has closed again. */
+  openTrailer: (trailerKey: string, title: string) => Promise<void> | void;
   notify: (message: string) => void;
 }
 
@@ -49,7 +50,10 @@ async function rewardedAdReady(deps: VisualUplinkDeps): Promise<boolean> {
   }
 }
 
-/** The trailer gate: a rewarded ad first when one can be offered, then the player. */
+/**
+ * The trailer gate: a rewarded ad first when one can be offered, then the player. Settles once
+ * the run is over: the player has closed again, or the notice is up, or nothing was to be done.
+ */
 export async function initiateVisualUplink(
   context: UplinkContext,
   trailerKey: string,
@@ -59,16 +63,17 @@ export async function initiateVisualUplink(
   const offerAd = await rewardedAdReady(deps);
   if (!context.mounted) return;
   if (!offerAd) {
-    deps.openTrailer(trailerKey, title);
+    await deps.openTrailer(trailerKey, title);
     return;
   }
 
   let rewardEarned = false;
   let completed = false;
+  const run: { playing?: Promise<void> | void } = {};
   const onComplete = () => {
     if (completed) return;
     completed = true;
-    if (rewardEarned) deps.openTrailer(trailerKey, title);
+    if (rewardEarned) run.playing = deps.openTrailer(trailerKey, title);
     else if (context.mounted) deps.notify(AD_NOT_WATCHED_MESSAGE);
   };
   try {
@@ -79,6 +84,7 @@ export async function initiateVisualUplink(
     // The ad flow broke off; its end still decides, with whatever was earned by then.
   }
   onComplete();
+  await run.playing;
 }
 
 export interface TrailerSheetDeps {
@@ -128,7 +134,7 @@ export function visualUplinkDeps(): VisualUplinkDeps {
   return {
     config: RemoteConfigManager.instance,
     ads: rewardedAds,
-    openTrailer: (trailerKey, title) => void _openTrailer(trailerKey, title),
+    openTrailer: (trailerKey, title) => _openTrailer(trailerKey, title),
     notify: (message) => showSnackBar(message, { durationMs: 2000 }),
   };
 }

@@ -1,0 +1,85 @@
+import type { ReactNode } from 'react';
+import type { CinematicArtifact } from './cinematic_artifact';
+import { ArtifactDetailSheet } from './artifact_detail_sheet';
+import { showNoFeedNotice } from './open_artifact_details';
+import { useSheetNavigation } from './sheet_navigation';
+import { pageLabel, SheetStack, type SheetPage } from './sheet_stack';
+import { TitleSheet } from './title_sheet';
+import { initiateVisualUplink, type UplinkContext } from './visual_uplink';
+import { SeriesDetailsSheet } from '../series/series_details_sheet';
+import { showInterstitialOnClick } from '../../services/ads';
+import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
+
+const SHEET_HEIGHT_FRACTION = 0.75;
+
+// The gate runs over the app's own screen; the sheet steps aside for it and comes back after.
+const appScreen: UplinkContext = { mounted: true };
+
+function useTrailerGate(): (trailerKey: string, title: string) => void {
+  const nav = useSheetNavigation();
+  return (trailerKey, title) => {
+    const run = () => initiateVisualUplink(appScreen, trailerKey, title);
+    if (nav) nav.whileAway(run);
+    else void run();
+  };
+}
+
+function FilmPage({ artifact, trailerFromDetails }: { artifact: CinematicArtifact; trailerFromDetails?: boolean }) {
+  const nav = useSheetNavigation();
+  const gate = useTrailerGate();
+  return (
+    <ArtifactDetailSheet
+      artifact={artifact}
+      onUplink={gate}
+      onNoFeed={showNoFeedNotice}
+      onOpenSimilar={(title) => nav?.openTitle({ kind: 'film', artifact: title, trailerFromDetails: true })}
+      trailerFromDetails={trailerFromDetails}
+    />
+  );
+} // prettier-ignore
+
+function SeriesPage({ series }: { series: CinematicArtifact }) {
+  const nav = useSheetNavigation();
+  const gate = useTrailerGate();
+  return (
+    <SeriesDetailsSheet
+      series={series}
+      onTrailer={gate}
+      onNoFeed={showNoFeedNotice}
+      onOpenSimilar={(similar) => nav?.openTitle({ kind: 'series', series: similar })}
+    />
+  );
+}
+
+function renderPage(page: SheetPage): ReactNode {
+  switch (page.kind) {
+    case 'film':
+      return <FilmPage artifact={page.artifact} trailerFromDetails={page.trailerFromDetails} />;
+    case 'series':
+      return <SeriesPage series={page.series} />;
+    case 'season':
+    case 'person':
+      return null;
+  }
+}
+
+const interstitial = (open: () => void) => showInterstitialOnClick(open);
+
+/**
+ * Opens a title sheet on `first`: a film's or a series' page, over which its seasons, people
+ * and their titles open in the same sheet.
+ */
+export function openTitleSheet(first: SheetPage): void {
+  const stack = new SheetStack(first);
+  const film = first.kind === 'film';
+  void showModalBottomSheet(
+    () => <TitleSheet stack={stack} renderPage={renderPage} interstitial={interstitial} />,
+    {
+      heightFraction: SHEET_HEIGHT_FRACTION,
+      label: pageLabel(first),
+      className: film ? 'artifact-sheet-panel' : 'title-sheet',
+      // A film's body (poster, details, similar titles) is built after the sheet's first frame.
+      bodyAfterFirstFrame: film,
+    },
+  );
+}
