@@ -108,7 +108,8 @@ test('the sheet comes back where it was when the player closes, by its close box
   const sheet = await openNowPlayingSheet(page, withTrailer.title);
   const body = sheet.locator('.bottom-sheet__body');
   const button = sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' });
-  await expect(sheet.getByRole('region', { name: 'Where to watch' })).toBeVisible();
+  await expect(sheet.getByRole('region', { name: 'Similar titles' })).toBeVisible();
+  await page.waitForLoadState('networkidle');
   // Scrolled so that the button sits near the top of the sheet.
   await button.evaluate((el) => el.scrollIntoView({ block: 'start' }));
   const place = await body.evaluate((el) => el.scrollTop);
@@ -123,7 +124,9 @@ test('the sheet comes back where it was when the player closes, by its close box
     else await page.goBack();
     await expect(unit).toHaveCount(0);
     await expect(sheet).toBeVisible();
-    await expect.poll(() => body.evaluate((el) => el.scrollTop)).toBe(place);
+    await expect
+      .poll(() => body.evaluate((el) => el.scrollTop), { message: `closed by ${closeBy}` })
+      .toBe(place);
   }
   await page.screenshot({ path: testInfo.outputPath('sheet-back-after-trailer.png') });
 });

@@ -136,6 +136,7 @@ export function TitleSheet({
               if (el) el.scrollTop = place;
             };
             restore();
+            requestAnimationFrame(() => requestAnimationFrame(restore));
             window.addEventListener('resize', restore);
             const timer = setTimeout(() => settle.current?.(), SETTLE_MS);
             settle.current = () => {
