@@ -24,6 +24,7 @@ import {
   watchProviderMatcher,
   type ServiceOptions,
 } from './watch_services';
+import { answerLibraryRoute } from './library_routes';
 
 /** TMDB never serves a page above this. */
 export const MAX_PAGE = 500;
@@ -288,9 +289,11 @@ export function searchMovies(c: Catalogue, query: URLSearchParams): TmdbMovie[] 
 export function searchSeries(c: Catalogue, query: URLSearchParams): TmdbSeries[] {
   const needle = normaliseForSearch(query.get('query') ?? '');
   if (needle === '') return [];
+  const year = numberParam(query, 'first_air_date_year') ?? numberParam(query, 'year');
   return c.series
     .map((s) => s.series)
     .filter((s) => matches(needle, s.name, s.original_name))
+    .filter((s) => year === undefined || (s.first_air_date ?? '').startsWith(`${year}-`))
     .sort(byPopularity);
 }
 
@@ -468,6 +471,8 @@ export function answerTmdb(
   const parts = path.replace(/\/+$/, '').split('/').slice(2); // drop "" and "3"
   const route = parts.join('/');
   const append = (query.get('append_to_response') ?? '').split(',').map((s) => s.trim());
+  const library = answerLibraryRoute(c, parts, query);
+  if (library) return library;
 
   switch (route) {
     case 'movie/now_playing':

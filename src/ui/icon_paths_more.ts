@@ -168,4 +168,9 @@ export const MORE_ICON_PATHS = {
   explore: {
     fill: 'M12 10.9c-.61 0-1.1.49-1.1 1.1s.49 1.1 1.1 1.1c.61 0 1.1-.49 1.1-1.1s-.49-1.1-1.1-1.1zM12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm2.19 12.19L6 18l3.81-8.19L18 6l-3.81 8.19z',
   },
+  file_download: { fill: 'M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z' },
+  file_upload: { fill: 'M9 16h6v-6h4l-7-7-7 7h4zm-4 2h14v2H5z' },
+  playlist_add: {
+    fill: 'M14 10H2v2h12v-2zm0-4H2v2h12V6zm4 8v-4h-2v4h-4v2h4v4h2v-4h4v-2h-4zM2 16h8v-2H2v2z',
+  },
 } satisfies Record<string, IconPaths>;

@@ -66,6 +66,9 @@ export class FavoriteTitlesStore extends ChangeNotifier {
   }
 
   private readonly _titles = new Map<string, CinematicArtifact>();
+  // Titles that came with fewer fields than a lookup gives (from a backup): shown at once, looked
+  // up again in this run to fill in the rest.
+  private readonly _provisional = new Set<string>();
   private _loaded = false;
   private _saving: Promise<void> = Promise.resolve();
 
@@ -124,12 +127,39 @@ export class FavoriteTitlesStore extends ChangeNotifier {
     return this._titles.has(key);
   }
 
+  /** Whether `key` has no title yet, or only one that a lookup should complete. */
+  needsLookup(key: string): boolean {
+    return !this._titles.has(key) || this._provisional.has(key);
+  }
+
   /** Keeps `title` as what the favourite `key` is. */
   async remember(key: string, title: CinematicArtifact): Promise<void> {
+    this._provisional.delete(key);
     if (this._titles.get(key) === title) return;
     this._titles.set(key, title);
     this.notifyListeners();
     await this._save();
+  }
+
+  /**
+   * Keeps the titles of keys that have none yet (a title already held is never replaced); one
+   * notification and one write. `provisional` marks them to be completed by a lookup.
+   */
+  async rememberMissing(
+    entries: Iterable<readonly [string, CinematicArtifact]>,
+    options: { provisional?: boolean } = {},
+  ): Promise<number> {
+    let added = 0;
+    for (const [key, title] of entries) {
+      if (this._titles.has(key)) continue;
+      this._titles.set(key, title);
+      if (options.provisional) this._provisional.add(key);
+      added += 1;
+    }
+    if (added === 0) return 0;
+    this.notifyListeners();
+    await this._save();
+    return added;
   }
 
   /** Drops the titles of keys that are no longer favourites. */
@@ -139,6 +169,7 @@ export class FavoriteTitlesStore extends ChangeNotifier {
     for (const key of [...this._titles.keys()]) {
       if (kept.has(key)) continue;
       this._titles.delete(key);
+      this._provisional.delete(key);
       dropped = true;
     }
     if (!dropped) return;

@@ -69,6 +69,19 @@ describe('FavoritesService', () => {
     expect(stored(storage)).toEqual(['b', 'c', 'a']);
   });
 
+  it('adds many keys at its end with one notification and one write, leaving the others in place', async () => {
+    const { favorites, storage, notified } = service(storedValues({ [FAVORITES_KEY]: ['b', 'a'] }));
+    await favorites.initialize();
+    const before = notified();
+    expect(await favorites.addAll(['a', 'c', 'd', 'c'])).toBe(2);
+    expect(notified() - before).toBe(1);
+    expect(stored(storage)).toEqual(['b', 'a', 'c', 'd']);
+    // Nothing new: neither a notification nor a write.
+    expect(await favorites.addAll(['d'])).toBe(0);
+    expect(notified() - before).toBe(1);
+    expect(storage.writes).toHaveLength(1);
+  });
+
   it('removing an absent key neither notifies nor writes; clearing an empty set does both', async () => {
     const { favorites, storage, notified } = service();
     await favorites.removeFavorite('nope');

@@ -121,6 +121,24 @@ export class StoredKeySet extends ChangeNotifier {
     return nowIn;
   }
 
+  /**
+   * Adds the keys not in the set yet, at its end in the given order; nothing already there moves.
+   * One notification and one write for the lot; completes with how many were added.
+   */
+  async addAll(keys: Iterable<string>): Promise<number> {
+    let added = 0;
+    for (const key of keys) {
+      if (this._keys.has(key)) continue;
+      this._keys.add(key);
+      if (!this._loaded) this._removedUnread.delete(key);
+      added += 1;
+    }
+    if (added === 0) return 0;
+    this.notifyListeners();
+    await this._saveToStorage();
+    return added;
+  }
+
   async remove(key: string): Promise<void> {
     if (!this._keys.delete(key)) return;
     if (!this._loaded) this._removedUnread.add(key);

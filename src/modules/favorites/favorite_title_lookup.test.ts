@@ -66,6 +66,22 @@ describe('FavoriteTitleLookup', () => {
     expect(asked).toHaveLength(8);
   });
 
+  it('completes a provisional title (from a backup) once, and never replaces a full one', async () => {
+    const { titles, asked, lookup, favorites } = setUp();
+    await titles.rememberMissing(
+      [
+        ['TMDB-TMDB-1', record('movie', 1)],
+        ['TMDB-TMDB-2', record('movie', 2)],
+      ],
+      { provisional: true },
+    );
+    await titles.remember('TMDB-TMDB-2', record('movie', 2));
+    await lookup.sync(favorites(['TMDB-TMDB-1', 'TMDB-TMDB-2']));
+    expect(asked).toEqual(['movie/1']);
+    await lookup.sync(favorites(['TMDB-TMDB-1', 'TMDB-TMDB-2']));
+    expect(asked).toEqual(['movie/1']);
+  });
+
   it('asks once for a key that is synced again while its lookup runs', async () => {
     const { asked, lookup, favorites } = setUp();
     const first = lookup.sync(favorites(['TMDB-TMDB-1']));

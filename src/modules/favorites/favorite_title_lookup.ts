@@ -92,7 +92,7 @@ export class FavoriteTitleLookup {
     if (favorites.isLoaded) void this._titles.retainOnly(keys);
     const now = this._clock.now();
     for (const key of keys) {
-      if (this._queued.has(key) || this._titles.has(key)) continue;
+      if (this._queued.has(key) || !this._titles.needsLookup(key)) continue;
       if (!lookupTargetOf(key)) continue;
       const failure = this._failures.get(key);
       if (failure && now - failure.at < failure.waitMs) continue;
@@ -124,7 +124,7 @@ export class FavoriteTitleLookup {
 
   private async _lookUpOne(key: string): Promise<void> {
     const target = lookupTargetOf(key);
-    if (!target || this._titles.has(key)) return;
+    if (!target || !this._titles.needsLookup(key)) return;
     let result: TitleLookupResult | undefined;
     try {
       result = await this._lookUp(target.kind, target.tmdbId);
@@ -134,7 +134,7 @@ export class FavoriteTitleLookup {
     if (result?.isSuccess && result.payload) {
       this._failures.delete(key);
       // A title remembered meanwhile (a heart on a card) is kept: it came with the tap.
-      if (!this._titles.has(key)) void this._titles.remember(key, result.payload);
+      if (this._titles.needsLookup(key)) void this._titles.remember(key, result.payload);
       return;
     }
     const previous = this._failures.get(key);

@@ -19,6 +19,11 @@ import {
   TMDB_URL,
 } from './settings_links';
 import { useSettingsServices, type SettingsServices } from './settings_services';
+import { appLibraryStores } from '../library/library_stores';
+import { backUpLibrary } from '../library/back_up_library';
+import { ImportScreen, importTileSubtitle } from '../library/import_screen';
+import { LibraryImport } from '../library/library_import';
+import { RestoreScreen } from '../library/restore_screen';
 import './settings.css';
 
 /** Opens an address outside the app; failures become the page's snack bars. */
@@ -35,6 +40,12 @@ async function openExternal(
   } catch {
     if (isMounted()) services.snack(`Error opening ${name}`);
   }
+}
+
+async function backUp(services: SettingsServices, isMounted: () => boolean): Promise<void> {
+  void services.haptics.impact('light');
+  const said = await backUpLibrary(appLibraryStores());
+  if (said && isMounted()) services.snack(said.message, said.tone);
 }
 
 async function shareApp(services: SettingsServices, isMounted: () => boolean): Promise<void> {
@@ -62,6 +73,8 @@ export function SettingsScreen() {
   useListenable(regionService);
   const myServices = MyServicesService.instance;
   useListenable(myServices);
+  const libraryImport = LibraryImport.instance;
+  useListenable(libraryImport);
   const mounted = useMounted();
   const isMounted = () => mounted.current;
   const openPage = (url: string, name: string) => () =>
@@ -102,6 +115,28 @@ export function SettingsScreen() {
             onTap={tapped(() => services.push(() => <MyServicesScreen />, 'My services'))}
           />
           {ServiceAlertsTile({ myServices, services })}
+        </SettingsGroup>
+
+        <SectionHeader title="YOUR LIBRARY" />
+        <SettingsGroup>
+          <SettingsTile
+            icon="file_download"
+            title="Back up your library"
+            subtitle="Favourites, seen marks and region, in one file"
+            onTap={() => void backUp(services, isMounted)}
+          />
+          <SettingsTile
+            icon="file_upload"
+            title="Restore from a file"
+            subtitle="Add a backup to this device"
+            onTap={tapped(() => services.push(() => <RestoreScreen />, 'Restore from a file'))}
+          />
+          <SettingsTile
+            icon="playlist_add"
+            title="Import from another app"
+            subtitle={importTileSubtitle(libraryImport.state)}
+            onTap={tapped(() => services.push(() => <ImportScreen />, 'Import from another app'))}
+          />
         </SettingsGroup>
 
         <SectionHeader title="SUPPORT" />
