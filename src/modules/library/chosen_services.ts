@@ -1,3 +1,5 @@
+import { MyServicesService, readMyServices } from '../../core/services/my_services';
+import { preferences, type Preferences } from '../../platform/preferences';
 import type { ChosenServices } from './library_format';
 
 /**
@@ -10,12 +12,27 @@ export interface ChosenServicesAccess {
   mergeIn(services: ChosenServices): Promise<number>;
 }
 
-/** No choice of services is kept on this device yet: nothing to back up, nothing to restore. */
-export const noChosenServices: ChosenServicesAccess = {
-  read: async () => ({}),
-  mergeIn: async () => 0,
-};
-
-export function chosenServicesAccess(): ChosenServicesAccess {
-  return noChosenServices;
+/** The services picked in Settings → My services, per region, as stored in `store`. */
+export function chosenServicesAccess(
+  myServices: MyServicesService = MyServicesService.instance,
+  store: Preferences = preferences(),
+): ChosenServicesAccess {
+  return {
+    read: async () => {
+      await myServices.whenLoaded();
+      return readMyServices(store);
+    },
+    mergeIn: async (services) => {
+      await myServices.whenLoaded();
+      let added = 0;
+      for (const [region, picks] of Object.entries(services)) {
+        for (const pick of picks) {
+          if (myServices.idsFor(region).has(pick.id)) continue;
+          await myServices.toggle(region, pick);
+          added += 1;
+        }
+      }
+      return added;
+    },
+  };
 }

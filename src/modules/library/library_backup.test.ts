@@ -5,37 +5,25 @@ import { SeenMarksService } from '../../core/services/seen_marks_service';
 import { WatchRegionService } from '../../core/services/watch_region';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { testTitle } from '../cinema_matrix/cinematic_artifact_test_support';
-import type { ChosenServicesAccess } from './chosen_services';
+import { MyServicesService } from '../../core/services/my_services';
+import { chosenServicesAccess } from './chosen_services';
 import { backupText, restoreBackup, type LibraryStores } from './library_backup';
-import { openBackup, type ChosenServices } from './library_format';
+import { openBackup } from './library_format';
 
-class FakeServices implements ChosenServicesAccess {
-  constructor(public chosen: Record<string, number[]> = {}) {}
-  async read(): Promise<ChosenServices> {
-    return this.chosen;
-  }
-  async mergeIn(services: ChosenServices): Promise<number> {
-    let added = 0;
-    for (const [region, ids] of Object.entries(services)) {
-      const mine = (this.chosen[region] ??= []);
-      for (const id of ids.filter((id) => !mine.includes(id))) {
-        mine.push(id);
-        added += 1;
-      }
-    }
-    return added;
-  }
-}
+const netflix = { id: '8', name: 'Netflix', logo: 'https://img/n.png' };
+const mubi = { id: '11', name: 'MUBI', logo: '' };
 
-async function library(region = 'US', services: Record<string, number[]> = {}) {
+async function library(region = 'US') {
   const preferences = new FakePreferences();
+  const myServices = new MyServicesService(preferences);
   const stores = {
     favorites: new FavoritesService(preferences),
     seen: new SeenMarksService(preferences),
     titles: new FavoriteTitlesStore(preferences),
     region: new WatchRegionService(preferences, region),
-    services: new FakeServices(services),
-  } satisfies LibraryStores;
+    services: chosenServicesAccess(myServices, preferences),
+    myServices,
+  } satisfies LibraryStores & { myServices: MyServicesService };
   await Promise.all([
     stores.favorites.initialize(),
     stores.seen.initialize(),
@@ -67,7 +55,9 @@ function shown(stores: Library) {
 
 describe('backup and restore', () => {
   it('a library backed up and restored on a fresh device is the same library', async () => {
-    const mine = await library('US', { DE: [8, 337] });
+    const mine = await library('US');
+    await mine.myServices.toggle('DE', netflix);
+    await mine.myServices.toggle('DE', mubi);
     await mine.titles.remember(
       'TMDB-TMDB-603',
       testTitle('movie', 603, { title: 'The Matrix', year: '1999', poster: 'https://img/p.jpg' }),
@@ -88,7 +78,7 @@ describe('backup and restore', () => {
     expect(shown(fresh)).toEqual(shown(mine));
     expect(fresh.seen.seenIds).toEqual(mine.seen.seenIds);
     expect(fresh.region.region).toBe('DE');
-    expect(fresh.services.chosen).toEqual({ DE: [8, 337] });
+    expect(fresh.myServices.picksFor('DE')).toEqual([netflix, mubi]);
     expect(summary).toEqual({
       favoritesAdded: 3,
       seenAdded: 2,
@@ -131,7 +121,7 @@ describe('backup and restore', () => {
       ],
       seen: ['TMDB-TMDB-9', 'TMDB-TMDB-8', 'TMDB-TMDB-8', null],
       region: 'DE',
-      services: { DE: [8] },
+      services: { DE: [netflix] },
     });
     const summary = await restoreInto(device, file, { takeRegion: false, takeServices: false });
 
@@ -140,7 +130,7 @@ describe('backup and restore', () => {
     expect(device.titles.titleFor('TMDB-TMDB-3')?.title).toBe('New');
     expect(device.seen.seenIds).toEqual(['TMDB-TMDB-9', 'TMDB-TMDB-8']);
     expect(device.region.region).toBe('US');
-    expect(device.services.chosen).toEqual({});
+    expect(device.myServices.picksFor('DE')).toEqual([]);
     expect(summary).toEqual({
       favoritesAdded: 1,
       seenAdded: 1,

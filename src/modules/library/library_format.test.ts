@@ -55,11 +55,29 @@ describe('openBackup', () => {
 
   it('reads a backup behind a byte-order mark, with the region and services it names', () => {
     const result = openBackup(
-      `\uFEFF${backup({ region: 'DE', services: { DE: [8, 8, 337], xx: [1], FR: 'no' }, seen: ['a'] })}`,
+      `\uFEFF${backup({
+        region: 'DE',
+        services: {
+          DE: [
+            { id: '8', name: 'Netflix', logo: 'l' },
+            { id: 8, name: 'Netflix' },
+            { id: 337, name: 'Disney+' },
+            'x',
+          ],
+          xx: [{ id: '1', name: 'A' }],
+          FR: 'no',
+        },
+        seen: ['a'],
+      })}`,
     );
     expect(result.ok && result.backup).toMatchObject({
       region: 'DE',
-      services: { DE: [8, 337] },
+      services: {
+        DE: [
+          { id: '8', name: 'Netflix', logo: 'l' },
+          { id: '337', name: 'Disney+', logo: '' },
+        ],
+      },
       seen: ['a'],
     });
   });
@@ -101,7 +119,7 @@ describe('the entries of a backup', () => {
 
   it('reads services that are not a region map as none chosen', () => {
     expect(servicesFromFile([1, 2])).toEqual({});
-    expect(servicesFromFile({ US: [0, -1, 1.5] })).toEqual({});
+    expect(servicesFromFile({ US: [0, -1, 1.5, { id: 'x', name: 'X' }, { id: '8' }] })).toEqual({});
   });
 });
 

@@ -22,8 +22,15 @@ export interface BackupFavorite {
   readonly poster: string | null;
 }
 
-/** Chosen streaming services: region code → TMDB provider ids. */
-export type ChosenServices = Readonly<Record<string, readonly number[]>>;
+/** A chosen streaming service: TMDB's provider id, with its name and logo for offline use. */
+export interface BackupService {
+  readonly id: string;
+  readonly name: string;
+  readonly logo: string;
+}
+
+/** Chosen streaming services: region code → the services chosen there. */
+export type ChosenServices = Readonly<Record<string, readonly BackupService[]>>;
 
 export interface LibraryBackup {
   readonly format: typeof LIBRARY_FORMAT;
@@ -81,14 +88,31 @@ export function favoriteFromFile(value: unknown): BackupFavorite | undefined {
   };
 }
 
-/** Services read tolerantly: anything that is not region → list of ids counts as none chosen. */
+function serviceFromFile(value: unknown): BackupService | undefined {
+  if (!isRecord(value)) return undefined;
+  const { id, name, logo } = value;
+  const key = typeof id === 'number' && Number.isInteger(id) && id > 0 ? String(id) : id;
+  if (typeof key !== 'string' || !/^\d{1,12}$/.test(key) || typeof name !== 'string')
+    return undefined;
+  return {
+    id: key,
+    name: name.slice(0, 200),
+    logo: typeof logo === 'string' && logo.length <= 2000 ? logo : '',
+  };
+}
+
+/** Services read tolerantly: entries that are not a region's list of services are left out. */
 export function servicesFromFile(value: unknown): ChosenServices {
   if (!isRecord(value)) return {};
-  const services: Record<string, number[]> = {};
-  for (const [region, ids] of Object.entries(value)) {
-    if (!isRegionCode(region) || !Array.isArray(ids)) continue;
-    const valid = ids.filter((id): id is number => Number.isInteger(id) && id > 0);
-    if (valid.length > 0) services[region] = [...new Set(valid)];
+  const services: Record<string, BackupService[]> = {};
+  for (const [region, list] of Object.entries(value)) {
+    if (!isRegionCode(region) || !Array.isArray(list)) continue;
+    const picks: BackupService[] = [];
+    for (const item of list) {
+      const pick = serviceFromFile(item);
+      if (pick && !picks.some((p) => p.id === pick.id)) picks.push(pick);
+    }
+    if (picks.length > 0) services[region] = picks;
   }
   return services;
 }

@@ -45,7 +45,7 @@ export function restoreSummaryText(summary: RestoreSummary): string[] {
 }
 
 function servicesCount(backup: OpenedBackup): number {
-  return Object.values(backup.services).reduce((sum, ids) => sum + ids.length, 0);
+  return Object.values(backup.services).reduce((sum, picks) => sum + picks.length, 0);
 }
 
 /** Reads a backup file, shows what it holds and, when asked, adds it to this device's library. */
