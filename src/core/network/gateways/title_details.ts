@@ -2,7 +2,9 @@ import type { CinematicArtifact } from '../../../modules/cinema_matrix/cinematic
 import type { ApiVault } from '../../security/secrets/api_vault';
 import {
   chooseTrailerKey,
+  cleanText,
   isJsonMap,
+  mapsIn,
   transmuteToCinematicArtifact,
   transmuteTVToArtifact,
   type JsonMap,
@@ -48,17 +50,6 @@ export const CAST_LIMIT = 10;
 /** A row shows about four; a dozen is plenty to swipe through. */
 const SIMILAR_LIMIT = 12;
 const PHOTO_SIZE = 'w185';
-
-/** Real TMDB texts come as "" or white space where a field is unknown. */
-function cleanText(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const trimmed = value.trim();
-  return trimmed === '' ? undefined : trimmed;
-}
-
-function mapsIn(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
 
 function isoDate(value: unknown): string | undefined {
   const text = cleanText(value);

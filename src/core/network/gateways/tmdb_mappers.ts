@@ -148,6 +148,18 @@ export function chooseTrailerKey(videos: readonly unknown[]): string | undefined
   return chosen ? text(chosen['key']) : undefined;
 }
 
+/** Real TMDB texts come as "" or white space where a field is unknown. */
+export function cleanText(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const trimmed = value.trim();
+  return trimmed === '' ? undefined : trimmed;
+}
+
+/** The objects of a JSON array; anything else is no objects. */
+export function mapsIn(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonMap) : [];
+}
+
 export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

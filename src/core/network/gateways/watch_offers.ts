@@ -1,5 +1,5 @@
 import type { ApiVault } from '../../security/secrets/api_vault';
-import { isJsonMap, type JsonMap } from './tmdb_mappers';
+import { cleanText, isJsonMap, mapsIn, type JsonMap } from './tmdb_mappers';
 
 /** TMDB's kinds of offer, in the order a sheet shows them. Kinds TMDB may add are left out. */
 export const OFFER_KINDS = ['flatrate', 'free', 'ads', 'rent', 'buy'] as const;
@@ -33,16 +33,6 @@ export const NO_OFFERS: RegionOffers = Object.freeze({
 
 export const UNNAMED_SERVICE = 'Unnamed service';
 const LOGO_SIZE = 'w92';
-
-function cleanText(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const trimmed = value.trim();
-  return trimmed === '' ? undefined : trimmed;
-}
-
-function mapsIn(value: unknown): JsonMap[] {
-  return Array.isArray(value) ? value.filter(isJsonMap) : [];
-}
 
 function idText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value)
