@@ -1,4 +1,5 @@
 /** Seeded randomness for the demo catalogue: the same seed gives the same numbers everywhere. */
+import { seededRandom as seededFromNumber } from '../src/core/kernel/entropy_generators/chaos_seed_fabricator';
 
 export type Rng = () => number;
 
@@ -11,14 +12,7 @@ export function hashText(text: string): number {
   return h >>> 0;
 }
 
-/** mulberry32: small, fast, and the same everywhere. */
+/** The app's own seeded generator (mulberry32), seeded from the text. */
 export function seededRandom(seed: string): Rng {
-  let state = hashText(seed);
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+  return seededFromNumber(hashText(seed));
 }

@@ -266,7 +266,7 @@ export function HyperspaceVoidPortal({
   const footer = (
     <>
       {isSearching || (shown.length === 0 && state.status === FetchStatus.loading) ? (
-        <InlineLoading accent={accent} />
+        <LoadingView accent={accent} inline />
       ) : (
         shown.length === 0 && <EmptyState isSearch={state.isSearchMode} />
       )}
@@ -388,18 +388,10 @@ function Spinner({ accent, size = 36 }: { accent: string; size?: number }) {
   );
 }
 
-function LoadingView({ accent }: { accent: string }) {
+/** "Loading content..." with its spinner: centred on the screen, or inline in the list. */
+function LoadingView({ accent, inline = false }: { accent: string; inline?: boolean }) {
   return (
-    <div className="portal-center" role="status">
-      <Spinner accent={accent} />
-      <p className="portal-center__text">Loading content...</p>
-    </div>
-  );
-}
-
-function InlineLoading({ accent }: { accent: string }) {
-  return (
-    <div className="portal-inline-loading" role="status">
+    <div className={inline ? 'portal-inline-loading' : 'portal-center'} role="status">
       <Spinner accent={accent} />
       <p className="portal-center__text">Loading content...</p>
     </div>
