@@ -25,15 +25,14 @@ async function seriesGrid(page: Page) {
 /** Waits for the pager's slide to end. */
 async function pageInPlace(page: Page) {
   await expect
-    .poll(() =>
-      page.locator('.root-pager__track').evaluate((el) => el.getAnimations().length),
-    )
+    .poll(() => page.locator('.root-pager__track').evaluate((el) => el.getAnimations().length))
     .toBe(0);
 }
 
 const SIZES = [
   { width: 390, height: 844, columns: 2, rail: false, listColumns: 1 },
-  { width: 844, height: 390, columns: 3, rail: true, listColumns: 2 },
+  // Low: more columns, so a whole row shows.
+  { width: 844, height: 390, columns: 5, rail: true, listColumns: 2 },
   { width: 820, height: 1180, columns: 4, rail: false, listColumns: 1 },
   { width: 1280, height: 800, columns: 6, rail: true, listColumns: 2 },
 ];
@@ -89,9 +88,9 @@ for (const size of SIZES) {
       await expect(item).toHaveCSS('color', 'rgb(0, 122, 255)');
       await expect(item).toHaveCSS('background-color', 'rgba(0, 122, 255, 0.15)');
       await expect(page.getByRole('region', { name: 'Favorites' })).toBeInViewport();
-      const boxes = await nav.getByRole('button').evaluateAll((els) =>
-        els.map((el) => el.getBoundingClientRect()),
-      );
+      const boxes = await nav
+        .getByRole('button')
+        .evaluateAll((els) => els.map((el) => el.getBoundingClientRect()));
       // Side by side along the bottom, or one under the other down the rail.
       const along = boxes.map((b) => (size.rail ? b.top : b.left));
       expect([...along].sort((a, b) => a - b)).toEqual(along);
@@ -181,4 +180,51 @@ test('in a short landscape window the film and series sheets put the poster besi
   const seriesPoster = (await page.locator('.title-details__poster').boundingBox())!;
   const overview = (await page.getByRole('heading', { name: 'OVERVIEW' }).boundingBox())!;
   expect(overview.x).toBeGreaterThanOrEqual(seriesPoster.x + seriesPoster.width);
+});
+
+test("in a short landscape window Discover's header leaves with the list and comes back on a short scroll up", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 844, height: 390 });
+  await page.goto('/');
+  const sections = page.locator('.hyperspace-portal__sections');
+  const scroller = page.locator('.virtual-scroll').first();
+  const firstRow = page.locator('.virtual-list__row').first();
+  await expect(firstRow).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByPlaceholder('Search movies...')).toBeInViewport();
+  await expect(page.getByRole('button', { name: 'Filters' })).toBeInViewport();
+
+  // At rest a whole card shows below the header, search field, categories and genres.
+  const header = (await sections.boundingBox())!;
+  const card = (await firstRow.locator('.artifact-card').boundingBox())!;
+  expect(card.y).toBeGreaterThanOrEqual(header.y + header.height);
+  expect(card.y + card.height).toBeLessThanOrEqual(390);
+
+  const scrollBy = async (dy: number) => {
+    await scroller.evaluate((el, by) => el.scrollBy(0, by), dy);
+  };
+  const headerBottom = async () => {
+    const box = (await sections.boundingBox())!;
+    return box.y + box.height;
+  };
+  await scrollBy(300);
+  await scrollBy(300);
+  await expect.poll(headerBottom).toBeLessThanOrEqual(0);
+  // A short scroll up brings it back, over the list.
+  await scrollBy(-Math.ceil(header.height));
+  await expect.poll(async () => (await sections.boundingBox())!.y).toBeCloseTo(0, 0);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(400);
+  await scrollBy(200);
+  await expect.poll(headerBottom).toBeLessThanOrEqual(0);
+
+  // The grid too: its cells are sized so a whole row shows below the header at rest.
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(async () => (await sections.boundingBox())!.y).toBeCloseTo(0, 0);
+  await page.getByRole('button', { name: 'Switch to grid view' }).click();
+  const cell = page.locator('.virtual-grid__cell').first();
+  await expect(cell).toBeVisible();
+  const grid = (await cell.boundingBox())!;
+  expect(grid.y).toBeGreaterThanOrEqual(header.y + header.height);
+  expect(grid.y + grid.height).toBeLessThanOrEqual(390);
+  expect(grid.width / grid.height).toBeCloseTo(0.65, 2);
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fittedColumns } from './grid_columns';
+import { columnsForRoom, fittedColumns } from './grid_columns';
 
 describe('fittedColumns', () => {
   // The title grids: 2 columns on a phone, 12 px gaps, 16 px around (cells 173 px wide at 390).
@@ -22,6 +22,28 @@ describe('fittedColumns', () => {
       const cell = (width - 32 - 12 * (cols - 1)) / cols;
       expect(cell).toBeGreaterThanOrEqual(173);
       expect(cell).toBeLessThan(173 * 1.5);
+    }
+  });
+});
+
+describe('columnsForRoom', () => {
+  const aspect = 1 / 0.65;
+  it.each([
+    { case: 'a phone, however low its room', width: 390, room: 100, columns: 2 },
+    { case: 'a tall tablet: room to spare', width: 820, room: 900, columns: 4 },
+    {
+      case: 'a low landscape window: more columns until a row fits',
+      width: 756,
+      room: 216,
+      columns: 5,
+    },
+    { case: 'room not measured yet', width: 756, room: 0, columns: 3 },
+  ])('$case', ({ width, room, columns }) => {
+    const cols = columnsForRoom(width, 2, 12, 16, aspect, room);
+    expect(cols).toBe(columns);
+    if (width >= 600 && room > 0) {
+      const cell = (width - 32 - 12 * (cols - 1)) / cols;
+      expect(cell * aspect).toBeLessThanOrEqual(room);
     }
   });
 });

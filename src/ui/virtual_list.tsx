@@ -12,7 +12,7 @@ import {
   type RefObject,
   type UIEvent,
 } from 'react';
-import { fittedColumns } from './grid_columns';
+import { columnsForRoom, WIDE_MIN_WIDTH } from './grid_columns';
 import { noteListScrolled } from './motion_rest';
 import './virtual_list.css';
 
@@ -324,19 +324,30 @@ export function VirtualGrid<T>({
   const bodyRef = useRef<HTMLDivElement>(null);
   // A first guess, so a grid built while hidden (no size, no layout effects) has its first rows.
   const [width, setWidth] = useState(() => window.innerWidth);
+  // The height a row may take and still show whole below the header; a phone never needs it.
+  const [room, setRoom] = useState(Infinity);
 
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const measure = () => setWidth(el.clientWidth || window.innerWidth);
+    const measure = () => {
+      const w = el.clientWidth || window.innerWidth;
+      setWidth(w);
+      const body = bodyRef.current;
+      setRoom(
+        w >= WIDE_MIN_WIDTH && body ? el.clientHeight - body.offsetTop - padding * 2 : Infinity,
+      );
+    };
     measure();
     if (typeof ResizeObserver !== 'function') return;
     const ro = new ResizeObserver(measure);
     ro.observe(el);
+    const header = bodyRef.current?.previousElementSibling;
+    if (header) ro.observe(header);
     return () => ro.disconnect();
-  }, [scrollRef]);
+  }, [scrollRef, padding]);
 
-  const cols = fittedColumns(width, columns, gap, padding);
+  const cols = columnsForRoom(width, columns, gap, padding, itemAspect, room);
   const cellWidth = Math.max(0, (width - padding * 2 - gap * (cols - 1)) / cols);
   const cellHeight = cellWidth * itemAspect;
   const stride = cellHeight + gap;

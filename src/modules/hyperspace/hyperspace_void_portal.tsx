@@ -21,6 +21,7 @@ import { showInterstitialOnClick } from '../../services/ads';
 import { Icon } from '../../ui/icon';
 import { RAIL_MIN_WIDTH } from '../../ui/grid_columns';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { SHORT_LANDSCAPE } from '../../ui/grid_columns';
 import { useMediaQuery } from '../../ui/use_media_query';
 import { usePagedList } from '../../ui/use_paged_list';
 import { VirtualGrid, VirtualList } from '../../ui/virtual_list';
@@ -37,6 +38,7 @@ import { _GridArtifactCard } from './grid_artifact_card';
 import { _HyperspaceBackground } from './hyperspace_background';
 import { MovieFilterControls } from './movie_filter_controls';
 import { QuantumSearchField } from './quantum_search_field';
+import { useQuickReturn } from './quick_return';
 import { HyperScrollController, RecursiveScrollInjector } from './recursive_scroll_injector';
 import { showProFilterSheet } from './show_pro_filter_sheet';
 import '../../ui/utilities.css';
@@ -126,6 +128,8 @@ export function HyperspaceVoidPortal({
 
   const [isSwitching, setSwitching] = useState(false);
   const [scroll] = useState(() => scrollPositionOf(orch));
+  const isShortLandscape = useMediaQuery(SHORT_LANDSCAPE);
+  const sectionsRef = useQuickReturn<HTMLDivElement>(scroll, isShortLandscape);
   const { state, onScroll } = usePagedList(orch, scroll.report);
   const noticeAt = state.offlineNoticeAt;
   const noticeLeft = noticeAt === undefined ? 0 : noticeAt + OFFLINE_NOTICE_MS - systemClock.now();
@@ -219,7 +223,7 @@ export function HyperspaceVoidPortal({
   );
 
   const sections = (
-    <div className="hyperspace-portal__sections">
+    <div className="hyperspace-portal__sections" ref={sectionsRef}>
       <PortalHeader colors={colors} neon={neon} />
       <div className="hyperspace-portal__search">
         <QuantumSearchField
@@ -287,7 +291,10 @@ export function HyperspaceVoidPortal({
   const listColumns = useMediaQuery(`(min-width: ${RAIL_MIN_WIDTH}px)`) ? 2 : 1;
 
   return (
-    <div className="hyperspace-portal" style={{ background: colors.background }}>
+    <div
+      className="hyperspace-portal"
+      style={{ background: colors.background, '--portal-bg': colors.background } as CSSProperties}
+    >
       <div className="hyperspace-portal__backdrop" aria-hidden>
         <_HyperspaceBackground neonIntensity={neon} noir={noir} />
       </div>
