@@ -43,7 +43,7 @@ test('series tab: a failed first page offers Try Again', async ({ page, demo }) 
   const tab = await openTabScreen(page, 'Series');
   await expect(tab.getByRole('alert')).toContainText('Failed to load series');
   await expect(tab.getByRole('alert')).toContainText(
-    'Gateway returned anomaly: Service Unavailable',
+    'TMDB is having trouble right now (error 503). Please try again later.',
   );
   await demo.setKnobs({ statusOverrides: {} });
   await tab.getByRole('button', { name: 'Try Again' }).click();

@@ -11,7 +11,10 @@ vi.mock('./visual_uplink', () => ({ initiateVisualUplink: gate }));
 vi.mock('../../core/network/gateways/title_details_gateway', async (importOriginal) => {
   const real = await importOriginal<typeof import('../../core/network/gateways/title_details_gateway')>(); // prettier-ignore
   const { QuantumGatewayResult } = await import('../../core/network/gateways/quantum_gateway_result'); // prettier-ignore
-  const offline = { fetchTitleDetails: async () => QuantumGatewayResult.failure('offline') };
+  const offline = {
+    fetchTitleDetails: async () =>
+      QuantumGatewayResult.failure('offline', undefined, { kind: 'network' }),
+  };
   return { ...real, TitleDetailsGateway: { instance: offline } };
 });
 

@@ -166,7 +166,9 @@ describe('the film sheet with its details', () => {
 
   it('after a failed lookup shows what it has and a quiet line, no alert', async () => {
     const { gateway } = fakeGateway(() =>
-      QuantumGatewayResult.failure('Details lookup failed: NetworkError'),
+      QuantumGatewayResult.failure('Details lookup failed: NetworkError', undefined, {
+        kind: 'network',
+      }),
     );
     const { wrap } = world();
     render(wrap(<ArtifactDetailSheet artifact={film({ runtime: '139 min' })} onUplink={vi.fn()} onNoFeed={vi.fn()} onOpenSimilar={vi.fn()} detailsSource={{ gateway, runtimes: new LearnedRuntimes() }} />)); // prettier-ignore

@@ -18,7 +18,9 @@ function orchestrator(live: 'ok' | 'offline') {
     Promise.resolve(
       live === 'ok'
         ? QuantumGatewayResult.success([film('1', 'Arrival'), film('2', 'Dune')])
-        : QuantumGatewayResult.failure('Dimensional collapse: Failed host lookup'),
+        : QuantumGatewayResult.failure('Dimensional collapse: Failed host lookup', undefined, {
+            kind: 'network',
+          }),
     );
   return orchestratorAnswering(answer);
 }
@@ -37,7 +39,9 @@ describe('data dimension panel', () => {
       shown: DataDimension.mockVoid,
       accent: '#00FF41',
     });
-    expect(await selectDimension(source, DataDimension.liveQuantum)).toBe('QUANTUM LINK ESTABLISHED');
+    expect(await selectDimension(source, DataDimension.liveQuantum)).toBe(
+      'QUANTUM LINK ESTABLISHED',
+    );
     expect(source.currentDimension).toBe(DataDimension.liveQuantum);
   });
 
@@ -51,7 +55,9 @@ describe('data dimension panel', () => {
     expect(await selectDimension(source, DataDimension.mockVoid)).toBeUndefined();
     expect(switchSpy).not.toHaveBeenCalled();
 
-    expect(await selectDimension(source, DataDimension.liveQuantum)).toBe('QUANTUM LINK ESTABLISHED');
+    expect(await selectDimension(source, DataDimension.liveQuantum)).toBe(
+      'QUANTUM LINK ESTABLISHED',
+    );
     expect(switchSpy).toHaveBeenCalledWith(DataDimension.liveQuantum);
     expect(source.currentDimension).toBe(DataDimension.liveQuantum);
     expect(source.isFallbackActive).toBe(true);

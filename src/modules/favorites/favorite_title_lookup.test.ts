@@ -28,7 +28,9 @@ function setUp(failing = new Set<number>()) {
     await new Promise((resolve) => setTimeout(resolve, 1));
     inFlight -= 1;
     return failing.has(id)
-      ? QuantumGatewayResult.failure('Title lookup anomaly: NetworkError: offline')
+      ? QuantumGatewayResult.failure('Title lookup anomaly: NetworkError: offline', undefined, {
+          kind: 'network',
+        })
       : QuantumGatewayResult.success(record(kind, id));
   };
   const lookup = new FavoriteTitleLookup({ titles, lookUp, clock });

@@ -53,7 +53,9 @@ function fakeLookUp(failing?: ReadonlySet<number>) {
   const lookUp = async (kind: TitleKind, id: number): Promise<TitleLookupResult> => {
     asked.push(`${kind}/${id}`);
     return !failing || failing.has(id)
-      ? QuantumGatewayResult.failure('Title lookup anomaly: NetworkError: offline')
+      ? QuantumGatewayResult.failure('Title lookup anomaly: NetworkError: offline', undefined, {
+          kind: 'network',
+        })
       : QuantumGatewayResult.success(titleRecord(kind, id));
   };
   return { asked, lookUp };

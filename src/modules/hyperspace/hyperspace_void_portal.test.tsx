@@ -99,7 +99,7 @@ describe('HyperspaceVoidPortal states', () => {
   it('shows the error screen on a failed load, and "Try Again" loads again', async () => {
     const gateway = fakeGateway();
     gateway.fetchNowPlayingMatrix.mockResolvedValueOnce(
-      QuantumGatewayResult.failure('Quantum breach: 500'),
+      QuantumGatewayResult.failure('Quantum breach: 500', undefined, { kind: 'http', status: 500 }),
     );
     mount(discoverWorld(gateway));
     expect(await screen.findByText('Unable to Load Content')).toBeInTheDocument();
@@ -153,7 +153,10 @@ describe('HyperspaceVoidPortal search', () => {
     world.gateway.searchQuantumRealm.mockResolvedValueOnce(page(films('Again', 2)));
     await userEvent.click(screen.getByRole('button', { name: 'test-pull' }));
     expect(await screen.findByText('AGAIN 2')).toBeInTheDocument();
-    expect(world.gateway.searchQuantumRealm).toHaveBeenLastCalledWith('now');
+    expect(world.gateway.searchQuantumRealm).toHaveBeenLastCalledWith(
+      'now',
+      expect.any(AbortSignal),
+    );
     expect(world.gateway.fetchNowPlayingMatrix).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('heading', { name: 'Search Results' })).toBeInTheDocument();
   });
@@ -237,6 +240,7 @@ describe('HyperspaceVoidPortal paging', () => {
       '/movie/now_playing',
       2,
       expect.anything(),
+      expect.any(AbortSignal),
     );
   });
 });
@@ -285,6 +289,7 @@ describe('HyperspaceVoidPortal filters and categories', () => {
     expect(world.gateway.fetchWithFilters).toHaveBeenCalledWith(
       expect.objectContaining({ genreId: 27, page: 1 }),
       expect.anything(),
+      expect.any(AbortSignal),
     );
     expect(await screen.findByTestId('filter-badge')).toHaveTextContent('1');
   });

@@ -52,7 +52,10 @@ export class SearchModel extends PagedList<CinematicArtifact> {
   async search(query: string): Promise<void> {
     if (query.trim() === '') return;
     this._hasSearched = true;
-    if ((await this.load(() => this._gateway.searchMulti(query))) !== 'shown') return;
+    const found = await this.load((page, { signal }) =>
+      this._gateway.searchMulti(query, page, signal),
+    );
+    if (found !== 'shown') return;
     this._recent = withRecentSearch(this._recent, query);
     this.notifyListeners();
   }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QuantumGatewayResult } from '../../core/network/gateways/quantum_gateway_result';
+import { NetworkError } from '../../platform/http';
 import { film, page, ScriptedAnswers, series } from '../series/series_test_support';
 import { SearchScreen, type SearchGateway } from './search_screen';
 import { withRecentSearch } from './recent_searches';
@@ -206,18 +207,25 @@ describe('SearchScreen', () => {
     {
       how: 'a failure',
       end: (a: ScriptedAnswers) =>
-        a.answer('x', QuantumGatewayResult.failure('Search failed: Service Unavailable')),
-      text: 'Search failed: Service Unavailable',
+        a.answer(
+          'x',
+          QuantumGatewayResult.failure('Search failed: Service Unavailable', undefined, {
+            kind: 'http',
+            status: 503,
+          }),
+        ),
+      text: 'TMDB is having trouble right now (error 503). Please try again later.',
     },
     {
       how: 'a failure without text',
-      end: (a: ScriptedAnswers) => a.answer('x', QuantumGatewayResult.failure('')),
-      text: 'Search failed',
+      end: (a: ScriptedAnswers) =>
+        a.answer('x', QuantumGatewayResult.failure('', undefined, { kind: 'badData' })),
+      text: "TMDB's answer couldn't be read. Please try again later.",
     },
     {
       how: 'a thrown error',
-      end: (a: ScriptedAnswers) => a.fail('x', new Error('offline')),
-      text: 'Error: offline',
+      end: (a: ScriptedAnswers) => a.fail('x', new NetworkError('offline')),
+      text: "Can't reach TMDB. Check your internet connection and try again.",
     },
   ])(
     'shows the error state after $how and leaves the recent searches alone',

@@ -8,6 +8,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
+import { failureText } from '../../core/network/gateways/gateway_failure';
 import { useModel } from '../../core/observable/use_listenable';
 import { Icon } from '../../ui/icon';
 import { PosterBox } from '../shared/poster_box';
@@ -172,7 +173,7 @@ function _buildContent({ model, onSelectRecent, onClearRecent }: ContentProps) {
     );
   }
   if (state.failure !== undefined) {
-    return <_buildErrorState error={state.failure.message || 'Search failed'} />;
+    return <_buildErrorState error={failureText(state.failure)} />;
   }
   if (!model.hasSearched) {
     return (

@@ -15,16 +15,17 @@ function fetchCategoryPage(
   gateway: SeriesGateway,
   category: SeriesCategory,
   page: number,
+  signal: AbortSignal,
 ): Promise<GatewayResult> {
   switch (category) {
     case SeriesCategory.topRated:
-      return gateway.fetchTopRatedSeries(page);
+      return gateway.fetchTopRatedSeries(page, signal);
     case SeriesCategory.onAir:
-      return gateway.fetchOnAirSeries(page);
+      return gateway.fetchOnAirSeries(page, signal);
     case SeriesCategory.airingToday:
-      return gateway.fetchAiringTodaySeries(page);
+      return gateway.fetchAiringTodaySeries(page, signal);
     default:
-      return gateway.fetchPopularSeries(page);
+      return gateway.fetchPopularSeries(page, signal);
   }
 }
 
@@ -61,7 +62,9 @@ export class SeriesModel extends PagedList<CinematicArtifact> {
     this._started = true;
     this.scrollOffset = 0;
     const category = this._category;
-    return this.load((page) => fetchCategoryPage(this._gateway, category, page));
+    return this.load((page, { signal }) =>
+      fetchCategoryPage(this._gateway, category, page, signal),
+    );
   }
 
   /** Another category starts from an empty grid at page 1; the selected one changes nothing. */

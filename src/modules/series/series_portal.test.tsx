@@ -126,7 +126,10 @@ describe('SeriesPortal', () => {
       end: (a: ScriptedAnswers) =>
         a.answer(
           'popular:2',
-          QuantumGatewayResult.failure('Gateway returned anomaly: Bad Gateway'),
+          QuantumGatewayResult.failure('Gateway returned anomaly: Bad Gateway', undefined, {
+            kind: 'http',
+            status: 502,
+          }),
         ),
     },
     { how: 'a thrown error', end: (a: ScriptedAnswers) => a.fail('popular:2', new Error('boom')) },
@@ -182,19 +185,23 @@ describe('SeriesPortal', () => {
       end: (a: ScriptedAnswers) =>
         a.answer(
           'popular:1',
-          QuantumGatewayResult.failure('Gateway returned anomaly: Unauthorized'),
+          QuantumGatewayResult.failure('Gateway returned anomaly: Unauthorized', undefined, {
+            kind: 'http',
+            status: 401,
+          }),
         ),
-      text: 'Gateway returned anomaly: Unauthorized',
+      text: "TMDB didn't accept this app's access (error 401).",
     },
     {
       how: 'a failure without text',
-      end: (a: ScriptedAnswers) => a.answer('popular:1', QuantumGatewayResult.failure('')),
-      text: 'Failed to load series',
+      end: (a: ScriptedAnswers) =>
+        a.answer('popular:1', QuantumGatewayResult.failure('', undefined, { kind: 'badData' })),
+      text: "TMDB's answer couldn't be read. Please try again later.",
     },
     {
       how: 'a thrown error',
       end: (a: ScriptedAnswers) => a.fail('popular:1', new Error('socket closed')),
-      text: 'Error: socket closed',
+      text: "TMDB's answer couldn't be read. Please try again later.",
     },
   ])('shows the error state after $how, and Try Again fetches page 1', async ({ end, text }) => {
     const user = userEvent.setup();

@@ -1,6 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState, type KeyboardEvent } from 'react';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import type { PagedListState } from '../../core/kernel/processors/paged_list';
+import { failureText } from '../../core/network/gateways/gateway_failure';
 import { SeriesCategory } from '../../core/network/gateways/series_category';
 import { showInterstitialOnClick } from '../../services/ads';
 import { Icon } from '../../ui/icon';
@@ -157,7 +158,7 @@ function _buildContent({
   const { items } = state;
   if (state.isLoading || isStarting) return <ShimmerLoadingGrid count={LOADING_GRID_CARDS} />;
   if (state.failure !== undefined) {
-    return <_buildErrorState error={state.failure.message || FAILED_TO_LOAD} onRetry={onRetry} />;
+    return <_buildErrorState error={failureText(state.failure)} onRetry={onRetry} />;
   }
   if (items.length === 0) {
     return (

@@ -259,7 +259,7 @@ describe('RegionScreen', () => {
   });
 
   it('offers Try Again when the list cannot be loaded, and keeps the region', async () => {
-    const r = regionWorld([QuantumGatewayResult.failure('offline'), QuantumGatewayResult.success(REGIONS)]); // prettier-ignore
+    const r = regionWorld([QuantumGatewayResult.failure('offline', undefined, { kind: 'network' }), QuantumGatewayResult.success(REGIONS)]); // prettier-ignore
     await mount(<RegionScreen gateway={r.gateway} regionService={r.regionService} />);
     await userEvent.click(await screen.findByRole('button', { name: 'Try Again' }));
     expect(await screen.findAllByRole('radio')).toHaveLength(3);

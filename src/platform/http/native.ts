@@ -13,7 +13,9 @@ export class NativeHttpClient implements HttpClient {
       connectTimeout: request.timeoutMs,
       readTimeout: request.timeoutMs,
     });
-    const guarded = request.timeoutMs !== undefined ? withTimeout(call, request.timeoutMs) : call;
+    const timed = request.timeoutMs !== undefined ? withTimeout(call, request.timeoutMs) : call;
+    // The native call cannot be stopped; a caller that gives up is answered at once.
+    const guarded = request.signal ? untilAborted(timed, request.signal) : timed;
     try {
       const response = await guarded;
       const body =
@@ -30,7 +32,7 @@ export class NativeHttpClient implements HttpClient {
         retryAfter,
       };
     } catch (error) {
-      if (error instanceof TimeoutError) throw error;
+      if (error instanceof TimeoutError || error instanceof AbortedError) throw error;
       const text = error instanceof Error ? error.message : String(error);
       if (/timed? ?out/i.test(text))
         throw new TimeoutError(`Connection timed out: ${text}`, { cause: error });
@@ -52,6 +54,24 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
       },
       (error: unknown) => {
         clearTimeout(timer);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
+}
+
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new AbortedError());
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    promise.then(
+      (value) => {
+        signal.removeEventListener('abort', abort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', abort);
         reject(error instanceof Error ? error : new Error(String(error)));
       },
     );

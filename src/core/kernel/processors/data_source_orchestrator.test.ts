@@ -14,7 +14,6 @@ import {
   DataSourceOrchestrator,
   FetchStatus,
   MovieCategoryDimension,
-  isNetworkError,
   isNetworkFailure,
   type OrchestratorGateway,
 } from './data_source_orchestrator';
@@ -85,47 +84,19 @@ function setUp(respond?: Responder) {
   };
 }
 
-describe('isNetworkError', () => {
-  it.each<[string, unknown, boolean]>([
-    ['a transport failure', new NetworkError('Failed to fetch'), true],
-    ['a time-out', new TimeoutError('took too long'), true],
-    [
-      'a gateway failure caused by the transport',
-      new Error('Dimensional collapse: x', { cause: new NetworkError('x') }),
-      true,
-    ],
-    [
-      'a failure text naming a host lookup',
-      new Error('Dimensional collapse: SocketException: Failed host lookup: api'),
-      true,
-    ],
-    ...[
-      'connection refused',
-      'Network is unreachable',
-      'no address associated with hostname',
-      'Connection timed out',
-    ].map((text): [string, unknown, boolean] => [text, new Error(text), true]),
-    ['a cancelled request', new AbortedError(), false],
-    ['a server error', new Error('Gateway returned anomaly: Internal Server Error'), false],
-    [
-      'malformed JSON',
-      new Error('Dimensional collapse: SyntaxError', { cause: new SyntaxError('x') }),
-      false,
-    ],
-  ])('%s -> %s', (_name, error, expected) => {
-    expect(isNetworkError(error)).toBe(expected);
-  });
-});
-
 describe('isNetworkFailure', () => {
   it.each<[string, GatewayResult, boolean]>([
     ['a transport failure', offline(), true],
     ['a time-out', QuantumGatewayResult.failure('x', new TimeoutError('slow')), true],
+    // Out of reach is the failure's kind, set by the transport; its words decide nothing.
     [
-      'a text naming a host lookup',
-      QuantumGatewayResult.failure('Dimensional collapse: Failed host lookup: api'),
-      true,
+      'bad data whose text names a host lookup',
+      QuantumGatewayResult.failure('Dimensional collapse: Failed host lookup: api', undefined, {
+        kind: 'badData',
+      }),
+      false,
     ],
+    ['a cancelled request', QuantumGatewayResult.failure('x', new AbortedError()), false],
     [
       'an HTTP status',
       QuantumGatewayResult.failure('Gateway returned anomaly: Internal Server Error', undefined, {
@@ -192,13 +163,6 @@ describe('fetchArtifacts', () => {
 
   it.each([
     ['a network failure result', offline],
-    [
-      'a failure whose text names a host lookup',
-      () =>
-        QuantumGatewayResult.failure(
-          'Dimensional collapse: SocketException: Failed host lookup: api.themoviedb.org',
-        ),
-    ],
     [
       'a time-out',
       () =>
@@ -273,7 +237,14 @@ describe('fetchArtifacts', () => {
     let fail = false;
     const { orchestrator, status, fallbacks, ids } = setUp(() =>
       fail
-        ? QuantumGatewayResult.failure('Gateway returned anomaly: Internal Server Error')
+        ? QuantumGatewayResult.failure(
+            'Gateway returned anomaly: Internal Server Error',
+            undefined,
+            {
+              kind: 'http',
+              status: 500,
+            },
+          )
         : ok(films('a', 1)),
     );
     await orchestrator.fetchArtifacts();
@@ -292,7 +263,7 @@ describe('fetchArtifacts', () => {
 
   it('names an anomaly without a message', async () => {
     const { orchestrator } = setUp(() =>
-      QuantumGatewayResult.failure(undefined as unknown as string),
+      QuantumGatewayResult.failure(undefined as unknown as string, undefined, { kind: 'badData' }),
     );
     expect((await orchestrator.fetchArtifacts()).errorMessage).toBe('Unknown quantum anomaly');
   });
@@ -450,7 +421,12 @@ describe('paging', () => {
     const first = orchestrator.fetchNextPage();
     expect(orchestrator.isLoadingMore).toBe(true);
     expect(await orchestrator.fetchNextPage()).toBe(false);
-    gate.resolve(QuantumGatewayResult.failure('Gateway returned anomaly: Internal Server Error'));
+    gate.resolve(
+      QuantumGatewayResult.failure('Gateway returned anomaly: Internal Server Error', undefined, {
+        kind: 'http',
+        status: 500,
+      }),
+    );
     expect(await first).toBe(false);
     expect(ids()).toEqual(['a']);
     expect([
@@ -657,7 +633,10 @@ describe('search', () => {
 
   it('reports a failed live search as an error', async () => {
     const { orchestrator } = setUp(() =>
-      QuantumGatewayResult.failure('Search failed: Unauthorized'),
+      QuantumGatewayResult.failure('Search failed: Unauthorized', undefined, {
+        kind: 'http',
+        status: 401,
+      }),
     );
     expect(await orchestrator.searchArtifacts('x')).toEqual({
       artifacts: [],

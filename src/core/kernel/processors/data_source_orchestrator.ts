@@ -1,4 +1,3 @@
-import { NetworkError, TimeoutError } from '../../../platform/http';
 import type { CinematicArtifact } from '../../../modules/cinema_matrix/cinematic_artifact';
 import type { OfflineDataInjectorService } from '../../../security/obfuscation/data_injectors/offline_data_injector_service';
 import { offlineVault } from '../../../security/obfuscation/data_injectors/offline_vault';
@@ -7,10 +6,7 @@ import { ChangeNotifier } from '../../observable/change_notifier';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { FRAME_BOTTOM, FRAME_TOP, framedLines } from '../../network/console_frame';
 import { isUnreachable, type GatewayFailure } from '../../network/gateways/gateway_failure';
-import {
-  failureOfResult,
-  QuantumGatewayResult,
-} from '../../network/gateways/quantum_gateway_result';
+import { QuantumGatewayResult } from '../../network/gateways/quantum_gateway_result';
 import { FilmCategory } from './film_category';
 import { PagedList, type PagedListState, type PageSource } from './paged_list';
 import { TmdbQuantumGateway, type PageProgress } from '../../network/gateways/tmdb_repository_impl';
@@ -97,34 +93,12 @@ export const MAX_PAGES_PAST_SEEN = 3;
 /** Fewer titles than this leave the screen unfilled, so no scrolling would ask for more. */
 export const UNSEEN_SCREENFUL = 8;
 
-const NETWORK_ERROR_TEXTS = [
-  'failed host lookup',
-  'connection refused',
-  'network is unreachable',
-  'no address associated',
-  'connection timed out',
-];
-
 /**
- * The transport's own error kinds decide first (a browser's fetch failure says
- * only "Failed to fetch"); the texts catch failures that arrive as messages.
- */
-export function isNetworkError(error: unknown): boolean {
-  let current: unknown = error;
-  for (let depth = 0; depth < 8 && current !== undefined && current !== null; depth += 1) {
-    if (current instanceof NetworkError || current instanceof TimeoutError) return true;
-    current = current instanceof Error ? current.cause : undefined;
-  }
-  const text = String(error).toLowerCase();
-  return NETWORK_ERROR_TEXTS.some((needle) => text.includes(needle));
-}
-
-/**
- * A failure counts as TMDB being out of reach by its kind, by the error behind it, or by
- * its text (a gateway failure whose message names a host lookup also falls back).
+ * TMDB is out of reach (no network, or no answer in time): a fallback list may stand in.
+ * Decided by the failure's kind, which the transport sets where the failure happens.
  */
 export function isNetworkFailure(failure: GatewayFailure): boolean {
-  return isUnreachable(failure) || isNetworkError(failure.cause) || isNetworkError(failure.message);
+  return isUnreachable(failure);
 }
 
 type GatewayAnswer = QuantumGatewayResult<ArtifactList>;
@@ -138,12 +112,11 @@ async function asked(call: () => Promise<GatewayAnswer>): Promise<GatewayAnswer>
   }
 }
 
-/** A failure result carrying `failure` as it is. */
-function failed(failure: GatewayFailure): GatewayAnswer {
-  return QuantumGatewayResult.failure<ArtifactList>(failure.message, failure.cause, {
-    kind: failure.kind,
-    status: failure.status,
-  });
+/** The failure of a failed answer, named when it came without a text. */
+function failureOf(result: GatewayAnswer & { isSuccess: false }): GatewayAnswer {
+  const { failure } = result;
+  if (failure.message !== '' && failure.message !== undefined) return result;
+  return QuantumGatewayResult.ofFailure({ ...failure, message: 'Unknown quantum anomaly' });
 }
 
 /** One list shown whole: page 1 of 1. */
@@ -545,8 +518,8 @@ export class DataSourceOrchestrator extends ChangeNotifier {
         return asked(() =>
           this._titlesFirst((progress) =>
             filtered
-              ? this._gateway.fetchWithFilters(this._filterQuery(filters, page), progress)
-              : this._gateway.fetchMoviesByEndpoint(category.endpoint, page, progress),
+              ? this._gateway.fetchWithFilters(this._filterQuery(filters, page), progress, signal)
+              : this._gateway.fetchMoviesByEndpoint(category.endpoint, page, progress, signal),
           ),
         );
       }
@@ -557,25 +530,22 @@ export class DataSourceOrchestrator extends ChangeNotifier {
       const result = await asked(() =>
         this._titlesFirst((progress) =>
           filtered
-            ? this._gateway.fetchWithFilters(this._filterQuery(filters, 1), progress)
-            : this._categoryCall(category, progress),
+            ? this._gateway.fetchWithFilters(this._filterQuery(filters, 1), progress, signal)
+            : this._categoryCall(category, progress, signal),
         ),
       );
-      if (result.isSuccess && result.payload !== undefined) return result;
-      const failure = failureOfResult(result, 'Unknown quantum anomaly');
-      if (quiet || signal.aborted || !isNetworkFailure(failure)) return failed(failure);
+      if (result.isSuccess) return result;
+      if (quiet || signal.aborted || !isNetworkFailure(result.failure)) return failureOf(result);
       fellBack.value = true;
-      return this._engageQuantumFallback(category, failure, signal);
+      return this._engageQuantumFallback(category, result.failure, signal);
     };
   }
 
   /** Discover's in-list search: one page of TMDB's film search. */
   private _searchSource(query: string): PageSource<CinematicArtifact> {
-    return async () => {
-      const result = await asked(() => this._gateway.searchQuantumRealm(query));
-      if (!result.isSuccess || result.payload === undefined) {
-        return failed(failureOfResult(result, 'Unknown quantum anomaly'));
-      }
+    return async (_page, { signal }) => {
+      const result = await asked(() => this._gateway.searchQuantumRealm(query, signal));
+      if (!result.isSuccess) return failureOf(result);
       return onePage(this._unfilterable(result.payload));
     };
   }
@@ -689,16 +659,20 @@ export class DataSourceOrchestrator extends ChangeNotifier {
     this._commit({});
   }
 
-  private _categoryCall(category: FilmCategory, progress: PageProgress): Promise<GatewayAnswer> {
+  private _categoryCall(
+    category: FilmCategory,
+    progress: PageProgress,
+    signal: AbortSignal,
+  ): Promise<GatewayAnswer> {
     switch (category) {
       case FilmCategory.popular:
-        return this._gateway.fetchPopularMatrix(1, progress);
+        return this._gateway.fetchPopularMatrix(1, progress, signal);
       case FilmCategory.topRated:
-        return this._gateway.fetchTopRatedMatrix(1, progress);
+        return this._gateway.fetchTopRatedMatrix(1, progress, signal);
       case FilmCategory.upcoming:
-        return this._gateway.fetchUpcomingMatrix(1, progress);
+        return this._gateway.fetchUpcomingMatrix(1, progress, signal);
       default:
-        return this._gateway.fetchNowPlayingMatrix(progress);
+        return this._gateway.fetchNowPlayingMatrix(progress, signal);
     }
   }
 

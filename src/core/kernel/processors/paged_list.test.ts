@@ -103,4 +103,18 @@ describe('PagedList', () => {
     expect(list.state).toMatchObject({ items: ['live'], isFallback: false, totalPages: 2 });
     expect(await list.retryAfterFallback()).toBe(false);
   });
+
+  it('tells the source of an overtaken load that its page is no longer wanted', async () => {
+    const list = new PagedList<string>();
+    const signals: AbortSignal[] = [];
+    const slow = deferred();
+    const first = list.load((_page, { signal }) => {
+      signals.push(signal);
+      return slow.promise;
+    });
+    await list.load(async () => ok(['b']));
+    expect(signals[0]?.aborted).toBe(true);
+    slow.resolve(ok(['a']));
+    expect(await first).toBe('late');
+  });
 });

@@ -5,9 +5,9 @@ import {
   isUnreachable,
   type GatewayFailure,
 } from '../../network/gateways/gateway_failure';
-import {
-  failureOfResult,
-  type QuantumGatewayResult,
+import type {
+  GatewaySuccess,
+  QuantumGatewayResult,
 } from '../../network/gateways/quantum_gateway_result';
 
 /** TMDB refuses pages above 500, whatever total it reports. */
@@ -57,7 +57,7 @@ const EMPTY: PagedListState<never> = {
   isFallback: false,
 };
 
-type Page<T> = QuantumGatewayResult<readonly T[]> & { readonly payload: readonly T[] };
+type Page<T> = GatewaySuccess<readonly T[]>;
 type Answer<T> = { ok: true; page: Page<T> } | { ok: false; failure: GatewayFailure };
 
 async function ask<T>(
@@ -67,10 +67,7 @@ async function ask<T>(
 ): Promise<Answer<T>> {
   try {
     const result = await source(page, request);
-    if (result.isSuccess && result.payload !== undefined) {
-      return { ok: true, page: result as Page<T> };
-    }
-    return { ok: false, failure: failureOfResult(result, '') };
+    return result.isSuccess ? { ok: true, page: result } : { ok: false, failure: result.failure };
   } catch (error) {
     return { ok: false, failure: failureFromError(String(error), error) };
   }

@@ -7,63 +7,73 @@ export interface PageInfo {
   totalResults?: number;
 }
 
+/** A gateway call that answered: the payload and TMDB's page figures. */
+export interface GatewaySuccess<T> {
+  readonly isSuccess: true;
+  readonly payload: T;
+  readonly failure?: undefined;
+  readonly currentPage: number;
+  readonly totalPages: number;
+  readonly totalResults: number;
+  /** Set when a stored page stands in because the live request failed this way. */
+  readonly staleBecause?: GatewayFailure;
+}
+
+/** A gateway call that failed: why, with its kind and its text (page 1 of 1, no payload). */
+export interface GatewayFailed {
+  readonly isSuccess: false;
+  readonly payload?: undefined;
+  readonly failure: GatewayFailure;
+  readonly currentPage: 1;
+  readonly totalPages: 1;
+  readonly totalResults: 0;
+  readonly staleBecause?: undefined;
+}
+
 /** What every gateway operation answers; failures are values, never thrown. */
-export class QuantumGatewayResult<T = readonly CinematicArtifact[]> {
-  private constructor(
-    readonly isSuccess: boolean,
-    readonly payload: T | undefined,
-    /** The failure's text; set on failure only. */
-    readonly errorMessage: string | undefined,
-    readonly currentPage: number,
-    readonly totalPages: number,
-    readonly totalResults: number,
-    /** What went wrong, with its kind; set on failure only. */
-    readonly failure?: GatewayFailure,
-    /** Set when a stored page stands in because the live request failed this way. */
-    readonly staleBecause?: GatewayFailure,
-  ) {}
+export type QuantumGatewayResult<T = readonly CinematicArtifact[]> =
+  GatewaySuccess<T> | GatewayFailed;
 
-  /** The original error of a failure, so callers can test its kind after the message is formatted. */
-  get cause(): unknown {
-    return this.failure?.cause;
-  }
-
-  static success<T>(
-    payload: T,
-    page: PageInfo = {},
-    staleBecause?: GatewayFailure,
-  ): QuantumGatewayResult<T> {
-    return new QuantumGatewayResult<T>(
-      true,
-      payload,
-      undefined,
-      page.currentPage ?? 1,
-      page.totalPages ?? 1,
-      page.totalResults ?? 0,
-      undefined,
-      staleBecause,
-    );
-  }
-
-  /**
-   * A failure with its text. Its kind is given, or read from the thrown `cause`
-   * (a transport error is `network` or `timeout`; anything else thrown is bad data).
-   */
-  static failure<T = readonly CinematicArtifact[]>(
-    errorMessage: string,
-    cause?: unknown,
-    detail: { kind?: GatewayFailureKind; status?: number } = {},
-  ): QuantumGatewayResult<T> {
-    const kind = detail.kind ?? (cause === undefined ? 'badData' : failureKindOf(cause));
-    const failure: GatewayFailure = { kind, message: errorMessage, status: detail.status, cause };
-    return new QuantumGatewayResult<T>(false, undefined, errorMessage, 1, 1, 0, failure);
-  }
+function success<T>(
+  payload: T,
+  page: PageInfo = {},
+  staleBecause?: GatewayFailure,
+): QuantumGatewayResult<T> {
+  return {
+    isSuccess: true,
+    payload,
+    currentPage: page.currentPage ?? 1,
+    totalPages: page.totalPages ?? 1,
+    totalResults: page.totalResults ?? 0,
+    ...(staleBecause ? { staleBecause } : {}),
+  };
 }
 
-/** The failure of a failed result, with `defaultMessage` when it carries no text. */
-export function failureOfResult<T>(
-  result: QuantumGatewayResult<T>,
-  defaultMessage: string,
-): GatewayFailure {
-  return { kind: 'badData', ...result.failure, message: result.errorMessage ?? defaultMessage };
+/**
+ * A failure with its text, made where it happens: its kind is given (an HTTP status, a refused
+ * request…) or is that of the error thrown (a transport error, else an answer that could not
+ * be read).
+ */
+function failure<T = readonly CinematicArtifact[]>(
+  message: string,
+  thrown: unknown,
+  detail?: { kind: GatewayFailureKind; status?: number },
+): QuantumGatewayResult<T> {
+  const kind = detail?.kind ?? failureKindOf(thrown);
+  return ofFailure({
+    kind,
+    message,
+    ...(detail?.status !== undefined ? { status: detail.status } : {}),
+    ...(thrown !== undefined ? { cause: thrown } : {}),
+  });
 }
+
+/** A failed result carrying `failure` as it is. */
+function ofFailure<T = readonly CinematicArtifact[]>(
+  failure: GatewayFailure,
+): QuantumGatewayResult<T> {
+  return { isSuccess: false, failure, currentPage: 1, totalPages: 1, totalResults: 0 };
+}
+
+/** The result's two constructors, under the result's own name. */
+export const QuantumGatewayResult = { success, failure, ofFailure };

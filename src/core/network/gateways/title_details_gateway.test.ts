@@ -242,7 +242,7 @@ describe('TitleDetailsGateway', () => {
     const { http, gateway } = setUp(route as () => HttpResponse);
     const result = await gateway.fetchTitleDetails({ kind: 'movie', tmdbId: 550 });
     expect(result.isSuccess).toBe(false);
-    expect(result.errorMessage).toMatch(message);
+    expect(result.failure?.message).toMatch(message);
     await gateway.fetchTitleDetails({ kind: 'movie', tmdbId: 550 });
     expect(http.requests).toHaveLength(2);
   }); // prettier-ignore

@@ -1,3 +1,4 @@
+import type { GatewayFailureKind } from './gateway_failure';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { developerLog } from '../../../platform/logging';
 import { ApiVault } from '../../security/secrets/api_vault';
@@ -131,7 +132,15 @@ export class TitleDetailsGateway {
         { language: LANGUAGE, append_to_response: parts },
       );
       if (response.status !== 200) {
-        return this._staleOr(path, `Gateway returned anomaly: ${response.reasonPhrase}`);
+        return this._staleOr(
+          path,
+          `Gateway returned anomaly: ${response.reasonPhrase}`,
+          undefined,
+          {
+            kind: 'http',
+            status: response.status,
+          },
+        );
       }
       const json: unknown = JSON.parse(response.body);
       if (!isJsonMap(json)) throw new TypeError('TMDB answer is not a JSON object');
@@ -152,13 +161,18 @@ export class TitleDetailsGateway {
     }
   }
 
-  private _staleOr(path: string, message: string, cause?: unknown): DetailsResult {
+  private _staleOr(
+    path: string,
+    message: string,
+    cause: unknown,
+    detail?: { kind: GatewayFailureKind; status?: number },
+  ): DetailsResult {
     const stale = this._entries.get(path);
     if (stale) {
       developerLog('⚠️ Details lookup failed - serving the last answer', { name: LOG_NAME });
       return QuantumGatewayResult.success(stale.details);
     }
-    return QuantumGatewayResult.failure<TitleDetails>(message, cause);
+    return QuantumGatewayResult.failure<TitleDetails>(message, cause, detail);
   }
 
   private async _loadRegions(): Promise<QuantumGatewayResult<WatchRegion[]>> {
@@ -169,7 +183,11 @@ export class TitleDetailsGateway {
         { language: LANGUAGE },
       );
       if (response.status !== 200) {
-        return QuantumGatewayResult.failure(`Gateway returned anomaly: ${response.reasonPhrase}`);
+        return QuantumGatewayResult.failure(
+          `Gateway returned anomaly: ${response.reasonPhrase}`,
+          undefined,
+          { kind: 'http', status: response.status },
+        );
       }
       return QuantumGatewayResult.success(parseWatchRegions(JSON.parse(response.body)));
     } catch (error) {

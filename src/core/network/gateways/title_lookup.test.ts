@@ -110,7 +110,7 @@ describe('lookUpTitle', () => {
     const result = await lookUpTitle('movie', 603, deps);
     expect(result.isSuccess).toBe(false);
     expect(result.payload).toBeUndefined();
-    expect(result.errorMessage).toMatch(/^Title lookup (failed|anomaly): /);
+    expect(result.failure?.message).toMatch(/^Title lookup (failed|anomaly): /);
   });
 
   it('keeps the status of an HTTP failure, so a title TMDB does not know can be told apart', async () => {

@@ -77,7 +77,9 @@ export async function lookUpTitle(
     const json: unknown = JSON.parse(response.body);
     // An answer about another title (or none) is not this favourite's.
     if (!isJsonMap(json) || json['id'] !== tmdbId) {
-      return QuantumGatewayResult.failure('Title lookup failed: unexpected answer');
+      return QuantumGatewayResult.failure('Title lookup failed: unexpected answer', undefined, {
+        kind: 'badData',
+      });
     }
     return QuantumGatewayResult.success(titleFromDetails(kind, json, vault));
   } catch (error) {

@@ -135,7 +135,7 @@ describe('gateway against the demo catalogue', () => {
 
   it('answers a refused token with the reason phrase, and never logs the token', async () => {
     const result = await gateway('wrong-token').fetchPopularMatrix();
-    expect(result.errorMessage).toBe('Gateway returned anomaly: Unauthorized');
+    expect(result.failure?.message).toBe('Gateway returned anomaly: Unauthorized');
     expect(JSON.stringify(logs.entries)).not.toContain('wrong-token');
   });
 
@@ -143,7 +143,7 @@ describe('gateway against the demo catalogue', () => {
     demo.setKnobs({ dark: true });
     const result = await gateway().fetchUpcomingMatrix();
     expect(result.isSuccess).toBe(false);
-    expect(result.errorMessage).toMatch(/^Dimensional collapse: NetworkError: /);
-    expect(result.cause).toBeInstanceOf(NetworkError);
+    expect(result.failure?.message).toMatch(/^Dimensional collapse: NetworkError: /);
+    expect(result.failure?.cause).toBeInstanceOf(NetworkError);
   });
 });

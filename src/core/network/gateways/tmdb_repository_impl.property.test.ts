@@ -225,15 +225,15 @@ describe('TmdbQuantumGateway over generated TMDB answers', () => {
             if ('fails' in want) {
               expect(result.isSuccess).toBe(false);
               expect(result.payload).toBeUndefined();
-              if (want.exact) expect(result.errorMessage).toBe(want.fails);
-              else expect(result.errorMessage).toMatch(new RegExp(`^${want.fails}.`));
+              if (want.exact) expect(result.failure?.message).toBe(want.fails);
+              else expect(result.failure?.message).toMatch(new RegExp(`^${want.fails}.`));
               expect([result.currentPage, result.totalPages, result.totalResults]).toEqual([
                 1, 1, 0,
               ]);
               return;
             }
             expect(result.isSuccess).toBe(true);
-            expect(result.errorMessage).toBeUndefined();
+            expect(result.failure?.message).toBeUndefined();
             expect(result.payload?.map((a) => a.id)).toEqual(want.ids);
             expect(result.payload?.map((a) => a.youtubeTrailerKey)).toEqual(want.keys);
             expect([result.currentPage, result.totalPages, result.totalResults]).toEqual(

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeClock } from '../../../platform/clock';
-import { NetworkError, type HttpGetRequest, type HttpResponse } from '../../../platform/http';
+import {
+  AbortedError,
+  NetworkError,
+  type HttpGetRequest,
+  type HttpResponse,
+} from '../../../platform/http';
 import { FakeHttpClient, jsonResponse } from '../../../platform/http/fake';
 import { captureLogs, type CapturedLogs } from '../../../platform/logging/fake';
 import { gatewayOver } from './gateway_test_support';
@@ -49,7 +54,7 @@ const summary = (r: GatewayResult) => ({
   isSuccess: r.isSuccess,
   ids: r.payload?.map((a) => a.id),
   pages: [r.currentPage, r.totalPages, r.totalResults],
-  errorMessage: r.errorMessage,
+  errorMessage: r.failure?.message,
 });
 
 describe('request paths and queries', () => {
@@ -499,9 +504,9 @@ describe('failures', () => {
     const result = await call(gateway);
     expect(result.isSuccess).toBe(false);
     expect(result.payload).toBeUndefined();
-    expect(result.errorMessage?.startsWith(message)).toBe(true);
+    expect(result.failure?.message?.startsWith(message)).toBe(true);
     expect([result.currentPage, result.totalPages, result.totalResults]).toEqual([1, 1, 0]);
-    expect(result.cause !== undefined).toBe(hasCause);
+    expect(result.failure?.cause !== undefined).toBe(hasCause);
   });
 
   it('logs a critical now-playing failure at severe level with its stack', async () => {
@@ -938,5 +943,62 @@ describe('titles before their trailers', () => {
     );
     await gateway.fetchPopularMatrix();
     expect(gateway.trailerKeyLookup(1)).toBeUndefined();
+  });
+});
+
+describe('a caller that no longer wants the answer', () => {
+  /** A list that answers only when the test says, and fails as a browser does when aborted. */
+  const heldList = () => {
+    let answer!: () => void;
+    const route: Route = (request) =>
+      new Promise((resolve, reject) => {
+        answer = () => resolve(page([1]));
+        request.signal?.addEventListener('abort', () => reject(new AbortedError()));
+      });
+    return { route, answer: () => answer() };
+  };
+
+  it.each([
+    {
+      name: 'a series page',
+      call: (g: TmdbQuantumGateway, s: AbortSignal) => g.fetchPopularSeries(1, s),
+      path: '/tv/popular',
+    },
+    {
+      name: 'a film page',
+      call: (g: TmdbQuantumGateway, s: AbortSignal) => g.fetchPopularMatrix(2, undefined, s),
+      path: '/movie/popular',
+    },
+    {
+      name: 'a search',
+      call: (g: TmdbQuantumGateway, s: AbortSignal) => g.searchMulti('dune', 1, s),
+      path: '/search/multi',
+    },
+  ])(
+    '$name: the request is abandoned and the answer is "cancelled", with no stored page in its place',
+    async ({ call, path }) => {
+      const held = heldList();
+      const { gateway, http } = setUp({ [path]: held.route });
+      const wanted = new AbortController();
+      const result = call(gateway, wanted.signal);
+      await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+      wanted.abort();
+      expect((await result).failure).toMatchObject({ kind: 'cancelled' });
+      expect(http.requests[0]?.signal?.aborted).toBe(true);
+    },
+  );
+
+  it('a page shared with a caller still waiting keeps its request', async () => {
+    const held = heldList();
+    const { gateway, http } = setUp({ '/tv/popular': held.route });
+    const wanted = new AbortController();
+    const leaving = gateway.fetchPopularSeries(1, wanted.signal);
+    const staying = gateway.fetchPopularSeries(1);
+    await vi.waitFor(() => expect(http.requests).toHaveLength(1));
+    wanted.abort();
+    expect((await leaving).failure).toMatchObject({ kind: 'cancelled' });
+    held.answer();
+    expect((await staying).payload?.map((s) => s.id)).toEqual(['TMDB-TV-1']);
+    expect(http.requests).toHaveLength(1);
   });
 });

@@ -7,9 +7,10 @@ import {
   CinemaTrafficObfuscator,
   TrafficClassification,
 } from '../interceptors/cinema_traffic_obfuscator';
+import { AbortShare } from './abort_share';
 import { Slots } from './slots';
 import { CryogenicCache, type CacheStats } from './cryogenic_cache';
-import type { GatewayFailure } from './gateway_failure';
+import { failureKindOf, type GatewayFailure } from './gateway_failure';
 import { QuantumGatewayResult, type PageInfo } from './quantum_gateway_result';
 import {
   chooseTrailerKey,
@@ -107,6 +108,13 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+/** The answer to a caller that gave up: it will not look at it. */
+function cancelled(): GatewayResult {
+  return QuantumGatewayResult.failure<ArtifactList>('Request cancelled', undefined, {
+    kind: 'cancelled',
+  });
+}
+
 /** A decimal with at least one fractional digit: 7 → "7.0", 7.5 → "7.5". */
 export function formatDecimal(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
@@ -170,9 +178,12 @@ export class TmdbQuantumGateway {
   /** Keys of the lookups that have answered, so a page's titles can carry them at once. */
   private readonly _knownKeys = new Map<number, string | undefined>();
   /** Page loads in flight, so identical requests made at once share one. */
-  private readonly _inflight = new Map<string, Promise<PageOutcome>>();
+  private readonly _inflight = new Map<
+    string,
+    { started: Promise<PageOutcome>; share: AbortShare }
+  >();
   /** Film page loads whose list request is in flight. */
-  private readonly _filmLoads = new Map<string, PageLoad>();
+  private readonly _filmLoads = new Map<string, { load: PageLoad; share: AbortShare }>();
 
   constructor(deps: TmdbQuantumGatewayDeps = {}) {
     this._traffic = deps.traffic ?? CinemaTrafficObfuscator.instance;
@@ -183,7 +194,11 @@ export class TmdbQuantumGateway {
 
   // ── Films ──────────────────────────────────────────────────────────────
 
-  async fetchNowPlayingMatrix(progress?: PageProgress): Promise<GatewayResult> {
+  /** `signal`, on this and every list call: the caller no longer wants the answer. */
+  async fetchNowPlayingMatrix(
+    progress?: PageProgress,
+    signal?: AbortSignal,
+  ): Promise<GatewayResult> {
     printFramedBlock([
       '║  [QUANTUM GATEWAY] INITIATING NOW_PLAYING MATRIX FETCH      ║',
       '║  >>> Opening dimensional rift to TMDb servers...            ║',
@@ -193,15 +208,17 @@ export class TmdbQuantumGateway {
     const sharedKey = `now:${path}?${buildQueryString(parameters)}`;
     const joined = this._filmLoads.has(sharedKey);
     try {
-      const load = this._sharedFilmLoad(sharedKey, () => this._loadNowPlaying(path, parameters));
-      const titles = await load.titles!;
+      const { load, wait } = this._sharedFilmLoad(sharedKey, signal, (shared) =>
+        this._loadNowPlaying(path, parameters, shared),
+      );
+      const titles = await wait(load.titles!);
       if (titles.ok) {
         progress?.onTitles(
           QuantumGatewayResult.success<ArtifactList>(titles.artifacts),
           titles.completed,
         );
       }
-      const outcome = await load.complete;
+      const outcome = await wait(load.complete);
       if (!outcome.ok) {
         return this._statusFailure('Quantum gateway returned anomaly', outcome);
       }
@@ -213,6 +230,7 @@ export class TmdbQuantumGateway {
       // Now Playing is a single page by design; TMDB's page figures are not passed on.
       return QuantumGatewayResult.success<ArtifactList>(outcome.artifacts);
     } catch (error) {
+      if (failureKindOf(error) === 'cancelled') return cancelled();
       developerLog(`Quantum gateway critical failure: ${errorText(error)}`, {
         name: LOG_NAME,
         level: 'error',
@@ -223,32 +241,49 @@ export class TmdbQuantumGateway {
     }
   }
 
-  fetchPopularMatrix(page = 1, progress?: PageProgress): Promise<GatewayResult> {
-    return this.fetchMoviesByEndpoint('/movie/popular', page, progress);
+  fetchPopularMatrix(
+    page = 1,
+    progress?: PageProgress,
+    signal?: AbortSignal,
+  ): Promise<GatewayResult> {
+    return this.fetchMoviesByEndpoint('/movie/popular', page, progress, signal);
   }
 
-  fetchTopRatedMatrix(page = 1, progress?: PageProgress): Promise<GatewayResult> {
-    return this.fetchMoviesByEndpoint('/movie/top_rated', page, progress);
+  fetchTopRatedMatrix(
+    page = 1,
+    progress?: PageProgress,
+    signal?: AbortSignal,
+  ): Promise<GatewayResult> {
+    return this.fetchMoviesByEndpoint('/movie/top_rated', page, progress, signal);
   }
 
-  fetchUpcomingMatrix(page = 1, progress?: PageProgress): Promise<GatewayResult> {
-    return this.fetchMoviesByEndpoint('/movie/upcoming', page, progress);
+  fetchUpcomingMatrix(
+    page = 1,
+    progress?: PageProgress,
+    signal?: AbortSignal,
+  ): Promise<GatewayResult> {
+    return this.fetchMoviesByEndpoint('/movie/upcoming', page, progress, signal);
   }
 
   fetchMoviesByEndpoint(
     path: string,
     page: number,
     progress?: PageProgress,
+    signal?: AbortSignal,
   ): Promise<GatewayResult> {
     return this._cachedPage(path, page, {
       logged: true,
       thrownPrefix: 'Dimensional collapse',
-      load: (parameters) => this._loadFilmPage(path, parameters),
+      load: (parameters) => this._loadFilmPage(path, parameters, signal),
       progress,
     });
   }
 
-  async fetchWithFilters(query: FilterQuery, progress?: PageProgress): Promise<GatewayResult> {
+  async fetchWithFilters(
+    query: FilterQuery,
+    progress?: PageProgress,
+    signal?: AbortSignal,
+  ): Promise<GatewayResult> {
     const { genreId, minYear, maxYear, minRating } = query;
     const page = query.page ?? 1;
     const sortBy = query.sortBy ?? 'popularity.desc';
@@ -273,42 +308,49 @@ export class TmdbQuantumGateway {
     if (query.familyFriendly) Object.assign(parameters, FAMILY_CERTIFICATION);
     try {
       // Filtered pages are never read back from the cache, so they are not kept in it.
-      const load = this._loadFilmPage('/discover/movie', parameters);
-      this._tellTitles(await load.titles!, progress);
-      return this._answer(await load.complete);
+      const { load, wait } = this._loadFilmPage('/discover/movie', parameters, signal);
+      this._tellTitles(await wait(load.titles!), progress);
+      return this._answer(await wait(load.complete));
     } catch (error) {
+      if (failureKindOf(error) === 'cancelled') return cancelled();
       return QuantumGatewayResult.failure(`Filter discovery failed: ${errorText(error)}`, error);
     }
   }
 
-  searchQuantumRealm(query: string): Promise<GatewayResult> {
-    return this._search('/search/movie', query, 'Search anomaly', ({ results }) =>
-      QuantumGatewayResult.success<ArtifactList>(
-        results.map((json) => transmuteToCinematicArtifact(json, this._vault)),
-      ),
+  searchQuantumRealm(query: string, signal?: AbortSignal): Promise<GatewayResult> {
+    return this._search(
+      '/search/movie',
+      query,
+      { anomaly: 'Search anomaly', page: 1, signal },
+      ({ results }) =>
+        QuantumGatewayResult.success<ArtifactList>(
+          results.map((json) => transmuteToCinematicArtifact(json, this._vault)),
+        ),
     );
   }
 
   // ── Series and multi-search ────────────────────────────────────────────
 
-  fetchPopularSeries(page = 1): Promise<GatewayResult> {
-    return this._fetchTVByEndpoint('/tv/popular', page);
+  fetchPopularSeries(page = 1, signal?: AbortSignal): Promise<GatewayResult> {
+    return this._fetchTVByEndpoint('/tv/popular', page, signal);
   }
 
-  fetchTopRatedSeries(page = 1): Promise<GatewayResult> {
-    return this._fetchTVByEndpoint('/tv/top_rated', page);
+  fetchTopRatedSeries(page = 1, signal?: AbortSignal): Promise<GatewayResult> {
+    return this._fetchTVByEndpoint('/tv/top_rated', page, signal);
   }
 
-  fetchOnAirSeries(page = 1): Promise<GatewayResult> {
-    return this._fetchTVByEndpoint('/tv/on_the_air', page);
+  fetchOnAirSeries(page = 1, signal?: AbortSignal): Promise<GatewayResult> {
+    return this._fetchTVByEndpoint('/tv/on_the_air', page, signal);
   }
 
-  fetchAiringTodaySeries(page = 1): Promise<GatewayResult> {
-    return this._fetchTVByEndpoint('/tv/airing_today', page);
+  fetchAiringTodaySeries(page = 1, signal?: AbortSignal): Promise<GatewayResult> {
+    return this._fetchTVByEndpoint('/tv/airing_today', page, signal);
   }
 
-  searchMulti(query: string): Promise<GatewayResult> {
-    return this._search('/search/multi', query, 'Multi-search anomaly', (page) => {
+  /** A page of films and series found (people and collections left out); page 1 unless given. */
+  searchMulti(query: string, page = 1, signal?: AbortSignal): Promise<GatewayResult> {
+    const how = { anomaly: 'Multi-search anomaly', page, signal };
+    return this._search('/search/multi', query, how, (page) => {
       const artifacts: CinematicArtifact[] = [];
       for (const json of page.results) {
         if (json['media_type'] === 'movie') {
@@ -321,11 +363,11 @@ export class TmdbQuantumGateway {
     });
   }
 
-  /** A first page of search results, shaped by `answer`; a transport or decoding failure is `anomaly`. */
+  /** A page of search results, shaped by `answer`; a transport or decoding failure is `anomaly`. */
   private async _search(
     path: string,
     query: string,
-    anomaly: string,
+    how: { anomaly: string; page: number; signal: AbortSignal | undefined },
     answer: (page: TmdbPage) => GatewayResult,
   ): Promise<GatewayResult> {
     if (query.trim() === '') {
@@ -334,32 +376,42 @@ export class TmdbQuantumGateway {
       });
     }
     try {
-      const fetched = await this._fetchPage(path, TrafficClassification.routine, {
-        query,
-        page: '1',
-        include_adult: 'false',
-      });
+      const fetched = await this._fetchPage(
+        path,
+        TrafficClassification.routine,
+        { query, page: String(how.page), include_adult: 'false' },
+        how.signal,
+      );
       if (!fetched.ok) return this._statusFailure('Search failed', fetched);
       return answer(fetched.page);
     } catch (error) {
-      return QuantumGatewayResult.failure(`${anomaly}: ${errorText(error)}`, error);
+      if (failureKindOf(error) === 'cancelled') return cancelled();
+      return QuantumGatewayResult.failure(`${how.anomaly}: ${errorText(error)}`, error);
     }
   }
 
-  private _fetchTVByEndpoint(path: string, page: number): Promise<GatewayResult> {
+  private _fetchTVByEndpoint(
+    path: string,
+    page: number,
+    signal?: AbortSignal,
+  ): Promise<GatewayResult> {
     return this._cachedPage(path, page, {
       logged: false,
       thrownPrefix: 'TV fetch failed',
-      load: (parameters) => ({
-        complete: this._shared(`tv:${path}?${buildQueryString(parameters)}`, async () => {
-          const fetched = await this._fetchPage(path, TrafficClassification.elevated, parameters);
+      load: (parameters) =>
+        this._shared(`tv:${path}?${buildQueryString(parameters)}`, signal, async (shared) => {
+          const fetched = await this._fetchPage(
+            path,
+            TrafficClassification.elevated,
+            parameters,
+            shared,
+          );
           if (!fetched.ok) return fetched;
           const artifacts = fetched.page.results.map((json) =>
             transmuteTVToArtifact(json, this._vault),
           );
           return { ok: true, page: fetched.page, artifacts };
         }),
-      }),
     });
   }
 
@@ -375,7 +427,10 @@ export class TmdbQuantumGateway {
     how: {
       logged: boolean;
       thrownPrefix: string;
-      load: (parameters: Record<string, string>) => PageLoad;
+      load: (parameters: Record<string, string>) => {
+        load: PageLoad;
+        wait: <R>(work: Promise<R>) => Promise<R>;
+      };
       progress?: PageProgress;
     },
   ): Promise<GatewayResult> {
@@ -392,9 +447,9 @@ export class TmdbQuantumGateway {
     }
     if (how.logged) printFramedBlock([`║  [QUANTUM GATEWAY] FETCHING: ${path}`]);
     try {
-      const load = how.load({ language: LANGUAGE, page: String(page) });
-      if (load.titles) this._tellTitles(await load.titles, how.progress);
-      const outcome = await load.complete;
+      const { load, wait } = how.load({ language: LANGUAGE, page: String(page) });
+      if (load.titles) this._tellTitles(await wait(load.titles), how.progress);
+      const outcome = await wait(load.complete);
       const answer = this._answer(outcome);
       if (outcome.ok) {
         this._storeToCryoBank(cacheKey, outcome.artifacts, pageInfoOf(outcome.page));
@@ -405,6 +460,8 @@ export class TmdbQuantumGateway {
       developerLog('⚠️ API error but cache available - serving stale data', { name: LOG_NAME });
       return this._fromCache(stale, cacheKey, answer.failure);
     } catch (error) {
+      // Nobody wants this page any more: no stored page stands in for it.
+      if (failureKindOf(error) === 'cancelled') return cancelled();
       const failed = QuantumGatewayResult.failure<ArtifactList>(
         `${how.thrownPrefix}: ${errorText(error)}`,
         error,
@@ -415,7 +472,7 @@ export class TmdbQuantumGateway {
         '║  ⚠️ [CACHE FALLBACK] Network error - serving cached data    ║',
         `║  >>> ${stale.length} artifacts from memory bank      ║`,
       ]);
-      return this._fromCache(stale, cacheKey, failed.failure);
+      return this._fromCache(stale, cacheKey, failed.failure!);
     }
   }
 
@@ -474,50 +531,87 @@ export class TmdbQuantumGateway {
     path: string,
     classification: TrafficClassification,
     parameters: Record<string, string>,
+    signal?: AbortSignal,
   ): Promise<PageFetch> {
-    const response = await this._traffic.queryQuantumGateway(path, classification, parameters);
+    const response = await this._traffic.queryQuantumGateway(
+      path,
+      classification,
+      parameters,
+      signal,
+    );
     if (response.status !== 200) {
       return { ok: false, status: response.status, reasonPhrase: response.reasonPhrase };
     }
     return { ok: true, page: decodeTmdbPage(response.body) };
   }
 
-  private _shared(key: string, load: () => Promise<PageOutcome>): Promise<PageOutcome> {
-    const running = this._inflight.get(key);
-    if (running) return running;
-    const started = load().finally(() => this._inflight.delete(key));
-    this._inflight.set(key, started);
-    return started;
+  /**
+   * Shares a page load between identical requests made while it runs; each caller waits
+   * through `wait`, which gives it up alone when its own signal aborts.
+   */
+  private _shared(
+    key: string,
+    signal: AbortSignal | undefined,
+    load: (shared: AbortSignal) => Promise<PageOutcome>,
+  ): { load: PageLoad; wait: <R>(work: Promise<R>) => Promise<R> } {
+    let running = this._inflight.get(key);
+    if (!running) {
+      const share = new AbortShare();
+      const started = load(share.signal).finally(() => this._inflight.delete(key));
+      running = { started, share };
+      this._inflight.set(key, running);
+    }
+    return { load: { complete: running.started }, wait: running.share.join(signal) };
   }
 
   /**
    * Shares a film page load between identical requests while its list request is in flight.
    * A request made after the list has come is a new one (its lookups are shared film by film).
    */
-  private _sharedFilmLoad(key: string, start: () => PageLoad): PageLoad {
-    const running = this._filmLoads.get(key);
-    if (running) return running;
-    const load = start();
-    this._filmLoads.set(key, load);
-    const done = () => {
-      if (this._filmLoads.get(key) === load) this._filmLoads.delete(key);
-    };
-    load.titles?.then(done, done);
-    // A failed list reaches callers through the titles; the second step fails with it.
-    load.complete.catch(() => undefined);
-    return load;
+  private _sharedFilmLoad(
+    key: string,
+    signal: AbortSignal | undefined,
+    start: (shared: AbortSignal) => PageLoad,
+  ): { load: PageLoad; wait: <R>(work: Promise<R>) => Promise<R> } {
+    let running = this._filmLoads.get(key);
+    if (!running) {
+      const share = new AbortShare();
+      const load = start(share.signal);
+      const started = { load, share };
+      running = started;
+      this._filmLoads.set(key, started);
+      const done = () => {
+        if (this._filmLoads.get(key) === started) this._filmLoads.delete(key);
+      };
+      load.titles?.then(done, done);
+      // A failed list reaches callers through the titles; the second step fails with it.
+      load.complete.catch(() => undefined);
+    }
+    return { load: running.load, wait: running.share.join(signal) };
   }
 
   /** One page of films, its titles first; both steps reject on transport or decoding failure. */
-  private _loadFilmPage(path: string, parameters: Record<string, string>): PageLoad {
-    return this._sharedFilmLoad(`page:${path}?${buildQueryString(parameters)}`, () =>
-      this._filmPageLoad(path, parameters, (id, _index, start) =>
-        this._extractVideoArtifact(id, start).catch(() => undefined),
+  private _loadFilmPage(
+    path: string,
+    parameters: Record<string, string>,
+    signal: AbortSignal | undefined,
+  ) {
+    return this._sharedFilmLoad(`page:${path}?${buildQueryString(parameters)}`, signal, (shared) =>
+      this._filmPageLoad(
+        path,
+        parameters,
+        (id, _index, start) => this._extractVideoArtifact(id, start).catch(() => undefined),
+        undefined,
+        shared,
       ),
     );
   }
 
-  private _loadNowPlaying(path: string, parameters: Record<string, string>): PageLoad {
+  private _loadNowPlaying(
+    path: string,
+    parameters: Record<string, string>,
+    signal: AbortSignal,
+  ): PageLoad {
     const failures: Array<{ id: number; error: unknown }> = [];
     let total = 0;
     const load = this._filmPageLoad(
@@ -536,6 +630,7 @@ export class TmdbQuantumGateway {
         total = count;
         printDetectedBlock(count);
       },
+      signal,
     );
     const complete = load.complete.then((outcome) => {
       if (!outcome.ok) return outcome;
@@ -568,9 +663,15 @@ export class TmdbQuantumGateway {
       start: (request: () => Promise<TrailerLookup>) => Promise<TrailerLookup>,
     ) => Promise<string | undefined>,
     onList?: (count: number) => void,
+    signal?: AbortSignal,
   ): PageLoad {
     const titles = (async (): Promise<TitlesOutcome> => {
-      const fetched = await this._fetchPage(path, TrafficClassification.elevated, parameters);
+      const fetched = await this._fetchPage(
+        path,
+        TrafficClassification.elevated,
+        parameters,
+        signal,
+      );
       if (!fetched.ok) return fetched;
       const { page } = fetched;
       const ids = page.results.map(requireFilmId);

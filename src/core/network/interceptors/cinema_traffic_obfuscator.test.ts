@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../platform/clock';
-import { NetworkError } from '../../../platform/http';
+import { AbortedError, NetworkError } from '../../../platform/http';
 import { FakeHttpClient, jsonResponse } from '../../../platform/http/fake';
 import { captureLogs, type CapturedLogs } from '../../../platform/logging/fake';
 import { ApiVault } from '../../security/secrets/api_vault';
@@ -88,6 +88,24 @@ describe('busy answers (429, 503)', () => {
       traffic.queryQuantumGateway('/movie/popular', TrafficClassification.elevated),
     ).rejects.toBeInstanceOf(NetworkError);
     expect(http.requests).toHaveLength(1);
+  });
+
+  it('hands the caller’s signal to the HTTP client, and asks no more once it is aborted', async () => {
+    const wanted = new AbortController();
+    const { http, traffic } = setUp(() => {
+      // The caller gives up while the server is busy: the retry is not sent.
+      wanted.abort();
+      return busy(429);
+    });
+    await expect(
+      traffic.queryQuantumGateway(
+        '/movie/popular',
+        TrafficClassification.elevated,
+        {},
+        wanted.signal,
+      ),
+    ).rejects.toBeInstanceOf(AbortedError);
+    expect(http.requests.map((r) => r.signal)).toEqual([wanted.signal]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { systemClock, type Clock } from '../../../platform/clock';
 import {
+  AbortedError,
   httpClient,
   withStallGuard,
   type HttpClient,
@@ -130,28 +131,33 @@ export class CinemaTrafficObfuscator {
     this._sleep = deps.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
 
+  /** `signal` comes from whoever no longer wants the answer: the request is then abandoned. */
   queryQuantumGateway(
     path: string,
     classification: TrafficClassification,
     parameters: QueryParameters = {},
+    signal?: AbortSignal,
   ): Promise<HttpResponse> {
     const query = buildQueryString(parameters);
     const endpoint = this._vault.constructQuantumEndpoint(path);
     const url = query === '' ? endpoint : `${endpoint}?${query}`;
-    return this.executeQuantumGet(url, classification);
+    return this.executeQuantumGet(url, classification, signal);
   }
 
   /**
    * Returns the response whatever its status; transport errors reach the caller unchanged
    * (and are not retried, so a fallback comes quickly). A busy answer (429, 503) is asked
-   * again up to twice, after the time the server names or a short back-off.
+   * again up to twice, after the time the server names or a short back-off. An aborted
+   * `signal` ends it with an AbortedError, also while it waits to ask again.
    */
   async executeQuantumGet(
     url: string,
     classification: TrafficClassification,
+    signal?: AbortSignal,
   ): Promise<HttpResponse> {
     for (let attempt = 0; ; attempt++) {
-      const response = await this._sendOnce(url, classification);
+      if (signal?.aborted) throw new AbortedError();
+      const response = await this._sendOnce(url, classification, signal);
       if (!BUSY_STATUSES.has(response.status) || attempt >= MAX_BUSY_RETRIES) return response;
       const wait = busyRetryDelay(response.retryAfter, attempt, this._clock.now());
       if (wait === undefined) return response;
@@ -163,11 +169,15 @@ export class CinemaTrafficObfuscator {
     }
   }
 
-  private async _sendOnce(url: string, classification: TrafficClassification) {
+  private async _sendOnce(
+    url: string,
+    classification: TrafficClassification,
+    signal?: AbortSignal,
+  ) {
     this._logPacketEncryption(url, classification);
     const headers = this._constructObfuscatedHeaders();
     this._logRequestSignature(this._generateRequestSignature(url));
-    const response = await this._http.get({ url, headers });
+    const response = await this._http.get(signal ? { url, headers, signal } : { url, headers });
     this._logResponseInterception(response, classification);
     return response;
   }
