@@ -228,3 +228,72 @@ test("in a short landscape window Discover's header leaves with the list and com
   expect(grid.y + grid.height).toBeLessThanOrEqual(390);
   expect(grid.width / grid.height).toBeCloseTo(0.65, 2);
 });
+
+/** The text of the top row's items (those cut by the scroller's top edge or just below it). */
+async function topRow(page: Page, items: string, scroller: Locator): Promise<string[]> {
+  const top = (await scroller.boundingBox())!.y;
+  return page.locator(items).evaluateAll((els, edge) => {
+    const boxes = els.map((el) => ({ el, box: el.getBoundingClientRect() }));
+    const shown = boxes.filter(({ box }) => box.bottom > edge + 1);
+    const rowTop = Math.min(...shown.map(({ box }) => box.top));
+    return shown
+      .filter(({ box }) => Math.abs(box.top - rowTop) < 2)
+      .sort((a, b) => a.box.left - b.box.left)
+      .map(({ el }) => (el.textContent ?? '').trim());
+  }, top);
+}
+
+test('turning and resizing keep the place: the first title shown, the open sheet, the search text', async ({
+  page,
+}) => {
+  const sizes = [
+    { width: 1280, height: 800 },
+    { width: 390, height: 844 },
+    { width: 844, height: 390 },
+    { width: 820, height: 1180 },
+    { width: 1280, height: 800 },
+  ];
+  await page.setViewportSize(sizes[0]!);
+  await page.goto('/');
+  await openTab(page, 'Series');
+  const grid = page.getByRole('list', { name: 'Series' });
+  await expect(grid.locator('.series-card').first()).toBeVisible({ timeout: 20_000 });
+  await pageInPlace(page);
+  const scroller = page.locator('.virtual-scroll', { has: grid });
+  await scroller.evaluate((el) => el.scrollBy(0, 1500));
+  const cells = '[role=list][aria-label=Series] > .virtual-grid__cell';
+  const first = (await topRow(page, cells, scroller))[0]!;
+  expect(first).not.toBe('');
+  for (const size of sizes.slice(1)) {
+    await page.setViewportSize(size);
+    await expect.poll(() => topRow(page, cells, scroller)).toContain(first);
+  }
+
+  // Discover: the search text and an open sheet come through a turn of the device.
+  await openTab(page, 'Discover');
+  await pageInPlace(page);
+  const list = page.locator('.virtual-scroll').first();
+  await list.evaluate((el) => el.scrollBy(0, 1400));
+  const rows = '.virtual-list__row';
+  const film = (await topRow(page, rows, list))[0]!;
+  for (const size of [{ width: 390, height: 844 }, { width: 844, height: 390 }, sizes[0]!]) {
+    await page.setViewportSize(size);
+    await expect.poll(() => topRow(page, rows, list)).toContain(film);
+  }
+  await list.evaluate((el) => el.scrollTo(0, 0));
+
+  const field = page.getByPlaceholder('Search movies...');
+  await field.fill('zz');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await expect(field).toHaveValue('zz');
+  await field.fill('');
+  await expect(page.locator('.artifact-card').first()).toBeVisible();
+  await page.locator('.artifact-card').first().click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet).toBeVisible();
+  await page.setViewportSize({ width: 844, height: 390 });
+  await expect(sheet).toBeVisible();
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await expect(sheet).toBeVisible();
+  expect((await settledSheet(page)).width).toBeLessThanOrEqual(640);
+});

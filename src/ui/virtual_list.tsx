@@ -100,6 +100,7 @@ function useRowWindow({
   scrollRef,
   bodyRef,
   rowCount,
+  columns,
   stride,
   offsetInBody,
   overscan,
@@ -110,6 +111,8 @@ function useRowWindow({
   scrollRef: RefObject<HTMLDivElement | null>;
   bodyRef: RefObject<HTMLDivElement | null>;
   rowCount: number;
+  /** Items side by side in a row. */
+  columns: number;
   stride: number;
   offsetInBody: number;
   overscan: number;
@@ -151,6 +154,37 @@ function useRowWindow({
     setWin((w) => (w && w.first === first && w.last === last ? w : { first, last }));
   }, [scrollRef, bodyRef, stride, offsetInBody, overscan, rowCount]);
 
+  // The item at the top of the view and how far into its row, noted as the list scrolls, so
+  // that a new size (the device turned, the window resized) shows the same titles at the top.
+  const place = useRef<{ index: number; into: number } | null>(null);
+  const notePlace = () => {
+    const el = scrollRef.current;
+    const body = bodyRef.current;
+    if (!el || !body || stride <= 0 || el.clientHeight === 0) return;
+    const top = el.scrollTop - body.offsetTop - offsetInBody;
+    const row = Math.floor(top / stride);
+    if (top <= 0 || row >= rowCount) {
+      place.current = null;
+      return;
+    }
+    // The item noted before stays while its row is still the top one, so a few turns of the
+    // device in a row do not drift to the start of each new row.
+    const kept = place.current;
+    const index = kept && Math.floor(kept.index / columns) === row ? kept.index : row * columns;
+    place.current = { index, into: top / stride - row };
+  };
+  const restorePlace = useRef(() => {});
+  restorePlace.current = () => {
+    const el = scrollRef.current;
+    const body = bodyRef.current;
+    const at = place.current;
+    // Hidden (a tab out of view) it has no layout to scroll; it is put back once shown.
+    if (!at || !el || !body || stride <= 0 || el.clientHeight === 0) return;
+    const target =
+      body.offsetTop + offsetInBody + (Math.floor(at.index / columns) + at.into) * stride;
+    if (Math.abs(el.scrollTop - target) >= 1) el.scrollTop = target;
+  };
+
   useLayoutEffect(() => {
     const el = scrollRef.current;
     const offset = pendingOffset.current;
@@ -161,10 +195,22 @@ function useRowWindow({
     recompute();
   }, [recompute, scrollRef, bodyHeight]);
 
+  // Rows of a new height or a new number of columns: back to the same item.
+  const shape = useRef({ columns, stride });
+  useLayoutEffect(() => {
+    if (shape.current.columns === columns && shape.current.stride === stride) return;
+    shape.current = { columns, stride };
+    restorePlace.current();
+    recompute();
+  }, [columns, stride, recompute]);
+
   useEffect(() => {
     const el = scrollRef.current;
     if (!el || typeof ResizeObserver !== 'function') return;
-    const ro = new ResizeObserver(recompute);
+    const ro = new ResizeObserver(() => {
+      restorePlace.current();
+      recompute();
+    });
     ro.observe(el);
     return () => ro.disconnect();
   }, [scrollRef, recompute]);
@@ -173,6 +219,7 @@ function useRowWindow({
     const el = event.currentTarget;
     noteListScrolled();
     recompute();
+    notePlace();
     const maxExtent = Math.max(0, el.scrollHeight - el.clientHeight);
     callbacks.current.onScroll?.(el.scrollTop, maxExtent);
   };
@@ -261,6 +308,7 @@ export function VirtualList<T>({
     scrollRef,
     bodyRef,
     rowCount,
+    columns: cols,
     stride: itemHeight,
     offsetInBody: 0,
     overscan,
@@ -358,6 +406,7 @@ export function VirtualGrid<T>({
     scrollRef,
     bodyRef,
     rowCount,
+    columns: cols,
     stride,
     offsetInBody: padding,
     overscan,
