@@ -13,6 +13,7 @@ import { demoBuildEnv } from '../demo/build_env.mjs';
 import { ROOT } from './ssr.mjs';
 import { figure, notMeasured, percentile, section } from './report.mjs';
 import { renderFigures } from './render_figures.mjs';
+import { libraryFigures } from './library_figures.mjs';
 
 const KB = 1024;
 const MOBILE_NETWORK = {
@@ -371,6 +372,10 @@ export async function browserFigures({ demo, runs, load }) {
       headless: true,
     });
 
+    const library = () =>
+      libraryFigures({ browser, appUrl: app.url, runs, openPage, waitForTitles });
+    if (process.env.BENCH_BROWSER_ONLY === 'library') return await library();
+
     section('Start-up (CPU 4×, mobile network, cold cache)');
     const startups = [];
     const fromNavigation = [];
@@ -605,6 +610,7 @@ export async function browserFigures({ demo, runs, load }) {
 
     // Scrolling every list screen, idle cost per screen, taps (sheet, tab slides).
     if (!sheetOnly) await renderFigures({ browser, appUrl: app.url, demo, runs });
+    if (!sheetOnly && !renderOnly) await library();
 
     if (!renderOnly) {
       section('Film detail sheet details (CPU 4×, mobile network, 150 ms round trip)');

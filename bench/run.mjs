@@ -5,6 +5,7 @@
 //   BENCH_BROWSER_ONLY=sheet: bundle, start-up and the detail sheet figures.
 //   BENCH_BROWSER_ONLY=render: bundle, start-up and bench/render_figures.mjs (flings, idle, taps);
 //   BENCH_RENDER_ONLY=fling,idle,taps and BENCH_FLING_SCREENS=discover-list,... narrow those.
+//   BENCH_BROWSER_ONLY=library: bundle and the restore of a large library backup.
 //   BENCH_SOAK=1: then the soak (`npm run bench:soak`, SOAK_MINUTES long, 30 by default).
 import { startLoader } from './ssr.mjs';
 import { nodeFigures } from './node_figures.mjs';

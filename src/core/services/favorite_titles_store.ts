@@ -52,6 +52,24 @@ function storedForm(title: CinematicArtifact): CinematicArtifactFields {
   };
 }
 
+/** Entries written per task: thousands of titles (a restored backup) never hold the screen. */
+const WRITE_CHUNK = 1000;
+
+/**
+ * The stored text of `titles`, as JSON.stringify({ version, titles }) writes it, made a chunk
+ * at a time with a pause for the screen between chunks when there are many.
+ */
+async function storedText(titles: ReadonlyArray<[string, CinematicArtifact]>): Promise<string> {
+  const parts: string[] = [];
+  for (let start = 0; start < titles.length; start += WRITE_CHUNK) {
+    if (start > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const [key, title] of titles.slice(start, start + WRITE_CHUNK)) {
+      parts.push(`${JSON.stringify(key)}:${JSON.stringify(storedForm(title))}`);
+    }
+  }
+  return `{"version":${FORMAT_VERSION},"titles":{${parts.join(',')}}}`;
+}
+
 /**
  * The title records of favourites, by favourite key, kept on the device. Entries that cannot
  * be read are dropped (a later lookup brings them back); a store that could not be read at all
@@ -189,13 +207,7 @@ export class FavoriteTitlesStore extends ChangeNotifier {
     if (!this._loaded) return;
     try {
       const store = await this._preferences.open();
-      const titles = Object.fromEntries(
-        [...this._titles].map(([key, title]) => [key, storedForm(title)]),
-      );
-      await store.setString(
-        FAVORITE_TITLES_KEY,
-        JSON.stringify({ version: FORMAT_VERSION, titles }),
-      );
+      await store.setString(FAVORITE_TITLES_KEY, await storedText([...this._titles]));
     } catch (error) {
       debugPrint(`FavoriteTitlesStore: Failed to save titles: ${errorText(error)}`);
     }

@@ -29,6 +29,7 @@ export const yieldToMain: YieldToMain = () => new Promise((resolve) => setTimeou
 
 /** Entries read per task: well under 50 ms of work on a slow phone. */
 const CHUNK = 1000;
+const ADD_CHUNK = 2500;
 
 /** Everything the backup holds, as it is on the device now. */
 export async function libraryContents(stores: LibraryStores): Promise<LibraryContents> {
@@ -102,6 +103,20 @@ async function readInChunks<T>(
   return kept;
 }
 
+/** Keys added a few thousand per task (each write is of the whole list, so not too many tasks). */
+async function addInChunks(
+  set: { addAll(keys: Iterable<string>): Promise<number> },
+  keys: readonly string[],
+  yieldNow: YieldToMain,
+): Promise<number> {
+  let added = 0;
+  for (let start = 0; start < keys.length; start += ADD_CHUNK) {
+    if (start > 0) await yieldNow();
+    added += await set.addAll(keys.slice(start, start + ADD_CHUNK));
+  }
+  return added;
+}
+
 /**
  * Adds a backup to the library: nothing on the device is removed or changed, entries already
  * there and repeated ones count once. The region and services are taken only when chosen.
@@ -135,7 +150,11 @@ export async function restoreBackup(
     yieldNow,
   );
   await yieldNow();
-  const favoritesAdded = await stores.favorites.addAll(favorites.map((f) => f.key));
+  const favoritesAdded = await addInChunks(
+    stores.favorites,
+    favorites.map((f) => f.key),
+    yieldNow,
+  );
   await yieldNow();
   // Shown at once and offline; a lookup completes them (synopsis, rating) while Favorites shows.
   const titles = await readInChunks(
@@ -149,7 +168,7 @@ export async function restoreBackup(
   );
   await stores.titles.rememberMissing(titles, { provisional: true });
   await yieldNow();
-  const seenAdded = await stores.seen.addAll(seen);
+  const seenAdded = await addInChunks(stores.seen, seen, yieldNow);
 
   let regionTaken: string | null = null;
   if (choices.takeRegion && backup.region && backup.region !== stores.region.region) {
