@@ -90,6 +90,14 @@ async function main(): Promise<void> {
       ),
   };
   retryFallbacksWhenBack([DataSourceOrchestrator.instance, series], connectivity(), appLifecycle());
+  // Back in the foreground, favourites due a check of their services get one; the code loads
+  // apart from the first screen's, and only then.
+  appLifecycle().onStateChange((state) => {
+    if (state !== 'resumed') return;
+    void import('./modules/favorites/service_check')
+      .then((m) => m.ServiceCheck.instance.runForFavorites())
+      .catch(() => undefined);
+  });
 }
 
 void main();

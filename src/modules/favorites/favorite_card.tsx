@@ -29,10 +29,19 @@ export interface FavoriteCardProps {
   title?: CinematicArtifact;
   /** Opens the title's sheet; only a card with a title reacts to taps. */
   onOpen?: () => void;
+  /** "On Netflix": where the title can be watched among my services, when known. */
+  servicesLine?: string;
 }
 
 /** One stored favourite: its poster, title, year and kind, or its kind, number and key. */
-export function FavoriteCard({ favoriteKey, onRemove, title, onOpen }: FavoriteCardProps) {
+export function FavoriteCard({
+  favoriteKey,
+  onRemove,
+  title,
+  onOpen,
+  servicesLine,
+}: FavoriteCardProps) {
+  // prettier-ignore
   const { number, isSeries } = readFavoriteKey(favoriteKey);
   const kind = isSeries ? 'TV Series' : 'Movie';
   const remove = (event: MouseEvent) => {
@@ -55,7 +64,10 @@ export function FavoriteCard({ favoriteKey, onRemove, title, onOpen }: FavoriteC
     return (
       <article
         className="favorite-card favorite-card--titled title-card"
-        {...cardButtonProps(`${title.title}, ${kind}${year ? `, ${year}` : ''}`, open)}
+        {...cardButtonProps(
+          [title.title, kind, year, servicesLine].filter(Boolean).join(', '),
+          open,
+        )}
       >
         <PosterBox
           className="favorite-card__art favorite-card__poster"
@@ -70,6 +82,7 @@ export function FavoriteCard({ favoriteKey, onRemove, title, onOpen }: FavoriteC
             {year && <span className="favorite-card__year">{year}</span>}
             <span className="favorite-card__type">{kind}</span>
           </span>
+          {servicesLine && <span className="favorite-card__services">{servicesLine}</span>}
         </div>
         {heart}
       </article>

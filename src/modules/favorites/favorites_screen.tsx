@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useFavoritesService } from '../../core/services/favorites_context';
 import { useFavoriteTitles } from '../../core/services/favorite_titles_context';
 import type { FavoritesService } from '../../core/services/favorites_service';
-import { useListenable } from '../../core/observable/use_listenable';
+import { useListenable, useListenableSelector } from '../../core/observable/use_listenable';
 import { showInterstitialOnClick } from '../../services/ads';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { openArtifactDetails } from '../cinema_matrix/open_artifact_details';
@@ -14,6 +14,13 @@ import { TITLE_GRID } from '../series/shimmer';
 import { TitleScreenHeader } from '../shared/title_screen_header';
 import { FavoriteCard, readFavoriteKey } from './favorite_card';
 import { FavoriteTitleLookup, FIRST_RETRY_MS } from './favorite_title_lookup';
+import { pushPage } from '../../ui/navigation/page_stack';
+import { MyServicesService } from '../../core/services/my_services';
+import { WatchRegionService } from '../../core/services/watch_region';
+import { ServiceCheck } from './service_check';
+import { ServiceNewsStore } from './service_news';
+import { onServicesText, ServiceNewsButton, ServiceNewsPage } from './service_news_page';
+import { onMyServices } from './service_snapshots';
 import './favorites_screen.css';
 
 const ACCENT = '#007AFF';
@@ -35,16 +42,46 @@ function openTitle(key: string, title: CinematicArtifact): void {
 export interface FavoritesScreenProps {
   /** Brings in the titles the list lacks; the app's shared one unless a test gives its own. */
   lookup?: FavoriteTitleLookup;
+  /** Keeps each favourite's services for my region fresh; the shared one unless a test gives its own. */
+  serviceCheck?: ServiceCheck;
+  news?: ServiceNewsStore;
+}
+
+function openNews(news: ServiceNewsStore): void {
+  void pushPage(() => <ServiceNewsPage news={news} onOpenTitle={openTitle} />, {
+    transition: 'slide',
+    label: "What's new on your services",
+  });
 }
 
 /** The Favorites tab: every stored favourite as a card, oldest first, with its title once known. */
-export function FavoritesScreen({ lookup = FavoriteTitleLookup.instance }: FavoritesScreenProps) {
+export function FavoritesScreen({
+  lookup = FavoriteTitleLookup.instance,
+  serviceCheck = ServiceCheck.instance,
+  news = ServiceNewsStore.instance,
+}: FavoritesScreenProps) {
   const service = useFavoritesService();
   const titles = useFavoriteTitles();
   const favoritesVersion = useListenable(service);
   useListenable(titles);
   const count = service.count;
   const keys = service.favoriteIds;
+  const snapshots = serviceCheck.snapshots;
+  useListenable(snapshots);
+  useListenable(news);
+  const myServices = MyServicesService.instance;
+  useListenable(myServices);
+  const region = useListenableSelector(WatchRegionService.instance, (r) => r.region);
+  const mine = myServices.idsFor(region);
+
+  // Each favourite's services are checked while the list is shown (at most daily per title).
+  useEffect(() => {
+    if (service.isLoaded) {
+      void snapshots.retainOnly(service.favoriteIds);
+      void news.retainOnly(service.favoriteIds);
+    }
+    void serviceCheck.run(service.favoriteIds);
+  }, [serviceCheck, snapshots, news, service, favoritesVersion, region, mine]);
 
   // Titles are asked for while the list is shown, and again now and then for those that failed.
   useEffect(() => {
@@ -76,6 +113,7 @@ export function FavoritesScreen({ lookup = FavoriteTitleLookup.instance }: Favor
           </button>
         )}
       </TitleScreenHeader>
+      <ServiceNewsButton count={news.items.length} onOpen={() => openNews(news)} />
       <div className="favorites-screen__content title-screen__content title-screen__content--fill">
         {count === 0 ? (
           <_EmptyState />
@@ -92,6 +130,9 @@ export function FavoritesScreen({ lookup = FavoriteTitleLookup.instance }: Favor
                   favoriteKey={key}
                   title={title}
                   onOpen={title ? () => openTitle(key, title) : undefined}
+                  servicesLine={onServicesText(
+                    onMyServices(snapshots.get(key), region, mine).map((s) => s.name),
+                  )}
                   onRemove={() => void service.removeFavorite(key)}
                 />
               );
