@@ -6,6 +6,7 @@
 //   BENCH_BROWSER_ONLY=render: bundle, start-up and bench/render_figures.mjs (flings, idle, taps);
 //   BENCH_RENDER_ONLY=fling,idle,taps and BENCH_FLING_SCREENS=discover-list,... narrow those.
 //   BENCH_BROWSER_ONLY=library: bundle and the restore of a large library backup.
+//   BENCH_SERVICES_ONLY=1: only the favourites' check of my services (bench/services_figures.mjs).
 //   BENCH_SOAK=1: then the soak (`npm run bench:soak`, SOAK_MINUTES long, 30 by default).
 import { startLoader } from './ssr.mjs';
 import { nodeFigures } from './node_figures.mjs';
@@ -18,9 +19,14 @@ const { startDemoServer, DEMO_TOKEN } = await loader.load('/demo/server.ts');
 const demo = await startDemoServer({ port: 0, knobs: { configVariant: 'ads-off' } });
 
 let failed = false;
+const servicesOnly = process.env.BENCH_SERVICES_ONLY === '1';
 try {
-  await nodeFigures({ load: loader.load, demo, token: DEMO_TOKEN, runs });
-  if (process.env.BENCH_SKIP_BROWSER !== '1') {
+  const { servicesFigures } = await import('./services_figures.mjs');
+  if (!servicesOnly) await nodeFigures({ load: loader.load, demo, token: DEMO_TOKEN, runs });
+  await servicesFigures({ load: loader.load, demo, token: DEMO_TOKEN });
+  if (servicesOnly) {
+    section('Other figures skipped (BENCH_SERVICES_ONLY=1)');
+  } else if (process.env.BENCH_SKIP_BROWSER !== '1') {
     const { browserFigures } = await import('./browser_figures.mjs');
     await browserFigures({ demo, runs: Math.max(1, Math.min(runs, 3)), load: loader.load });
   } else {
