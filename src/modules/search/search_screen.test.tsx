@@ -261,3 +261,58 @@ describe('SearchScreen', () => {
     expect(answers.calls).toEqual([]);
   });
 });
+
+describe('SearchScreen paging', () => {
+  /** Each page asked for is its own call: "<query>:<page>". */
+  const pagedGateway = (): SearchGateway => ({
+    searchMulti: (q, p = 1) => answers.ask(`${q}:${p}`),
+  });
+  const films = (from: number, n: number) => Array.from({ length: n }, (_, i) => film(from + i));
+
+  /** The results view scrolled to `offset` of its 800 px extent. */
+  function scrollResults(offset: number) {
+    const view = document.querySelector<HTMLElement>('.search-screen__content')!;
+    Object.defineProperty(view, 'scrollHeight', { configurable: true, value: 1000 });
+    Object.defineProperty(view, 'clientHeight', { configurable: true, value: 200 });
+    fireEvent.scroll(view, { target: { scrollTop: offset } });
+  }
+
+  async function firstPage(totalPages: number) {
+    render(<SearchScreen gateway={pagedGateway()} />);
+    type('dune');
+    await wait(500);
+    await settle(() => answers.answer('dune:1', page(films(1, 3), 1, totalPages)));
+  }
+
+  it.each([
+    { name: 'below 80 %', offset: 600, pages: 3, asked: [] },
+    { name: 'at 80 % with more pages', offset: 640, pages: 3, asked: ['dune:2'] },
+    { name: 'at 80 % on the last page', offset: 800, pages: 1, asked: [] },
+  ])('$name -> $asked', async ({ offset, pages, asked }) => {
+    await firstPage(pages);
+    scrollResults(offset);
+    scrollResults(offset + 1);
+    expect(answers.open).toEqual(asked);
+  });
+
+  it('appends the next page after placeholder rows, and the page after it on the next scroll', async () => {
+    await firstPage(3);
+    scrollResults(700);
+    expect(screen.getByRole('status', { name: 'Loading more results' })).toBeInTheDocument();
+    await settle(() => answers.answer('dune:2', page(films(4, 2), 2, 3)));
+    expect(resultTitles()).toEqual(['Film 1', 'Film 2', 'Film 3', 'Film 4', 'Film 5']);
+    expect(screen.queryByRole('status', { name: 'Loading more results' })).toBeNull();
+    scrollResults(760);
+    expect(answers.open).toEqual(['dune:3']);
+  });
+
+  it('drops a next page that lands after a new search began', async () => {
+    await firstPage(3);
+    scrollResults(700);
+    type('alien');
+    await wait(500);
+    await settle(() => answers.answer('dune:2', page(films(4, 2), 2, 3)));
+    await settle(() => answers.answer('alien:1', page(films(9, 1))));
+    expect(resultTitles()).toEqual(['Film 9']);
+  });
+});

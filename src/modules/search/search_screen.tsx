@@ -9,7 +9,6 @@ import {
 } from 'react';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { failureText } from '../../core/network/gateways/gateway_failure';
-import { useModel } from '../../core/observable/use_listenable';
 import { Icon } from '../../ui/icon';
 import { PosterBox } from '../shared/poster_box';
 import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
@@ -24,11 +23,14 @@ import '../../ui/utilities.css';
 import '../shared/title_screen.css';
 import './search_screen.css';
 import { noteListScrolled } from '../../ui/motion_rest';
+import { usePagedList } from '../../ui/use_paged_list';
 
 export type { SearchGateway } from './search_model';
 
 export const SEARCH_DEBOUNCE_MS = 500;
 const LOADING_ROWS = 5;
+/** Placeholder rows after the results while their next page loads. */
+const LOADING_MORE_ROWS = 2;
 const SHEET_HEIGHT_FRACTION = 0.7;
 
 /** Tests hand in a fake gateway or model; the app uses the shared model. */
@@ -39,10 +41,19 @@ export interface SearchScreenProps {
 
 /** The Search tab: films and series together, with this run's recent searches. */
 export function SearchScreen({ gateway, model: givenModel }: SearchScreenProps = {}) {
-  const model = useModel(
+  const [model] = useState(
     () => givenModel ?? (gateway ? new SearchModel(gateway) : SearchModel.instance),
   );
-  const { isLoading } = model.state;
+  const keepOffset = useCallback(
+    (offset: number) => {
+      model.scrollOffset = offset;
+      noteListScrolled();
+    },
+    [model],
+  );
+  // Results page on like every list: the next page once the view is 80 % down.
+  const { state, onScroll } = usePagedList(model, keepOffset);
+  const { isLoading } = state;
   const [hasFocus, setHasFocus] = useState(false);
   const inputRef = useRef<HTMLInputElement>(null);
   const contentRef = useRef<HTMLDivElement>(null);
@@ -141,8 +152,8 @@ export function SearchScreen({ gateway, model: givenModel }: SearchScreenProps =
         className="search-screen__content title-screen__content"
         ref={contentRef}
         onScroll={(event) => {
-          model.scrollOffset = event.currentTarget.scrollTop;
-          noteListScrolled();
+          const view = event.currentTarget;
+          onScroll(view.scrollTop, view.scrollHeight - view.clientHeight);
         }}
       >
         <_buildContent
@@ -180,7 +191,9 @@ function _buildContent({ model, onSelectRecent, onClearRecent }: ContentProps) {
       <_buildIdleState recent={model.recent} onSelect={onSelectRecent} onClear={onClearRecent} />
     );
   }
-  if (state.items.length > 0) return <_buildResults results={state.items} />;
+  if (state.items.length > 0) {
+    return <_buildResults results={state.items} isLoadingMore={state.isLoadingMore} />;
+  }
   return (
     <div className="search-screen__center title-screen__message">
       <OffIcon name="search" size={64} color="#666666" />
@@ -235,15 +248,34 @@ function _buildIdleState({
   );
 }
 
-function _buildResults({ results }: { results: readonly CinematicArtifact[] }) {
+function _buildResults({
+  results,
+  isLoadingMore,
+}: {
+  results: readonly CinematicArtifact[];
+  isLoadingMore: boolean;
+}) {
   return (
-    <ul className="search-screen__list" aria-label="Search results">
-      {results.map((record, index) => (
-        <li key={`${record.id}-${index}`}>
-          <_SearchResultCard record={record} />
-        </li>
-      ))}
-    </ul>
+    <>
+      <ul className="search-screen__list" aria-label="Search results">
+        {results.map((record, index) => (
+          <li key={`${record.id}-${index}`}>
+            <_SearchResultCard record={record} />
+          </li>
+        ))}
+      </ul>
+      {isLoadingMore && (
+        <div
+          className="search-screen__list search-screen__more"
+          role="status"
+          aria-label="Loading more results"
+        >
+          {Array.from({ length: LOADING_MORE_ROWS }, (_, i) => (
+            <ShimmerListItem key={i} />
+          ))}
+        </div>
+      )}
+    </>
   );
 }
 
