@@ -138,7 +138,10 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
   );
 
   return (
-    <div className="root-screen" style={{ background: colors.isDarkMode ? '#000000' : '#FFFFFF' }}>
+    <div
+      className="root-screen"
+      style={{ background: colors.isDarkMode ? 'var(--black)' : 'var(--white)' }}
+    >
       <div className="root-pager">
         <div
           className="root-pager__track"
