@@ -121,7 +121,7 @@ function initScript() {
       }
     }
     if (!bench.posterAtPending) {
-      for (const img of document.querySelectorAll('.artifact-card img.is-loaded')) {
+      for (const img of document.querySelectorAll('.artifact-card [data-poster="loaded"] > img')) {
         if (img.complete && img.naturalWidth > 0 && onScreen(img)) {
           markNextFrame('posterAt');
           break;

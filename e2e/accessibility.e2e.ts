@@ -86,7 +86,9 @@ test('Discover by keyboard: named icon controls, selected states, the filter she
 
   // A card opens its detail sheet with Enter; Escape closes it and focus returns to the card.
   const card = page.getByRole('list').getByRole('button').first();
-  const title = (await card.getAttribute('aria-label')) ?? '';
+  // Its name tells the title, then its year, rating and runtime.
+  const title = ((await card.getAttribute('aria-label')) ?? '').split(', ')[0]!;
+  await expect(card).toHaveAccessibleName(/^.+, \d{4}, (rated \d+\.\d|Not rated yet), .+$/);
   await card.focus();
   await page.keyboard.press('Enter');
   const details = page.getByRole('dialog', { name: title, exact: true });

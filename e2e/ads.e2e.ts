@@ -72,7 +72,7 @@ for (const variant of ['ads-on', 'ads-off'] as const) {
     await openApp(page, variant, demo.setKnobs);
     const title = firstTitle(page);
     await expect(title).toBeVisible({ timeout: 20_000 });
-    const name = await title.getAttribute('aria-label');
+    const name = (await title.getAttribute('aria-label'))?.split(', ')[0];
     await title.click();
     const sheet = page.getByRole('dialog', { name: name ?? '' });
     if (variant === 'ads-on') {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Catalogue } from '../demo/catalogue';
 import { answerTmdb } from '../demo/tmdb_api';
 import { collectProblems, expect, test } from './fixtures';
+import { cardName, cardRow } from './card_name';
 
 // The Discover tab against the demo catalogue: categories, paging, refresh, layouts,
 // filters, search and hearts.
@@ -28,7 +29,7 @@ function plainTitle(catalogue: Catalogue, path: string, page = 1): string {
 }
 
 const card = (page: Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true }).first();
+  page.getByRole('button', { name: cardName(title) }).first();
 const asked = (page: { requests(): string[] }, pattern: RegExp) =>
   page.requests().filter((r) => pattern.test(r)).length;
 const found = (page: Page) => page.getByText(/^\d+ FOUND$/);
@@ -93,7 +94,7 @@ test('scrolling to the end loads the next page once per page and keeps the DOM l
   const shown = await page
     .locator('.artifact-card')
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
-  expect(shown.some((title) => fourth.includes(title))).toBe(true);
+  expect(shown.some((label) => fourth.some((title) => label.startsWith(`${title}, `)))).toBe(true);
 });
 
 test('pulling down at the top refreshes the list', async ({ page, demo }) => {
@@ -180,12 +181,12 @@ test('a heart set on a card survives a reload', async ({ page, demo }) => {
   await page.goto('/');
   const title = plainTitle(demo.catalogue, '/3/movie/now_playing');
   await expect(card(page, title)).toBeVisible({ timeout: 20_000 });
-  await card(page, title).getByRole('button', { name: 'Add to favorites' }).click();
+  await cardRow(page, title).getByRole('button', { name: 'Add to favorites' }).click();
   await expect(
-    card(page, title).getByRole('button', { name: 'Remove from favorites' }),
+    cardRow(page, title).getByRole('button', { name: 'Remove from favorites' }),
   ).toBeVisible();
   await page.reload();
   await expect(
-    card(page, title).getByRole('button', { name: 'Remove from favorites' }),
+    cardRow(page, title).getByRole('button', { name: 'Remove from favorites' }),
   ).toBeVisible({ timeout: 20_000 });
 });

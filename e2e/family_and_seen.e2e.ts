@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Catalogue, TmdbMovie } from '../demo/catalogue';
 import { answerTmdb } from '../demo/tmdb_api';
 import { expect, test } from './fixtures';
+import { cardName, titleBesideHeart } from './card_name';
 
 // The two preference switches of the filter sheet against the demo catalogue.
 test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: [] });
@@ -27,7 +28,7 @@ function horrorSearch(catalogue: Catalogue) {
 }
 
 const card = (page: Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true }).first();
+  page.getByRole('button', { name: cardName(title) }).first();
 
 async function setSwitch(page: Page, name: string, on: boolean) {
   await page.getByRole('button', { name: 'Filters' }).click();
@@ -65,7 +66,7 @@ test('Family Friendly Only asks TMDB for family titles and leaves Horror out of 
 
   await search.fill(word);
   await expect(card(page, other)).toBeVisible();
-  await expect(page.getByRole('button', { name: horror, exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: cardName(horror) })).toHaveCount(0);
 });
 
 test('Hide Seen Movies leaves a film marked as seen out of Discover, also after a reload', async ({
@@ -78,16 +79,14 @@ test('Hide Seen Movies leaves a film marked as seen out of Discover, also after 
 
   const heart = page.getByRole('button', { name: 'Add to favorites' }).first();
   await expect(heart).toBeVisible({ timeout: 15_000 });
-  const title = (await heart
-    .locator('xpath=ancestor::*[@role="button"][1]')
-    .getAttribute('aria-label'))!;
+  const title = await titleBesideHeart(heart);
   await card(page, title).click();
   const sheet = page.getByRole('dialog', { name: title });
   await sheet.getByRole('button', { name: 'Seen' }).click();
   await expect(sheet.getByRole('button', { name: 'Seen' })).toHaveAttribute('aria-pressed', 'true');
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
-  await expect(page.getByRole('button', { name: title, exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: cardName(title) })).toHaveCount(0);
 
   await setSwitch(page, 'Hide Seen Movies', false);
   await expect(card(page, title)).toBeVisible();
@@ -97,5 +96,5 @@ test('Hide Seen Movies leaves a film marked as seen out of Discover, also after 
   await expect(page.getByText(/^\d+ FOUND$/)).toBeVisible({ timeout: 20_000 });
   await setSwitch(page, 'Hide Seen Movies', true);
   await expect(page.getByRole('button', { name: 'Add to favorites' }).first()).toBeVisible();
-  await expect(page.getByRole('button', { name: title, exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: cardName(title) })).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Catalogue } from '../demo/catalogue';
 import { answerTmdb } from '../demo/tmdb_api';
 import { expect, seedPreferences } from './fixtures';
+import { cardName } from './card_name';
 
 /** Titles of the first page of a demo list, as TMDB orders them. */
 export function firstPageTitles(catalogue: Catalogue, path: string): string[] {
@@ -66,7 +67,7 @@ export async function openTabScreen(page: Page, label: keyof typeof TAB_SCREENS)
 
 /** A title card (list or grid) by its title. */
 export const card = (page: Page, title: string) =>
-  page.getByRole('button', { name: title, exact: true }).first();
+  page.getByRole('button', { name: cardName(title) }).first();
 
 /** The app's own tagged log lines ("[TmdbQuantumGateway] ..."): failures it reports, not crashes. */
 export const APP_LOG = [/^\[[A-Za-z ]+\] /];

@@ -1,5 +1,6 @@
 import { collectProblems, expect, seedPreferences, test } from './fixtures';
 import { card, openTab, plainTitle, tabButton } from './faults_kit';
+import { cardRow } from './card_name';
 
 // Damaged stored values read as missing: the app starts with the defaults, and what the user
 // stores next is written whole and read back.
@@ -42,9 +43,9 @@ for (const { name, values } of damaged) {
     await openTab(page, 'Favorites');
     await expect(page.getByText('No favorites yet')).toBeVisible();
     await openTab(page, 'Discover');
-    await card(page, title).getByRole('button', { name: 'Add to favorites' }).click();
+    await cardRow(page, title).getByRole('button', { name: 'Add to favorites' }).click();
     await expect(
-      card(page, title).getByRole('button', { name: 'Remove from favorites' }),
+      cardRow(page, title).getByRole('button', { name: 'Remove from favorites' }),
     ).toBeVisible();
 
     const stored = await page.evaluate(() =>
@@ -102,7 +103,7 @@ test('a stored list with one damaged entry keeps its readable favourites', async
   await seedPreferences(page, { tamrel_favorites: '["TMDB-TMDB-603", 7, "TMDB-TV-TMDB-TV-1399"]' });
   await page.goto('/');
   const title = plainTitle(demo.catalogue, '/3/movie/now_playing');
-  await card(page, title)
+  await cardRow(page, title)
     .getByRole('button', { name: 'Add to favorites' })
     .click({ timeout: 20_000 });
   await expect

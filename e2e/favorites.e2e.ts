@@ -1,6 +1,7 @@
 import { APP_LOG } from './faults_kit';
 import { collectProblems, expect, seedPreferences, test } from './fixtures';
 import { openTab, openTabScreen, plainName, seriesNames } from './series_search_favorites_kit';
+import { cardName, titleBesideHeart } from './card_name';
 
 test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
@@ -17,11 +18,14 @@ test('a series heart shows up in Favorites as a TV Series card, survives a reloa
   await openTab(page, 'Series');
   const name = plainName(seriesNames(demo.catalogue, 'popular'));
   const entry = demo.catalogue.series.find((s) => s.series.name === name)!;
-  const card = page
+  const row = page
     .getByRole('region', { name: 'TV Series' })
-    .getByRole('button', { name, exact: true });
-  await card.getByRole('button', { name: 'Add to favorites' }).click();
-  await expect(card.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
+    .getByRole('listitem')
+    .filter({
+      has: page.getByRole('button', { name: cardName(name) }),
+    });
+  await row.getByRole('button', { name: 'Add to favorites' }).click();
+  await expect(row.getByRole('button', { name: 'Remove from favorites' })).toBeVisible();
 
   await openTab(page, 'Favorites');
   await expect(favorites.getByText('1 item', { exact: true })).toBeVisible();
@@ -60,9 +64,7 @@ test('a film heart in Discover shows up in Favorites with its title, at once, an
   await page.goto('/');
   const heart = page.getByRole('button', { name: 'Add to favorites' }).first();
   await expect(heart).toBeVisible({ timeout: 15_000 });
-  const title = await heart
-    .locator('xpath=ancestor::*[@role="button"][1]')
-    .getAttribute('aria-label');
+  const title = await titleBesideHeart(heart);
   const film = demo.catalogue.films.find((f) => f.movie.title === title);
   expect(film, `film titled ${title}`).toBeDefined();
   await heart.click();
@@ -83,7 +85,7 @@ test('a film heart in Discover shows up in Favorites with its title, at once, an
   await card.click();
   await expect(page.getByRole('dialog', { name: title! })).toBeVisible();
   await page.keyboard.press('Escape');
-  await card.getByRole('button', { name: 'Remove from favorites' }).click();
+  await favorites.getByRole('button', { name: 'Remove from favorites' }).click();
   await expect(favorites.getByText('No favorites yet')).toBeVisible();
   expect(problems).toEqual([]);
 });

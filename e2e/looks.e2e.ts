@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { answerTmdb } from '../demo/tmdb_api';
 import { collectProblems, expect, test } from './fixtures';
 import { openTab, openTabScreen } from './series_search_favorites_kit';
+import { cardName } from './card_name';
 
 // How screens are drawn at phone size, where only a browser can measure: card proportions,
 // a tab row scrolled to its choice, the control room's entrance, the backdrop under reduced
@@ -35,7 +36,7 @@ test('series, placeholder and favourite cards split art and text 2/3 to 1/3', as
   const first = tab.locator('.series-card').first();
   await expect(first).toBeVisible({ timeout: 15_000 });
   const series = await split(page, '.series-card', '.series-card__poster', '.title-card__info');
-  await first.getByRole('button', { name: 'Add to favorites' }).click();
+  await tab.getByRole('button', { name: 'Add to favorites' }).first().click();
   await openTab(page, 'Favorites');
   await expect(page.getByText('1 item', { exact: true })).toBeVisible();
   const favourite = await split(page, '.favorite-card', '.favorite-card__art', '.title-card__info'); // prettier-ignore
@@ -158,12 +159,13 @@ test('unrated upcoming films read NR and "Not rated yet"; an empty overview leav
   await expect(toolbar).toBeVisible({ timeout: 15_000 });
   await toolbar.getByRole('button', { name: 'UPCOMING' }).click();
 
-  const blankCard = page.getByRole('button', { name: blank.title, exact: true }).first();
+  const blankCard = page.getByRole('button', { name: cardName(blank.title!) }).first();
   await expect(blankCard).toBeVisible();
   await expect(blankCard.locator('.artifact-card__synopsis')).toHaveCount(0);
 
-  const card = page.getByRole('button', { name: unrated.title, exact: true }).first();
+  const card = page.getByRole('button', { name: cardName(unrated.title!) }).first();
   await expect(card.locator('.artifact-card__rating')).toHaveText('NR');
+  await expect(card).toHaveAccessibleName(/, Not rated yet, /);
   await card.click();
   const sheet = page.getByRole('dialog', { name: unrated.title });
   await expect(sheet.getByText('Not rated yet')).toBeVisible();

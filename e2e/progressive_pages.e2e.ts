@@ -1,6 +1,7 @@
 import { chosenTrailerKey, type Catalogue } from '../demo/catalogue';
 import { answerTmdb } from '../demo/tmdb_api';
 import { collectProblems, expect, test } from './fixtures';
+import { cardName } from './card_name';
 
 // A page's titles show as soon as its list is in; trailer marks follow as the lookups answer,
 // and a sheet opened in between waits for its film's own lookup.
@@ -35,7 +36,7 @@ test('titles first, trailer marks as the lookups answer; an early sheet waits fo
   });
   const film = filmWithTrailer(demo.catalogue);
   await page.goto('/');
-  const card = page.getByRole('button', { name: film.title, exact: true }).first();
+  const card = page.getByRole('button', { name: cardName(film.title) }).first();
   await expect(card).toBeVisible({ timeout: 20_000 });
   // The lookups are still held by the server: no card has its trailer mark yet.
   await expect(page.getByTestId('trailer-mark')).toHaveCount(0);

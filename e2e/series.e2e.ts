@@ -1,5 +1,6 @@
 import { collectProblems, expect, test } from './fixtures';
 import { openTabScreen, plainName, seriesNames } from './series_search_favorites_kit';
+import { cardName } from './card_name';
 
 test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
@@ -11,7 +12,7 @@ test('series tab: categories, paging at the end of the grid and a series sheet',
   await page.goto('/');
   const tab = await openTabScreen(page, 'Series');
   const popular = plainName(seriesNames(demo.catalogue, 'popular'));
-  await expect(tab.getByRole('button', { name: popular, exact: true })).toBeVisible();
+  await expect(tab.getByRole('button', { name: cardName(popular) })).toBeVisible();
   expect(demo.requests()).toContainEqual(expect.stringMatching(/^\/3\/tv\/popular\?.*page=1\b/));
 
   // Scrolling to the end of the grid asks for page 2 once.
@@ -28,7 +29,7 @@ test('series tab: categories, paging at the end of the grid and a series sheet',
     'true',
   );
   const topRated = plainName(seriesNames(demo.catalogue, 'top_rated'));
-  await tab.getByRole('button', { name: topRated, exact: true }).click();
+  await tab.getByRole('button', { name: cardName(topRated) }).click();
   const sheet = page.getByRole('dialog', { name: topRated });
   await expect(sheet.getByRole('heading', { name: topRated })).toBeVisible();
   await expect(sheet.getByText('OVERVIEW')).toBeVisible();
@@ -48,9 +49,6 @@ test('series tab: a failed first page offers Try Again', async ({ page, demo }) 
   await demo.setKnobs({ statusOverrides: {} });
   await tab.getByRole('button', { name: 'Try Again' }).click();
   await expect(
-    tab.getByRole('button', {
-      name: plainName(seriesNames(demo.catalogue, 'popular')),
-      exact: true,
-    }),
+    tab.getByRole('button', { name: cardName(plainName(seriesNames(demo.catalogue, 'popular'))) }),
   ).toBeVisible();
 });

@@ -1,6 +1,7 @@
 import type { CDPSession, Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openTab, plainName, seriesNames } from './series_search_favorites_kit';
+import { cardName } from './card_name';
 
 // Sheets follow a finger: real touch input through Chromium, so the browser's own scrolling
 // decides as it would on a phone.
@@ -55,7 +56,7 @@ test('a film sheet scrolls under the finger and closes when pulled down from its
   await page.goto('/');
   const card = page.getByRole('list').getByRole('button').first();
   await expect(card).toBeVisible({ timeout: 20_000 });
-  const title = (await card.getAttribute('aria-label')) ?? '';
+  const title = ((await card.getAttribute('aria-label')) ?? '').split(', ')[0]!;
   await card.tap();
   const sheet = page.getByRole('dialog', { name: title, exact: true });
   await expect(sheet).toBeVisible();
@@ -101,7 +102,7 @@ test('a short slow pull on a series sheet springs back; a flick closes it', asyn
   const name = plainName(seriesNames(demo.catalogue, 'popular'));
   await page
     .getByRole('region', { name: 'TV Series' })
-    .getByRole('button', { name, exact: true })
+    .getByRole('button', { name: cardName(name) })
     .tap();
   const sheet = page.getByRole('dialog', { name });
   await expect(sheet).toBeVisible();

@@ -1,6 +1,7 @@
 import { HTML_TITLE } from '../demo/catalogue';
 import { card, openTab } from './faults_kit';
 import { expect, test } from './fixtures';
+import { cardRow } from './card_name';
 
 const OVERVIEW =
   'A <b>bold</b> heist told through <script>alert("overview")</script> and &amp; entities.';
@@ -30,7 +31,7 @@ test('a title holding markup stays text on Discover cards, in its sheet and as a
     // The list card writes its title in capitals.
     await expect(card(page, HTML_TITLE)).toContainText(HTML_TITLE, { ignoreCase: true });
   }
-  await card(page, HTML_TITLE).getByRole('button', { name: 'Add to favorites' }).click();
+  await cardRow(page, HTML_TITLE).getByRole('button', { name: 'Add to favorites' }).click();
   await card(page, HTML_TITLE).click();
   const sheet = page.getByRole('dialog', { name: HTML_TITLE });
   await expect(sheet).toBeVisible();

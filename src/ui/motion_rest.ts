@@ -43,11 +43,22 @@ export function motionRestState(): MotionRestState {
  */
 export function noteListScrolled(): void {
   if (mark(SCROLLING_ATTR, true)) announce();
-  clearTimeout(settleTimer);
-  settleTimer = setTimeout(() => {
-    settleTimer = undefined;
-    if (mark(SCROLLING_ATTR, false)) announce();
-  }, SCROLL_SETTLE_MS);
+  lastScrollAt = Date.now();
+  // One timer for a whole fling (not one cleared and set again at every scroll event): when it
+  // fires early it waits out the rest of the quiet time.
+  settleTimer ??= setTimeout(settle, SCROLL_SETTLE_MS);
+}
+
+let lastScrollAt = 0;
+
+function settle(): void {
+  const quiet = Date.now() - lastScrollAt;
+  if (quiet < SCROLL_SETTLE_MS) {
+    settleTimer = setTimeout(settle, SCROLL_SETTLE_MS - quiet);
+    return;
+  }
+  settleTimer = undefined;
+  if (mark(SCROLLING_ATTR, false)) announce();
 }
 
 /** For loops driven from script (canvases, held phases): told when resting starts or ends. */

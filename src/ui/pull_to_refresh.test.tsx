@@ -29,6 +29,10 @@ const mousePull = (el: Element, dy: number) => {
   fireEvent.mouseUp(window, { clientY: 100 + dy });
 };
 
+/** The list's position is read in the frame after its scroll. */
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
 describe('PullToRefresh', () => {
   it.each([
     [
@@ -53,7 +57,7 @@ describe('PullToRefresh', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('holds a cancelable touchmove listener only while the list sits at its top', () => {
+  it('holds a cancelable touchmove listener only while the list sits at its top', async () => {
     const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
     const removed = vi.spyOn(HTMLElement.prototype, 'removeEventListener');
     const touchMoves = (spy: typeof added) =>
@@ -69,12 +73,15 @@ describe('PullToRefresh', () => {
     Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: 800 });
     scroller.scrollTop = 300;
     fireEvent.scroll(scroller);
+    await nextFrame();
     expect(touchMoves(removed)).toBe(1);
     scroller.scrollTop = 500;
     fireEvent.scroll(scroller);
+    await nextFrame();
     expect(touchMoves(removed)).toBe(1);
     scroller.scrollTop = 0;
     fireEvent.scroll(scroller);
+    await nextFrame();
     expect(touchMoves(added)).toBe(2);
     vi.restoreAllMocks();
   });

@@ -139,10 +139,21 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
       if (on) root.addEventListener('touchmove', onTouchMove, { passive: false });
       else root.removeEventListener('touchmove', onTouchMove);
     };
-    const onScroll = (e: Event) => {
-      const el = e.target;
-      if (!(el instanceof HTMLElement) || el.scrollHeight <= el.clientHeight) return;
+    // Where the list stands is read once per frame, in the frame's own callback: read in the
+    // scroll event it would force, before the frame, the layout of rows added since the last.
+    let scrolled: HTMLElement | null = null;
+    let frame = 0;
+    const readScroll = () => {
+      frame = 0;
+      const el = scrolled;
+      scrolled = null;
+      if (!el || el.scrollHeight <= el.clientHeight) return;
       listenToTouchMove(el.scrollTop <= 0);
+    };
+    const onScroll = (e: Event) => {
+      if (!(e.target instanceof HTMLElement)) return;
+      scrolled = e.target;
+      if (frame === 0) frame = requestAnimationFrame(readScroll);
     };
     const onTransitionEnd = () => {
       if (startY !== null || refreshingRef.current) return;
@@ -160,6 +171,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
     root.addEventListener('click', onClickCapture, true);
     return () => {
       mounted = false;
+      cancelAnimationFrame(frame);
       listenToTouchMove(false);
       root.removeEventListener('scroll', onScroll, { capture: true });
       indicator.removeEventListener('transitionend', onTransitionEnd);

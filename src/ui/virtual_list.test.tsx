@@ -1,47 +1,55 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { VirtualGrid, VirtualList } from './virtual_list';
 
 const items = Array.from({ length: 500 }, (_, i) => `Title ${i}`);
 
-/** jsdom lays nothing out: give the scroller a viewport and content height. */
-function scrollTo(el: HTMLElement, scrollTop: number, scrollHeight: number, clientHeight = 800) {
+/** jsdom lays nothing out: give the scroller a viewport and content height. The list reads its
+ * position in the next frame. */
+async function scrollTo(
+  el: HTMLElement,
+  scrollTop: number,
+  scrollHeight: number,
+  clientHeight = 800,
+) {
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight });
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight });
   el.scrollTop = scrollTop;
   fireEvent.scroll(el);
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 }
 
 describe('VirtualList', () => {
-  it('keeps only the rows near the viewport in the DOM as it scrolls', () => {
+  it('keeps only the rows near the viewport in the DOM as it scrolls', async () => {
     render(<VirtualList items={items} itemHeight={100} renderItem={(t) => <span>{t}</span>} />);
     const list = screen.getByRole('list');
     expect(screen.getAllByRole('listitem').length).toBeLessThan(20);
     expect(screen.getByText('Title 0')).toBeInTheDocument();
 
-    scrollTo(list.parentElement!, 30_000, 50_000);
+    await scrollTo(list.parentElement!, 30_000, 50_000);
     expect(screen.getAllByRole('listitem').length).toBeLessThan(20);
     expect(screen.queryByText('Title 0')).toBeNull();
     expect(screen.getByText('Title 300')).toBeInTheDocument();
   });
 
-  it('keeps as many rows in the DOM at either end as in the middle', () => {
+  it('keeps as many rows in the DOM at either end as in the middle', async () => {
     render(<VirtualList items={items} itemHeight={100} renderItem={(t) => <span>{t}</span>} />);
     const scroller = screen.getByRole('list').parentElement!;
-    const counts = [0, 25_000, 49_200].map((offset) => {
-      scrollTo(scroller, offset, 50_000);
-      return screen.getAllByRole('listitem').length;
-    });
+    const counts: number[] = [];
+    for (const offset of [0, 25_000, 49_200]) {
+      await scrollTo(scroller, offset, 50_000);
+      counts.push(screen.getAllByRole('listitem').length);
+    }
     expect(new Set(counts).size).toBe(1);
     expect(screen.getByText('Title 499')).toBeInTheDocument();
   });
 
-  it('reports each scroll with its offset and extent; appended rows leave the others in place', () => {
+  it('reports each scroll with its offset and extent; appended rows leave the others in place', async () => {
     const onScroll = vi.fn();
     const props = { itemHeight: 100, renderItem: (t: string) => t, onScroll };
     const { rerender } = render(<VirtualList items={items.slice(0, 40)} {...props} />);
     const scroller = screen.getByRole('list').parentElement!;
-    scrollTo(scroller, 2500, 4000);
+    await scrollTo(scroller, 2500, 4000);
     expect(onScroll).toHaveBeenLastCalledWith(2500, 3200);
 
     const rowOf = (text: string) =>

@@ -215,13 +215,24 @@ function useRowWindow({
     return () => ro.disconnect();
   }, [scrollRef, recompute]);
 
-  const handleScroll = (event: UIEvent<HTMLDivElement>) => {
-    const el = event.currentTarget;
-    noteListScrolled();
+  // Positions are read once per frame, in the frame's own callback: read in the scroll event,
+  // they would force the layout of the rows the last commit added before the frame begins.
+  const frame = useRef(0);
+  const readFrame = useRef<() => void>(() => {});
+  readFrame.current = () => {
+    frame.current = 0;
+    const el = scrollRef.current;
+    if (!el) return;
     recompute();
     notePlace();
     const maxExtent = Math.max(0, el.scrollHeight - el.clientHeight);
     callbacks.current.onScroll?.(el.scrollTop, maxExtent);
+  };
+  useEffect(() => () => cancelAnimationFrame(frame.current), []);
+
+  const handleScroll = (_event: UIEvent<HTMLDivElement>) => {
+    noteListScrolled();
+    if (frame.current === 0) frame.current = requestAnimationFrame(() => readFrame.current());
   };
 
   return { win, handleScroll };

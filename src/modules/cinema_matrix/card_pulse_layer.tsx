@@ -131,10 +131,7 @@ export function CardPulseLayer({ neonIntensity }: { neonIntensity: number }) {
                   '--glow': o.glow,
                 } as CSSProperties
               }
-            >
-              <span className="artifact-card__shadow artifact-card__shadow--full" />
-              <span className="artifact-card__border artifact-card__border--full" />
-            </span>
+            />
           ))}
         </div>
       )}

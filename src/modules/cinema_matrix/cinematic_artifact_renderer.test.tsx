@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { FavoritesServiceContext } from '../../core/services/favorites_context';
@@ -47,14 +47,39 @@ describe('CinematicArtifactRenderer', () => {
   });
 
   it.each([
-    { fields: { rating: 0, voteCount: 0 }, badge: 'NR', glow: 'rgb(255, 0, 128)' },
-    { fields: { rating: 0 }, badge: '0.0', glow: 'rgb(255, 0, 128)' },
-    { fields: { rating: 9.1, voteCount: 40 }, badge: '9.1', glow: 'rgb(255, 215, 0)' },
+    { fields: { rating: 0, voteCount: 0 }, badge: 'NR', glow: '#FF0080' },
+    { fields: { rating: 0 }, badge: '0.0', glow: '#FF0080' },
+    { fields: { rating: 9.1, voteCount: 40 }, badge: '9.1', glow: '#FFD700' },
   ])('badge $badge, coloured $glow', ({ fields, badge, glow }) => {
     const { container } = show(film(fields));
     const badgeEl = container.querySelector<HTMLElement>('.artifact-card__rating')!;
     expect(badgeEl).toHaveTextContent(badge);
-    expect(badgeEl.style.background).toBe(glow);
+    // The badge, border and tags take the card's glow colour.
+    expect(badgeEl.closest<HTMLElement>('.artifact-card')!.style.getPropertyValue('--glow')).toBe(
+      glow,
+    );
+  });
+
+  it.each([
+    { fields: {}, name: 'Fight Club, 1999, rated 8.4, Unknown duration' },
+    {
+      fields: { rating: 0, voteCount: 0, year: '' },
+      name: 'Fight Club, Not rated yet, Unknown duration',
+    },
+  ])('is named $name', ({ fields, name }) => {
+    show(film(fields));
+    expect(screen.getByRole('button', { name })).toHaveClass('artifact-card');
+  });
+
+  it('marks its poster box when the picture loads or fails, with no render of the card', () => {
+    const { container } = show(film({ poster: 'https://img.test/p.jpg' }));
+    const box = container.querySelector('.artifact-card__poster')!;
+    expect(box).not.toHaveAttribute('data-poster');
+    fireEvent.load(container.querySelector('img')!);
+    expect(box).toHaveAttribute('data-poster', 'loaded');
+    fireEvent.error(container.querySelector('img')!);
+    expect(box).toHaveAttribute('data-poster', 'failed');
+    expect(screen.getByText('CORRUPTED')).toBeInTheDocument();
   });
 
   it.each(['', '  \n'])('leaves no synopsis line for an empty synopsis %j', (synopsis) => {
@@ -65,8 +90,7 @@ describe('CinematicArtifactRenderer', () => {
 
   it('shows the id tail under the icon when the poster URL is empty', () => {
     const { container } = show(film({ poster: '' }));
-    expect(screen.getByText('550')).toBeInTheDocument();
-    expect(container.querySelector('.shimmer-effect')).not.toBeNull();
+    expect(screen.getByText('550')).toHaveClass('artifact-card__caption');
     expect(container.querySelector('img')).toBeNull();
   });
 
@@ -88,12 +112,15 @@ describe('CinematicArtifactRenderer', () => {
     expect(screen.queryByTestId('glitch-overlay') !== null).toBe(overlay);
   });
 
-  it('runs the tap action on the card but not on its heart', async () => {
+  it('runs the tap action on the card but not on its heart, which is not inside the card', async () => {
     const onTap = vi.fn();
     show(film(), 0.3, onTap);
-    await userEvent.click(screen.getByRole('button', { name: 'Add to favorites' }));
+    const card = screen.getByRole('button', { name: /^Fight Club, / });
+    const heart = screen.getByRole('button', { name: 'Add to favorites' });
+    expect(card).not.toContainElement(heart);
+    await userEvent.click(heart);
     expect(onTap).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByRole('button', { name: 'Fight Club' }));
+    await userEvent.click(card);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
@@ -103,7 +130,7 @@ describe('CinematicArtifactRenderer', () => {
     screen.getByRole('button', { name: 'Add to favorites' }).focus();
     await userEvent.keyboard('{Enter}');
     expect(onTap).not.toHaveBeenCalled();
-    screen.getByRole('button', { name: 'Fight Club' }).focus();
+    screen.getByRole('button', { name: /^Fight Club, / }).focus();
     await userEvent.keyboard('{Enter}');
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -4,8 +4,9 @@ import { glitchBars, glowColorForRating, idTail, type GlitchBar } from './rating
 import { ratingBadgeText } from './rating_text';
 import { favoriteKeyForFilm } from '../../core/services/favorites_service';
 import { HeartButton } from '../favorites/heart_button';
-import { Icon } from '../../ui/icon';
-import { LazyImage } from '../../ui/lazy_image';
+import { posterImageProps } from '../../ui/card_poster';
+import '../../ui/icon_mask';
+import { titleCardLabel } from './card_label';
 import { useRuntimeText } from '../../core/services/learned_runtimes';
 import { onMotionRestChange } from '../../ui/motion_rest';
 import { useOffscreenMark } from '../../ui/on_screen';
@@ -14,8 +15,6 @@ import './cinematic_artifact_renderer.css';
 
 /** Height of one list card; the list view lays rows out by it. */
 export const ARTIFACT_CARD_HEIGHT = 180;
-const POSTER_WIDTH = 120;
-const POSTER_HEIGHT = 180;
 
 export interface CinematicArtifactRendererProps {
   artifact: CinematicArtifact;
@@ -45,9 +44,10 @@ export function cardButtonProps(label: string, onTap: () => void) {
 }
 
 /**
- * The list card of one title: border and glow at their resting strength. Their pulse (a
- * layer whose opacity animates, its peak scaled by the neon intensity) is drawn for all
- * cards in view at once by `CardPulseLayer`, so no card holds an animated layer.
+ * The list card of one title: border and glow at their resting strength, drawn by the card's
+ * own pseudo-elements. Their pulse (a layer whose opacity animates, its peak scaled by the neon
+ * intensity) is drawn for all cards in view at once by `CardPulseLayer`, so no card holds an
+ * animated layer. The heart sits over the poster as the card's sibling, not inside its button.
  */
 export function CinematicArtifactRenderer({
   artifact,
@@ -56,19 +56,56 @@ export function CinematicArtifactRenderer({
   glitchFrequency,
 }: CinematicArtifactRendererProps) {
   const glow = glowColorForRating(artifact.rating);
+  const runtime = useRuntimeText(artifact);
+  const poster = useRef<HTMLDivElement>(null);
+  useOffscreenMark(poster);
   const style = { '--glow': glow, '--neon': neonIntensity } as CSSProperties;
   return (
-    <div className="artifact-card" style={style} {...cardButtonProps(artifact.title, onTap)}>
-      <span className="artifact-card__shadow" aria-hidden />
-      <span className="artifact-card__border" aria-hidden />
-      <span className="artifact-card__hover" aria-hidden />
-      {glitchFrequency > 0.5 && <GlitchOverlay frequency={glitchFrequency} />}
-      <div className="artifact-card__row">
-        <PosterBlock artifact={artifact} glow={glow} />
-        <InfoBlock artifact={artifact} />
+    <>
+      <div
+        className="artifact-card"
+        style={style}
+        {...cardButtonProps(titleCardLabel(artifact, runtime), onTap)}
+      >
+        {glitchFrequency > 0.5 && <GlitchOverlay frequency={glitchFrequency} />}
+        <div ref={poster} className="artifact-card__poster">
+          {artifact.poster !== '' ? (
+            <img key={artifact.poster} {...posterImageProps(artifact.poster)} />
+          ) : null}
+          <span className="artifact-card__caption mask-icon">
+            {artifact.poster !== '' ? 'CORRUPTED' : idTail(artifact.id)}
+          </span>
+          {artifact.hasVideoPortal && (
+            <span className="artifact-card__trailer mask-icon" data-testid="trailer-mark" />
+          )}
+          <span className="artifact-card__rating mask-icon">{ratingBadgeText(artifact)}</span>
+        </div>
+        <div className="artifact-card__info">
+          <h3 className="artifact-card__title line-clamp">{artifact.title.toUpperCase()}</h3>
+          <div className="artifact-card__meta mask-icon">
+            {artifact.year}
+            <span className="artifact-card__runtime mask-icon">{runtime}</span>
+          </div>
+          {artifact.hasSynopsis && (
+            <p className="artifact-card__synopsis line-clamp">{artifact.synopsis}</p>
+          )}
+          <div className="artifact-card__genres">
+            {artifact.genres.map((genre) => (
+              <span key={genre} className="artifact-card__genre">
+                {genre.toUpperCase()}
+              </span>
+            ))}
+          </div>
+        </div>
+        <span className="artifact-card__signature">{artifact.corruptionSignature}</span>
       </div>
-      <span className="artifact-card__signature">{artifact.corruptionSignature}</span>
-    </div>
+      <HeartButton
+        className="artifact-card__heart"
+        favoriteKey={favoriteKeyForFilm(artifact)}
+        size={20}
+        title={artifact}
+      />
+    </>
   );
 }
 
@@ -144,109 +181,5 @@ function GlitchBarView({ bar }: { bar: GlitchBar }) {
         opacity: bar.opacity,
       }}
     />
-  );
-}
-
-function PosterBlock({ artifact, glow }: { artifact: CinematicArtifact; glow: string }) {
-  return (
-    <div className="artifact-card__poster">
-      {artifact.poster !== '' ? (
-        <PosterImage key={artifact.poster} src={artifact.poster} glow={glow} />
-      ) : (
-        <>
-          <div className="artifact-card__poster-fallback centre-fill">
-            <Icon name="movie_filter" size={40} color="rgba(255,255,255,0.2)" />
-            <span className="artifact-card__mono" style={{ color: glow }}>
-              {idTail(artifact.id)}
-            </span>
-          </div>
-          <ShimmerEffect color={glow} />
-        </>
-      )}
-      {artifact.hasVideoPortal && (
-        <span className="artifact-card__trailer" data-testid="trailer-mark">
-          <Icon name="play_arrow" size={16} color="#FFFFFF" />
-        </span>
-      )}
-      <span className="artifact-card__rating" style={{ background: glow }}>
-        <Icon name="star" filled size={12} color="#000000" />
-        {ratingBadgeText(artifact)}
-      </span>
-      <span className="artifact-card__heart">
-        <HeartButton favoriteKey={favoriteKeyForFilm(artifact)} size={20} title={artifact} />
-      </span>
-    </div>
-  );
-}
-
-function PosterImage({ src, glow }: { src: string; glow: string }) {
-  return (
-    <LazyImage
-      className="artifact-card__image"
-      src={src}
-      alt=""
-      aspect={POSTER_HEIGHT / POSTER_WIDTH}
-      placeholder={
-        <>
-          <div className="artifact-card__poster-fallback centre-fill">
-            <Icon name="movie_filter" size={40} color="rgba(255,255,255,0.2)" />
-          </div>
-          <ShimmerEffect color={glow} />
-        </>
-      }
-      fallback={
-        <div className="artifact-card__poster-fallback centre-fill">
-          <Icon name="broken_image" size={40} color="rgba(255,255,255,0.2)" />
-          <span className="artifact-card__mono" style={{ color: glow }}>
-            CORRUPTED
-          </span>
-        </div>
-      }
-    />
-  );
-}
-
-/** A diagonal light sweep in the given colour, once every 2 s (CSS transform only). */
-export function ShimmerEffect({ color }: { color: string }) {
-  const root = useRef<HTMLSpanElement>(null);
-  useOffscreenMark(root);
-  return (
-    <span
-      ref={root}
-      className="shimmer-effect"
-      aria-hidden
-      style={{ '--shimmer': color } as CSSProperties}
-    >
-      <span className="shimmer-effect__band" />
-    </span>
-  );
-}
-
-function InfoBlock({ artifact }: { artifact: CinematicArtifact }) {
-  const runtime = useRuntimeText(artifact);
-  return (
-    <div className="artifact-card__info">
-      <h3 className="artifact-card__title line-clamp">{artifact.title.toUpperCase()}</h3>
-      <div className="artifact-card__meta">
-        <span>
-          <Icon name="calendar_today" size={12} color="currentColor" />
-          {artifact.year}
-        </span>
-        <span>
-          <Icon name="access_time" size={12} color="currentColor" />
-          {runtime}
-        </span>
-      </div>
-      {artifact.hasSynopsis && (
-        <p className="artifact-card__synopsis line-clamp">{artifact.synopsis}</p>
-      )}
-      <div className="artifact-card__genres">
-        {artifact.genres.map((genre) => (
-          <span key={genre} className="artifact-card__genre">
-            {genre.toUpperCase()}
-          </span>
-        ))}
-      </div>
-    </div>
   );
 }

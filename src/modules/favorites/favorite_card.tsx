@@ -1,9 +1,8 @@
-import type { MouseEvent } from 'react';
+import type { CSSProperties, MouseEvent } from 'react';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { cardButtonProps } from '../cinema_matrix/cinematic_artifact_renderer';
-import { KindPosterFallback } from '../search/search_result_details';
-import { Icon } from '../../ui/icon';
 import { PosterBox } from '../shared/poster_box';
+import '../../ui/icon_mask';
 import '../../ui/utilities.css';
 import '../shared/title_screen.css';
 import './favorite_card.css';
@@ -19,9 +18,6 @@ export function readFavoriteKey(key: string): FavoriteKeyFacts {
   return { number: key.replace(/[^0-9]/g, ''), isSeries: key.includes('TV') };
 }
 
-/** The poster takes the upper two thirds of a 0.65-wide cell: height / width = (2/3) / 0.65. */
-const CARD_POSTER_ASPECT = 2 / 3 / 0.65;
-
 export interface FavoriteCardProps {
   favoriteKey: string;
   onRemove: () => void;
@@ -33,7 +29,10 @@ export interface FavoriteCardProps {
   servicesLine?: string;
 }
 
-/** One stored favourite: its poster, title, year and kind, or its kind, number and key. */
+/**
+ * One stored favourite: its poster, title, year and kind, or its kind, number and key. Its
+ * heart sits over the card's corner as the card's sibling, not inside the card's button.
+ */
 export function FavoriteCard({
   favoriteKey,
   onRemove,
@@ -54,53 +53,54 @@ export function FavoriteCard({
       className="favorite-card__heart"
       aria-label="Remove from favorites"
       onClick={remove}
-    >
-      <Icon name="favorite" size={18} color="#007AFF" filled />
-    </button>
+    />
   );
   if (title) {
     const open = onOpen ?? (() => {});
     const year = title.year === 'UNKNOWN' ? '' : title.year;
     return (
-      <article
-        className="favorite-card favorite-card--titled title-card"
-        {...cardButtonProps(
-          [title.title, kind, year, servicesLine].filter(Boolean).join(', '),
-          open,
-        )}
-      >
-        <PosterBox
-          className="favorite-card__art favorite-card__poster"
-          tag={isSeries ? `series_poster_${title.id}` : undefined}
-          src={title.poster}
-          aspect={CARD_POSTER_ASPECT}
-          fallback={<KindPosterFallback isSeries={isSeries} size={40} />}
-        />
-        <div className="title-card__info">
-          <span className="favorite-card__title title-clamp line-clamp">{title.title}</span>
-          <span className="title-meta">
-            {year && <span className="favorite-card__year">{year}</span>}
-            <span className="favorite-card__type">{kind}</span>
-          </span>
-          {servicesLine && <span className="favorite-card__services">{servicesLine}</span>}
-        </div>
+      <>
+        <article
+          className="favorite-card favorite-card--titled title-card"
+          {...cardButtonProps(
+            [title.title, kind, year, servicesLine].filter(Boolean).join(', '),
+            open,
+          )}
+        >
+          <PosterBox
+            className="favorite-card__art favorite-card__poster"
+            tag={isSeries ? `series_poster_${title.id}` : undefined}
+            src={title.poster}
+            icon={isSeries ? 'tv' : 'movie'}
+          />
+          <div className="title-card__info">
+            <span className="favorite-card__title title-clamp line-clamp">{title.title}</span>
+            <span className="title-meta">
+              {year && <span className="favorite-card__year">{year}</span>}
+              <span className="favorite-card__type">{kind}</span>
+            </span>
+            {servicesLine && <span className="favorite-card__services">{servicesLine}</span>}
+          </div>
+        </article>
         {heart}
-      </article>
+      </>
     );
   }
+  const icon = { '--mask': `var(--icon-${isSeries ? 'tv' : 'movie'})` } as CSSProperties;
   return (
-    <article className="favorite-card title-card" aria-label={`${kind} ${number}`.trim()}>
-      <div className="favorite-card__art">
-        <Icon name={isSeries ? 'tv' : 'movie'} size={40} color="rgba(0, 122, 255, 0.5)" />
-        <span className="favorite-card__id">ID: {number}</span>
-      </div>
-      <div className="title-card__info">
-        <span className="favorite-card__kind">{kind}</span>
-        <span className="favorite-card__key" title={favoriteKey}>
-          {favoriteKey}
-        </span>
-      </div>
+    <>
+      <article className="favorite-card title-card" aria-label={`${kind} ${number}`.trim()}>
+        <div className="favorite-card__art mask-icon" style={icon}>
+          <span className="favorite-card__id">ID: {number}</span>
+        </div>
+        <div className="title-card__info">
+          <span className="favorite-card__kind">{kind}</span>
+          <span className="favorite-card__key" title={favoriteKey}>
+            {favoriteKey}
+          </span>
+        </div>
+      </article>
       {heart}
-    </article>
+    </>
   );
 }

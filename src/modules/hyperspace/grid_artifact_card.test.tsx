@@ -31,14 +31,22 @@ function show(poster: string, onTap = () => {}) {
 }
 
 describe('_GridArtifactCard', () => {
-  it.each([
-    { name: 'an empty poster URL', poster: '', fail: false },
-    { name: 'a poster that fails to load', poster: 'https://img.test/p.jpg', fail: true },
-  ])('shows the placeholder icon for $name', ({ poster, fail }) => {
-    const { container } = show(poster);
-    if (fail) fireEvent.error(container.querySelector('img')!);
-    expect(screen.getByTestId('poster-placeholder')).toBeInTheDocument();
+  // The grey film icon is the box's own ::before, shown by its stylesheet for these states.
+  it('has no picture and no sweep for an empty poster URL', () => {
+    const { container } = show('');
     expect(container.querySelector('img')).toBeNull();
+    expect(container.querySelector('.grid-card__poster')).not.toHaveClass('motion-shimmer');
+  });
+
+  it.each([
+    ['load', 'loaded'],
+    ['error', 'failed'],
+  ] as const)("marks its poster box on the picture's %s", (event, state) => {
+    const { container } = show('https://img.test/p.jpg');
+    const box = container.querySelector('.grid-card__poster')!;
+    expect(box).toHaveClass('motion-shimmer');
+    fireEvent[event](container.querySelector('img')!);
+    expect(box).toHaveAttribute('data-poster', state);
   });
 
   it('shows the name, the rating with one decimal and the year; its heart toggles only the heart', async () => {
@@ -47,10 +55,13 @@ describe('_GridArtifactCard', () => {
     expect(screen.getByText('Fight Club')).toBeInTheDocument();
     expect(screen.getByText('8.4')).toBeInTheDocument();
     expect(screen.getByText('1999')).toBeInTheDocument();
-    await userEvent.click(screen.getByRole('button', { name: 'Add to favorites' }));
+    const card = screen.getByRole('button', { name: 'Fight Club, 1999, rated 8.4, Film' });
+    const heart = screen.getByRole('button', { name: 'Add to favorites' });
+    expect(card).not.toContainElement(heart);
+    await userEvent.click(heart);
     expect(favorites.isFavorite('TMDB-TMDB-550')).toBe(true);
     expect(onTap).not.toHaveBeenCalled();
-    await userEvent.click(screen.getByRole('button', { name: 'Fight Club' }));
+    await userEvent.click(card);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });

@@ -365,7 +365,7 @@ describe('HyperspaceVoidPortal offline and taps', () => {
   it('a title tap opens its details; the tune circle opens the control room at the first tap', async () => {
     mount();
     await loaded();
-    await userEvent.click(screen.getByRole('button', { name: 'Now 2' }));
+    await userEvent.click(screen.getByRole('button', { name: /^Now 2, / }));
     // Through the interstitial step, whose code is fetched on first use (slow on a busy machine).
     await vi.waitFor(
       () => expect(vi.mocked(openArtifactDetails).mock.calls[0]?.[0].title).toBe('Now 2'),
@@ -378,8 +378,8 @@ describe('HyperspaceVoidPortal offline and taps', () => {
   it('hearts on the cards mark favourites', async () => {
     const world = mount();
     await loaded();
-    const card = screen.getByRole('button', { name: 'Now 1' });
-    await userEvent.click(within(card).getByRole('button', { name: 'Add to favorites' }));
+    const row = screen.getByRole('button', { name: /^Now 1, / }).parentElement!;
+    await userEvent.click(within(row).getByRole('button', { name: 'Add to favorites' }));
     expect(world.favorites.isFavorite('TMDB-TMDB-3001')).toBe(true);
   });
 });

@@ -200,14 +200,12 @@ export function HyperspaceVoidPortal({
   // Stable while the look stays the same, so rows already on screen are not rendered again.
   const renderRow = useCallback(
     (artifact: CinematicArtifact) => (
-      <div className="hyperspace-portal__row">
-        <CinematicArtifactRenderer
-          artifact={artifact}
-          neonIntensity={neon}
-          glitchFrequency={glitch}
-          onTap={() => openTitle(artifact)}
-        />
-      </div>
+      <CinematicArtifactRenderer
+        artifact={artifact}
+        neonIntensity={neon}
+        glitchFrequency={glitch}
+        onTap={() => openTitle(artifact)}
+      />
     ),
     [neon, glitch],
   );

@@ -7,8 +7,8 @@ import { SearchScreen } from './search_screen';
 
 // Each result card draws one poster: counting the posters counts the cards' renders.
 const { renders } = vi.hoisted(() => ({ renders: { count: 0 } }));
-vi.mock('../../ui/lazy_image', () => ({
-  LazyImage: () => {
+vi.mock('../shared/poster_box', () => ({
+  PosterBox: () => {
     renders.count += 1;
     return null;
   },

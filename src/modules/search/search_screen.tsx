@@ -17,7 +17,7 @@ import { openWithPosterFlight } from '../series/poster_flight';
 import { ACCENT } from '../series/series_card';
 import { ratingBadgeText } from '../cinema_matrix/rating_text';
 import { ShimmerListItem } from '../series/shimmer';
-import { _SearchResultDetails, isSeriesRecord, KindPosterFallback } from './search_result_details';
+import { _SearchResultDetails, isSeriesRecord } from './search_result_details';
 import { SearchModel, type SearchGateway } from './search_model';
 import '../../ui/utilities.css';
 import '../shared/title_screen.css';
@@ -293,8 +293,8 @@ const _SearchResultCard = memo(function _SearchResultCard({
         className="search-result__poster"
         tag={`search_poster_${record.id}`}
         src={record.poster}
-        aspect={1.5}
-        fallback={<KindPosterFallback isSeries={isSeries} size={28} />}
+        icon={isSeries ? 'tv' : 'movie'}
+        iconSize={28}
       />
       <span className="search-result__info">
         <span className="search-result__title-row">
@@ -303,8 +303,7 @@ const _SearchResultCard = memo(function _SearchResultCard({
         </span>
         <span className="search-result__meta title-meta">
           <span>{record.year}</span>
-          <Icon name="star" size={14} color={ACCENT} filled />
-          <span>{ratingBadgeText(record)}</span>
+          <span className="title-meta title-meta--star mask-icon">{ratingBadgeText(record)}</span>
         </span>
         {record.hasSynopsis && (
           <span className="search-result__synopsis line-clamp">{record.synopsis}</span>

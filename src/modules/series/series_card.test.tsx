@@ -29,11 +29,13 @@ describe('SeriesCard', () => {
       <SeriesCard series={series(1399, { poster: 'https://img/broken.jpg' })} onTap={onTap} />,
     );
     fireEvent.error(document.querySelector('img')!);
-    expect(document.querySelector('.poster-fallback')).not.toBeNull();
+    // The box shows its grey TV icon (drawn by its stylesheet) in place of the picture.
+    expect(document.querySelector('.poster-box')).toHaveAttribute('data-poster', 'failed');
+    expect(document.querySelector('.poster-box')).toHaveStyle({ '--mask': 'var(--icon-tv)' });
     fireEvent.click(screen.getByRole('button', { name: 'Add to favorites' }));
     expect(service.favoriteIds).toEqual(['TMDB-TV-TMDB-TV-1399']);
     expect(onTap).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'Series 1399' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Series 1399, / }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 

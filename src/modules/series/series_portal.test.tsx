@@ -47,8 +47,8 @@ async function settle(fn: () => void) {
 
 function cards() {
   return screen
-    .queryAllByRole('button', { name: /^Series \d+$/ })
-    .map((b) => b.getAttribute('aria-label'));
+    .queryAllByRole('button', { name: /^Series \d+, / })
+    .map((b) => b.getAttribute('aria-label')?.split(',')[0]);
 }
 
 function placeholders() {
@@ -240,7 +240,7 @@ describe('SeriesPortal', () => {
   it('opens the details after the interstitial step', async () => {
     const user = userEvent.setup();
     await showFirstPage();
-    await user.click(screen.getByRole('button', { name: 'Series 2' }));
+    await user.click(screen.getByRole('button', { name: /^Series 2, / }));
     expect(interstitial).toHaveBeenCalledTimes(1);
     expect(openSeriesDetails).toHaveBeenCalledWith(expect.objectContaining({ id: 'TMDB-TV-2' }));
   });

@@ -1,5 +1,8 @@
-import type { ReactNode } from 'react';
-import { LazyImage } from '../../ui/lazy_image';
+import { useRef, type CSSProperties } from 'react';
+import { posterImageProps } from '../../ui/card_poster';
+import '../../ui/icon_mask';
+import '../../ui/motion.css';
+import { useOffscreenMark } from '../../ui/on_screen';
 import './title_screen.css';
 
 export interface PosterBoxProps {
@@ -9,22 +12,38 @@ export interface PosterBoxProps {
   /** Names the poster for its move into the title's sheet ("series_poster_" + id). */
   tag: string | undefined;
   src: string;
-  aspect: number;
-  fallback: ReactNode;
+  /** The grey icon shown without a picture, or when it cannot be had. */
+  icon: 'tv' | 'movie';
+  iconSize?: number;
 }
 
-/** A card's poster filling its box, or the fallback while it has none. */
+/**
+ * A card's poster filling its box: a sweep while the picture loads, a grey icon without one.
+ * Both are the box's own pseudo-elements, and the picture marks the box itself when it is in,
+ * so a poster that arrives renders nothing.
+ */
 export function PosterBox({
   as: Box = 'div',
   className,
   tag,
   src,
-  aspect,
-  fallback,
+  icon,
+  iconSize = 40,
 }: PosterBoxProps) {
+  const box = useRef<HTMLElement>(null);
+  useOffscreenMark(box);
+  const style = {
+    '--mask': `var(--icon-${icon})`,
+    '--icon-size': `${iconSize}px`,
+  } as CSSProperties;
   return (
-    <Box className={`${className} poster-box`} data-poster-tag={tag}>
-      <LazyImage src={src} alt="" aspect={aspect} fallback={fallback} />
+    <Box
+      ref={box as never}
+      className={`${className} poster-box${src ? ' motion-shimmer' : ''}`}
+      style={style}
+      data-poster-tag={tag}
+    >
+      {src && <img key={src} {...posterImageProps(src)} />}
     </Box>
   );
 }
