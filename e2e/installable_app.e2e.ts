@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { VAULT_TITLES } from './faults_kit';
+import { cardName } from './card_name';
 
 // The web build installs as an app: a manifest, and a worker that lets a second visit start
 // without a network.
@@ -73,7 +74,7 @@ test('a second start without a network shows the splash and the offline titles w
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expect(page.getByText('No Internet Connection')).toBeVisible({ timeout: 20_000 });
   for (const title of VAULT_TITLES.slice(0, 2)) {
-    await expect(page.getByRole('button', { name: title, exact: true }).first()).toBeVisible({
+    await expect(page.getByRole('button', { name: cardName(title) }).first()).toBeVisible({
       timeout: 20_000,
     });
   }

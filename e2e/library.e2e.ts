@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, seedPreferences, test } from './fixtures';
 import { openTab, openTabScreen } from './faults_kit';
+import { cardName } from './card_name';
 
 test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
@@ -130,7 +131,10 @@ test('a Letterboxd export imported shows its seen marks and the rows that did no
   await screen.getByRole('button', { name: 'Done' }).click();
   await openTab(page, 'Discover');
   await page.getByRole('searchbox', { name: 'Search movies...' }).fill('Wandering Dancers');
-  await page.getByRole('button', { name: 'Wandering Dancers', exact: true }).first().click();
+  await page
+    .getByRole('button', { name: cardName('Wandering Dancers') })
+    .first()
+    .click();
   const sheet = page.getByRole('dialog', { name: 'Wandering Dancers' });
   await expect(sheet.getByRole('button', { name: 'Seen' })).toHaveAttribute('aria-pressed', 'true');
 });
