@@ -1,7 +1,6 @@
 import { useFavoriteTitles } from '../../core/services/favorite_titles_context';
 import { useListenable } from '../../core/observable/use_listenable';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
-import { KindPosterFallback } from '../search/search_result_details';
 import { PosterBox } from '../shared/poster_box';
 import { Icon } from '../../ui/icon';
 import { popPage } from '../../ui/navigation/page_stack';
@@ -62,7 +61,8 @@ function NewsRow(props: {
         tag={undefined}
         src={title?.poster ?? ''}
         aspect={1.5}
-        fallback={<KindPosterFallback isSeries={isSeries} size={24} />}
+        icon={isSeries ? 'tv' : 'movie'}
+        iconSize={24}
       />
       <span className="service-news__text">
         <span className="service-news__title line-clamp">{name}</span>

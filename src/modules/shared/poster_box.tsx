@@ -12,6 +12,8 @@ export interface PosterBoxProps {
   /** Names the poster for its move into the title's sheet ("series_poster_" + id). */
   tag: string | undefined;
   src: string;
+  /** Height divided by width, for a box its place does not size. */
+  aspect?: number;
   /** The grey icon shown without a picture, or when it cannot be had. */
   icon: 'tv' | 'movie';
   iconSize?: number;
@@ -27,6 +29,7 @@ export function PosterBox({
   className,
   tag,
   src,
+  aspect,
   icon,
   iconSize = 40,
 }: PosterBoxProps) {
@@ -35,6 +38,7 @@ export function PosterBox({
   const style = {
     '--mask': `var(--icon-${icon})`,
     '--icon-size': `${iconSize}px`,
+    aspectRatio: aspect ? `1 / ${aspect}` : undefined,
   } as CSSProperties;
   return (
     <Box
