@@ -2,11 +2,14 @@
 // compositor layers, canvas redraws, animations inside cards), idle cost at rest, and taps
 // (detail sheet, tab slides, coming back to Discover). CPU slowed 4×; network unshaped,
 // since these figures are about drawing, not loading.
-//   BENCH_RENDER_ONLY=fling,idle,taps picks parts; BENCH_FLING_SCREENS=discover-list,series,...
+//   BENCH_RENDER_ONLY=fling,idle,taps,tablet picks parts; BENCH_FLING_SCREENS=discover-list,series,...
+//   The tablet part is the Discover grid's fling and Discover's idle cost at 820 × 1180.
 /* global window, document, requestAnimationFrame, getComputedStyle, CanvasRenderingContext2D -- page functions run in the browser */
 import { median, figure, notMeasured, percentile, section } from './report.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
+/** A tablet held upright, where the grids take four columns. */
+const TABLET = { width: 820, height: 1180 };
 /** Pixels per second of the fling: a brisk, steady one. */
 const FLING_SPEED = 3000;
 const FLING_MS = 5000;
@@ -42,12 +45,12 @@ function countCanvasDraws() {
   }
 }
 
-async function openRenderPage(browser, appUrl, { favorites = 0 } = {}) {
+async function openRenderPage(browser, appUrl, { favorites = 0, viewport = VIEWPORT } = {}) {
   const context = await browser.newContext({
     // The figures are a first visit's: the installable app's worker would fetch the whole app
     // beside them.
     serviceWorkers: 'block',
-    viewport: VIEWPORT,
+    viewport,
     deviceScaleFactor: 3,
     isMobile: true,
     hasTouch: true,
@@ -270,11 +273,18 @@ async function choosePopular(page) {
   await page.waitForTimeout(1500);
 }
 
-async function flingFigures({ browser, appUrl, demo, runs }) {
-  const only = process.env.BENCH_FLING_SCREENS?.split(',');
+async function flingFigures({
+  browser,
+  appUrl,
+  demo,
+  runs,
+  viewport = VIEWPORT,
+  only = process.env.BENCH_FLING_SCREENS?.split(','),
+}) {
+  const size = viewport === VIEWPORT ? '' : `, ${viewport.width} × ${viewport.height}`;
   for (const screen of FLING_SCREENS) {
     if (only && !only.includes(screen.id)) continue;
-    section(`Fling 5 s at ${FLING_SPEED} px/s: ${screen.name} (CPU 4×)`);
+    section(`Fling 5 s at ${FLING_SPEED} px/s: ${screen.name} (CPU 4×${size})`);
     const long = [];
     const medians = [];
     const p95s = [];
@@ -285,7 +295,10 @@ async function flingFigures({ browser, appUrl, demo, runs }) {
     const animationNames = new Set();
     let extent = 0;
     for (let run = 0; run < runs; run += 1) {
-      const { context, page, cdp } = await openRenderPage(browser, appUrl, screen);
+      const { context, page, cdp } = await openRenderPage(browser, appUrl, {
+        favorites: screen.favorites,
+        viewport,
+      });
       try {
         await screen.prepare(page, demo);
         const r = await fling(page, screen.item, FLING_MS);
@@ -326,19 +339,21 @@ async function flingFigures({ browser, appUrl, demo, runs }) {
 }
 
 /** Idle cost of one screen: task time share and layouts over 5 s. */
-async function idleFigures({ browser, appUrl, runs }) {
-  const screens = [
-    { name: 'Discover', tab: null },
-    { name: 'Series', tab: 'Series' },
-    { name: 'Settings', tab: 'Settings' },
-  ];
+const IDLE_SCREENS = [
+  { name: 'Discover', tab: null },
+  { name: 'Series', tab: 'Series' },
+  { name: 'Settings', tab: 'Settings' },
+];
+
+async function idleFigures({ browser, appUrl, runs, viewport = VIEWPORT, screens = IDLE_SCREENS }) {
+  const size = viewport === VIEWPORT ? '' : `, ${viewport.width} × ${viewport.height}`;
   for (const screen of screens) {
-    section(`${screen.name} idle for 5 s (CPU 4×)`);
+    section(`${screen.name} idle for 5 s (CPU 4×${size})`);
     const tasks = [];
     const layouts = [];
     const hiddenTasks = [];
     for (let run = 0; run < runs; run += 1) {
-      const { context, page, cdp } = await openRenderPage(browser, appUrl);
+      const { context, page, cdp } = await openRenderPage(browser, appUrl, { viewport });
       try {
         if (screen.tab) {
           await tapTab(page, screen.tab);
@@ -596,4 +611,15 @@ export async function renderFigures({ browser, appUrl, demo, runs }) {
   if (wants('fling')) await flingFigures({ browser, appUrl, demo, runs });
   if (wants('idle')) await idleFigures({ browser, appUrl, runs });
   if (wants('taps')) await tapFigures({ browser, appUrl, runs });
+  if (wants('tablet')) {
+    // The phone's cards in four columns: a row brings twice the cards in.
+    await flingFigures({ browser, appUrl, demo, runs, viewport: TABLET, only: ['discover-grid'] });
+    await idleFigures({
+      browser,
+      appUrl,
+      runs,
+      viewport: TABLET,
+      screens: IDLE_SCREENS.slice(0, 1),
+    });
+  }
 }

@@ -4,7 +4,8 @@
 //   BENCH_BROWSER_ONLY=slow: bundle, start-up and the slow-server figures (1 s API latency);
 //   BENCH_BROWSER_ONLY=sheet: bundle, start-up and the detail sheet figures.
 //   BENCH_BROWSER_ONLY=render: bundle, start-up and bench/render_figures.mjs (flings, idle, taps);
-//   BENCH_RENDER_ONLY=fling,idle,taps and BENCH_FLING_SCREENS=discover-list,... narrow those.
+//   BENCH_RENDER_ONLY=fling,idle,taps,tablet and BENCH_FLING_SCREENS=discover-list,... narrow
+//   those (tablet: the Discover grid fling and Discover idle at 820 × 1180).
 //   BENCH_BROWSER_ONLY=library: bundle and the restore of a large library backup.
 //   BENCH_SERVICES_ONLY=1: only the favourites' check of my services (bench/services_figures.mjs).
 //   BENCH_SOAK=1: then the soak (`npm run bench:soak`, SOAK_MINUTES long, 30 by default).

@@ -38,7 +38,6 @@ import { _GridArtifactCard } from './grid_artifact_card';
 import { _HyperspaceBackground } from './hyperspace_background';
 import { MovieFilterControls } from './movie_filter_controls';
 import { QuantumSearchField } from './quantum_search_field';
-import { useQuickReturn } from './quick_return';
 import { HyperScrollController, RecursiveScrollInjector } from './recursive_scroll_injector';
 import { showProFilterSheet } from './show_pro_filter_sheet';
 import '../../ui/utilities.css';
@@ -129,7 +128,7 @@ export function HyperspaceVoidPortal({
   const [isSwitching, setSwitching] = useState(false);
   const [scroll] = useState(() => scrollPositionOf(orch));
   const isShortLandscape = useMediaQuery(SHORT_LANDSCAPE);
-  const sectionsRef = useQuickReturn<HTMLDivElement>(scroll, isShortLandscape);
+  const sectionsRef = useQuickReturn(scroll, isShortLandscape);
   const { state, onScroll } = usePagedList(orch, scroll.report);
   const noticeAt = state.offlineNoticeAt;
   const noticeLeft = noticeAt === undefined ? 0 : noticeAt + OFFLINE_NOTICE_MS - systemClock.now();
@@ -445,4 +444,26 @@ function OfflineNotice(): ReactNode {
       </span>
     </div>
   );
+}
+
+/**
+ * Discover's header, search field and filter rows leave with the list and come back on a short
+ * scroll up, in a short landscape window only: the code for it is fetched when first needed.
+ */
+function useQuickReturn(scroll: HyperScrollController, enabled: boolean) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!enabled || !el) return;
+    let detach: (() => void) | undefined;
+    let live = true;
+    void import('./quick_return').then(({ attachQuickReturn }) => {
+      if (live) detach = attachQuickReturn(scroll, el);
+    });
+    return () => {
+      live = false;
+      detach?.();
+    };
+  }, [scroll, enabled]);
+  return ref;
 }

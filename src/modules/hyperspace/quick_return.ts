@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import type { HyperScrollController } from './recursive_scroll_injector';
 
 /**
@@ -12,46 +11,37 @@ export function hiddenPart(hidden: number, previous: number, offset: number, hei
 }
 
 /**
- * A header that leaves with the list and comes back on a short scroll up (the header sticks to
- * the top of the scroller; its shift is written straight to its style, no render per frame).
- * Its height is read when it changes size, never while scrolling.
+ * Makes `header` leave with the list and come back on a short scroll up (it sticks to the top of
+ * the scroller; its shift is written straight to its style, no render per frame). Its height
+ * is read when it changes size, never while scrolling. Answers the undoing.
  */
-export function useQuickReturn<E extends HTMLElement>(
-  scroll: HyperScrollController,
-  enabled: boolean,
-) {
-  const ref = useRef<E>(null);
-  useEffect(() => {
-    const el = ref.current;
-    if (!enabled || !el) return;
-    let height = el.offsetHeight;
-    let previous = scroll.offset;
-    let hidden = hiddenPart(0, 0, previous, height);
-    const apply = () => {
-      el.style.transform = hidden > 0 ? `translateY(${-hidden}px)` : '';
-    };
+export function attachQuickReturn(scroll: HyperScrollController, el: HTMLElement): () => void {
+  let height = el.offsetHeight;
+  let previous = scroll.offset;
+  let hidden = hiddenPart(0, 0, previous, height);
+  const apply = () => {
+    el.style.transform = hidden > 0 ? `translateY(${-hidden}px)` : '';
+  };
+  apply();
+  const onScroll = () => {
+    const offset = scroll.offset;
+    const next = hiddenPart(hidden, previous, offset, height);
+    previous = offset;
+    if (next === hidden) return;
+    hidden = next;
     apply();
-    const onScroll = () => {
-      const offset = scroll.offset;
-      const next = hiddenPart(hidden, previous, offset, height);
-      previous = offset;
-      if (next === hidden) return;
-      hidden = next;
-      apply();
-    };
-    scroll.addListener(onScroll);
-    const ro =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver(() => {
-            height = el.offsetHeight;
-          })
-        : undefined;
-    ro?.observe(el);
-    return () => {
-      scroll.removeListener(onScroll);
-      ro?.disconnect();
-      el.style.transform = '';
-    };
-  }, [scroll, enabled]);
-  return ref;
+  };
+  scroll.addListener(onScroll);
+  const ro =
+    typeof ResizeObserver === 'function'
+      ? new ResizeObserver(() => {
+          height = el.offsetHeight;
+        })
+      : undefined;
+  ro?.observe(el);
+  return () => {
+    scroll.removeListener(onScroll);
+    ro?.disconnect();
+    el.style.transform = '';
+  };
 }
