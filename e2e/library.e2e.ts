@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, seedPreferences, test } from './fixtures';
+import type { Catalogue } from '../demo/catalogue';
+import { expect, seedPreferences, setVisibility, test } from './fixtures';
 import { openTab, openTabScreen } from './faults_kit';
 import { cardName } from './card_name';
 
@@ -19,6 +20,17 @@ const storedList = (page: Page, key: string) =>
     (k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? '[]') as string[],
     key,
   );
+
+/** A Letterboxd list of the first `n` plainly named demo films. */
+function letterboxdList(catalogue: Catalogue, n: number): string {
+  const films = catalogue.films
+    .map((f) => f.movie)
+    .filter((m) => m.title && m.release_date && /^[\w' ]+$/.test(m.title))
+    .slice(0, n);
+  return ['Date,Name,Year,Letterboxd URI']
+    .concat(films.map((m) => `2024-01-01,${m.title},${m.release_date!.slice(0, 4)},`))
+    .join('\n');
+}
 
 async function favoriteNames(page: Page) {
   const favorites = await openTabScreen(page, 'Favorites');
@@ -118,6 +130,16 @@ test('a Letterboxd export imported shows its seen marks and the rows that did no
     /Amélie \(2001\)No title of that name and year on TMDB/,
     /Seven Rivers \(1990\)No title of that name and year on TMDB/,
   ]);
+  await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+  await screen.getByRole('button', { name: 'Copy list' }).click();
+  await expect(page.getByText('List copied')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    [
+      'Crouching Tiger, Hidden Dragon (2000): No title of that name and year on TMDB',
+      'Amélie (2001): No title of that name and year on TMDB',
+      'Seven Rivers (1990): No title of that name and year on TMDB',
+    ].join('\n'),
+  );
   expect(await storedList(page, 'tamrel_seen')).toEqual(
     expect.arrayContaining([
       'TMDB-TMDB-1412',
@@ -143,13 +165,7 @@ test('cancelling an import midway keeps what matched and asks nothing more', asy
   page,
   demo,
 }) => {
-  const films = demo.catalogue.films
-    .map((f) => f.movie)
-    .filter((m) => m.title && m.release_date && /^[\w' ]+$/.test(m.title))
-    .slice(0, 40);
-  const csv = ['Date,Name,Year,Letterboxd URI']
-    .concat(films.map((m) => `2024-01-01,${m.title},${m.release_date!.slice(0, 4)},`))
-    .join('\n');
+  const csv = letterboxdList(demo.catalogue, 40);
   await demo.setKnobs({ pathLatencyMs: { '/3/search/*': 700 } });
   await page.goto('/');
   const screen = await openSettingsPage(page, /Import from another app/, 'import-screen');
@@ -187,4 +203,40 @@ test('cancelling an import midway keeps what matched and asks nothing more', asy
   await screen.getByRole('button', { name: 'Done' }).click();
   const favorites = await openTabScreen(page, 'Favorites');
   await expect(favorites.locator('.favorite-card__title')).toHaveCount(matched);
+});
+
+test('an import rests while the app is in the background and waits while offline', async ({
+  page,
+  demo,
+}) => {
+  await demo.setKnobs({ pathLatencyMs: { '/3/search/*': 400 } });
+  await page.goto('/');
+  const screen = await openSettingsPage(page, /Import from another app/, 'import-screen');
+  await screen.getByTestId('import-file').setInputFiles({
+    name: 'watched.csv',
+    mimeType: 'text/csv',
+    buffer: Buffer.from(letterboxdList(demo.catalogue, 20)),
+  });
+  await screen.getByRole('button', { name: 'Start import' }).click();
+  const searches = () => demo.requests().filter((p) => p.startsWith('/3/search/')).length;
+
+  await setVisibility(page, 'hidden');
+  const status = screen.getByRole('status');
+  await expect(status).toHaveText('Paused while Velkor HD is in the background');
+  // What was asked before the pause answers; nothing more is asked.
+  await page.waitForTimeout(1000);
+  const asked = searches();
+  await page.waitForTimeout(1000);
+  expect(searches()).toBe(asked);
+  expect(asked).toBeLessThan(20);
+
+  await page.context().setOffline(true);
+  await setVisibility(page, 'visible');
+  await expect(status).toContainText('Waiting for a connection', { timeout: 10_000 });
+  await page.context().setOffline(false);
+  const summary = screen.getByTestId('import-summary');
+  await expect(summary).toContainText('of 20. Added', { timeout: 30_000 });
+  const matched = Number(/Matched (\d+) of 20/.exec(await summary.innerText())![1]);
+  expect(matched).toBeGreaterThan(15);
+  expect(await storedList(page, 'tamrel_seen')).toHaveLength(matched);
 });
