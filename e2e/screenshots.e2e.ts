@@ -6,6 +6,7 @@
  *
  * SCREENSHOTS_STILL=1 stops decorative motion, so two builds can be compared pixel by pixel.
  * Each file is named `<screen>_<width>x<height>.png`, drawn at one device pixel per CSS pixel.
+ * The README's copies went through `pngquant --quality=80-95` (a quarter of the size).
  */
 import { mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
