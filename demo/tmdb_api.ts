@@ -10,14 +10,8 @@ import {
   type TmdbPerson,
   type TmdbSeries,
 } from './catalogue';
-import {
-  creditsFor,
-  lastAirDate,
-  networksFor,
-  seasonsFor,
-  similarTo,
-  WATCH_REGIONS,
-} from './title_extras';
+import { creditsFor, lastAirDate, networksFor, similarTo, WATCH_REGIONS } from './title_extras';
+import { answerSeasonOrPerson, nextEpisodeOf, seasonsOfSeries } from './seasons_people';
 import {
   providerList,
   titleProviders,
@@ -426,7 +420,7 @@ function seriesDetails(
   const { genre_ids, ...series } = s.series;
   const first = s.series.first_air_date;
   const upcoming = !!first && first > c.today;
-  const seasons = seasonsFor(c.seed, series.id, s.seasons, s.episodes, first, series.poster_path);
+  const seasons = seasonsOfSeries(c, s);
   const regular = seasons.filter((season) => season.season_number > 0);
   return {
     ...series,
@@ -440,6 +434,7 @@ function seriesDetails(
     networks: networksFor(c.extras, c.seed, series.id),
     number_of_episodes: regular.reduce((sum, season) => sum + season.episode_count, 0),
     number_of_seasons: regular.length,
+    next_episode_to_air: nextEpisodeOf(c, s),
     seasons,
     status: upcoming
       ? 'In Production'
@@ -532,6 +527,9 @@ export function answerTmdb(
     case 'watch/providers/tv':
       return { status: 200, body: providerList(c.extras, parts[2] === 'tv' ? 'tv' : 'movie', query.get('watch_region')) }; // prettier-ignore
   }
+
+  const depth = answerSeasonOrPerson(c, parts, append);
+  if (depth) return depth;
 
   const [kind, rawId, ...subParts] = parts;
   const id = rawId === undefined ? undefined : parseId(rawId);

@@ -19,8 +19,12 @@ test('search: films and series found together, people skipped, and a recent chip
   const first = titles[0]!;
   await results.getByRole('button').first().click();
   const sheet = page.getByRole('dialog', { name: first });
+  // The same sheet as on Discover and Series, with its heart.
+  await expect(sheet.getByRole('button', { name: 'Favorite' })).toBeVisible();
   await expect(
-    sheet.getByText(kinds[0] === 'TV' ? 'TV SERIES' : 'MOVIE', { exact: true }),
+    kinds[0] === 'TV'
+      ? sheet.getByText('SEASONS', { exact: true }).first()
+      : sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' }),
   ).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();

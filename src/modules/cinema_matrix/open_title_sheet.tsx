@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 import type { CinematicArtifact } from './cinematic_artifact';
 import { ArtifactDetailSheet } from './artifact_detail_sheet';
 import { showNoFeedNotice } from './open_artifact_details';
+import { PersonPage } from './person_page';
 import { useSheetNavigation } from './sheet_navigation';
 import { pageLabel, SheetStack, type SheetPage } from './sheet_stack';
 import { TitleSheet } from './title_sheet';
 import { initiateVisualUplink, type UplinkContext } from './visual_uplink';
+import { SeasonPage } from '../series/season_page';
 import { SeriesDetailsSheet } from '../series/series_details_sheet';
 import { showInterstitialOnClick } from '../../services/ads';
 import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
@@ -45,7 +47,6 @@ function SeriesPage({ series }: { series: CinematicArtifact }) {
     <SeriesDetailsSheet
       series={series}
       onTrailer={gate}
-      onNoFeed={showNoFeedNotice}
       onOpenSimilar={(similar) => nav?.openTitle({ kind: 'series', series: similar })}
     />
   );
@@ -58,8 +59,9 @@ function renderPage(page: SheetPage): ReactNode {
     case 'series':
       return <SeriesPage series={page.series} />;
     case 'season':
+      return <SeasonPage series={page.series} season={page.season} />;
     case 'person':
-      return null;
+      return <PersonPage person={page.person} />;
   }
 }
 

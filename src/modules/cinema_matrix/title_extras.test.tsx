@@ -257,10 +257,9 @@ describe('the series sheet with its details', () => {
 
   function show(state: DetailsState) {
     const onTrailer = vi.fn();
-    const onNoFeed = vi.fn();
     const { wrap } = world();
-    render(wrap(<_SeriesDetailsSheet series={series} details={state} region="US" onOpenSimilar={vi.fn()} onTrailer={onTrailer} onNoFeed={onNoFeed} />)); // prettier-ignore
-    return { onTrailer, onNoFeed };
+    render(wrap(<_SeriesDetailsSheet series={series} details={state} region="US" onOpenSimilar={vi.fn()} onTrailer={onTrailer} />)); // prettier-ignore
+    return { onTrailer };
   }
 
   it('shows seasons, status, air dates and network, and plays the chosen trailer', async () => {
@@ -274,16 +273,29 @@ describe('the series sheet with its details', () => {
     expect(onTrailer).toHaveBeenCalledWith('key1', 'Thrones');
   });
 
-  it('tells the user when the series has no trailer, and waits while the details come', async () => {
-    const { onNoFeed, onTrailer } = show({ status: 'ready', details: tv({ seasons: 1, episodes: 1 }) });
-    expect(rowValue('SEASONS')).toBe('1 season · 1 episode');
-    await userEvent.click(screen.getByRole('button', { name: 'PLAY TRAILER' }));
-    expect(onNoFeed).toHaveBeenCalledTimes(1);
-    expect(onTrailer).not.toHaveBeenCalled();
+  it.each([
+    { name: 'videos without a trailer', state: { status: 'ready', details: tv({ seasons: 1, episodes: 1 }) } },
+    { name: 'no details to be had', state: { status: 'unavailable' } },
+  ] as const)('offers no trailer with $name', ({ state }) => {
+    show(state);
+    expect(screen.queryByRole('button', { name: 'PLAY TRAILER' })).toBeNull();
+    expect(screen.queryByText('Looking for a trailer…')).toBeNull();
   }); // prettier-ignore
 
-  it('has its trailer button disabled while the details are on their way', () => {
+  it('has its trailer button disabled, quietly looking, while the details are on their way', () => {
     show({ status: 'loading' });
     expect(screen.getByRole('button', { name: 'PLAY TRAILER' })).toBeDisabled();
+    expect(screen.getByText('Looking for a trailer…')).toBeInTheDocument();
+  });
+
+  it('lists the seasons with Specials last and the next episode above them', () => {
+    const seasonList = [
+      { seasonNumber: 1, name: 'Season 1', year: '2011', episodeCount: 10, poster: '' },
+      { seasonNumber: 0, name: 'Specials', episodeCount: 1, poster: '' },
+    ];
+    show({ status: 'ready', details: tv({ seasonList, nextEpisode: { seasonNumber: 3, episodeNumber: 5, name: 'Homecoming', airDate: '2011-03-04' } }) }); // prettier-ignore
+    const seasons = screen.getByRole('region', { name: 'Seasons' });
+    expect(within(seasons).getByText(/^Next: S3 E5 · 'Homecoming' · March 4/)).toBeInTheDocument();
+    expect(within(seasons).getAllByRole('listitem').map((li) => li.textContent)).toEqual(['Season 12011 · 10 episodes', 'Specials1 episode']); // prettier-ignore
   });
 });

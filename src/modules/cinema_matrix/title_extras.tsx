@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { CinematicArtifact } from './cinematic_artifact';
 import { useAfterFirstFrame } from './after_first_frame';
+import { useSheetNavigation } from './sheet_navigation';
 import {
   TitleDetailsGateway,
   tmdbIdOf,
@@ -121,11 +122,10 @@ export function PendingValue({ state, value }: { state: DetailsState; value: str
 const STILL_PLACEHOLDER = <span className="title-extras__still" aria-hidden="true" />;
 
 function CastCard({ person }: { person: CastMember }) {
-  return (
-    <li
-      className="title-extras__person"
-      aria-label={scrollRowItemLabel(person.name, person.character && `as ${person.character}`)}
-    >
+  const nav = useSheetNavigation();
+  const label = scrollRowItemLabel(person.name, person.character && `as ${person.character}`);
+  const face = (
+    <>
       <LazyImage
         src={person.photo}
         alt=""
@@ -142,6 +142,28 @@ function CastCard({ person }: { person: CastMember }) {
       {person.character !== '' && (
         <span className="title-extras__person-role line-clamp">{person.character}</span>
       )}
+    </>
+  );
+  // A person TMDB gives no id for has no page to open.
+  const tmdbId = /^\d+$/.test(person.id) ? Number(person.id) : undefined;
+  if (!nav || tmdbId === undefined) {
+    return (
+      <li className="title-extras__person" aria-label={label}>
+        {face}
+      </li>
+    );
+  }
+  const open = () => nav.open({ kind: 'person', person: { tmdbId, name: person.name, photo: person.photo } }); // prettier-ignore
+  return (
+    <li className="title-extras__person">
+      <button
+        type="button"
+        className="title-extras__similar-button"
+        aria-label={label}
+        onClick={open}
+      >
+        {face}
+      </button>
     </li>
   );
 }

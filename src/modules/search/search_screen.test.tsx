@@ -6,10 +6,12 @@ import { film, page, ScriptedAnswers, series } from '../series/series_test_suppo
 import { SearchScreen, type SearchGateway } from './search_screen';
 import { withRecentSearch } from './recent_searches';
 
-const { showModalBottomSheet } = vi.hoisted(() => ({
-  showModalBottomSheet: vi.fn((..._args: unknown[]) => Promise.resolve(undefined)),
+const { openArtifactDetails, openSeriesDetails } = vi.hoisted(() => ({
+  openArtifactDetails: vi.fn(),
+  openSeriesDetails: vi.fn(),
 }));
-vi.mock('../../ui/overlay/bottom_sheet', () => ({ showModalBottomSheet }));
+vi.mock('../cinema_matrix/open_artifact_details', () => ({ openArtifactDetails }));
+vi.mock('../series/open_series_details', () => ({ openSeriesDetails }));
 
 let answers: ScriptedAnswers;
 const gateway = (): SearchGateway => ({ searchMulti: (q) => answers.ask(q) });
@@ -17,7 +19,8 @@ const gateway = (): SearchGateway => ({ searchMulti: (q) => answers.ask(q) });
 beforeEach(() => {
   vi.useFakeTimers();
   answers = new ScriptedAnswers();
-  showModalBottomSheet.mockClear();
+  openArtifactDetails.mockClear();
+  openSeriesDetails.mockClear();
 });
 
 afterEach(() => {
@@ -243,14 +246,15 @@ describe('SearchScreen', () => {
     },
   );
 
-  it('opens the details sheet of a result', async () => {
+  it('opens the same full sheet as the other tabs: a series its series sheet, a film its film sheet with the trailer from its details', async () => {
     render(<SearchScreen gateway={gateway()} />);
-    await searchFor('star', [series(9, { title: 'Star Series' })]);
+    const star = series(9, { title: 'Star Series' });
+    const dune = film(4, { title: 'Star Dune' });
+    await searchFor('star', [star, dune]);
     fireEvent.click(screen.getByRole('button', { name: /Star Series/ }));
-    expect(showModalBottomSheet).toHaveBeenCalledWith(
-      expect.any(Function),
-      expect.objectContaining({ heightFraction: 0.7 }),
-    );
+    expect(openSeriesDetails.mock.calls).toEqual([[star]]);
+    fireEvent.click(screen.getByRole('button', { name: /Star Dune/ }));
+    expect(openArtifactDetails.mock.calls).toEqual([[dune, { trailerFromDetails: true }]]);
   });
 
   it('sends nothing after it has gone', async () => {

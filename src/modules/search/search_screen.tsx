@@ -11,13 +11,13 @@ import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { failureText } from '../../core/network/gateways/gateway_failure';
 import { Icon } from '../../ui/icon';
 import { PosterBox } from '../shared/poster_box';
-import { showModalBottomSheet } from '../../ui/overlay/bottom_sheet';
 import { OffIcon } from '../series/off_icon';
-import { openWithPosterFlight } from '../series/poster_flight';
+import { openArtifactDetails } from '../cinema_matrix/open_artifact_details';
+import { openSeriesDetails } from '../series/open_series_details';
 import { ACCENT } from '../series/series_card';
 import { ratingBadgeText } from '../cinema_matrix/rating_text';
 import { ShimmerListItem } from '../series/shimmer';
-import { _SearchResultDetails, isSeriesRecord } from './search_result_details';
+import { isSeriesRecord } from './search_result_details';
 import { SearchModel, type SearchGateway } from './search_model';
 import '../../ui/utilities.css';
 import '../shared/title_screen.css';
@@ -31,7 +31,6 @@ export const SEARCH_DEBOUNCE_MS = 500;
 const LOADING_ROWS = 5;
 /** Placeholder rows after the results while their next page loads. */
 const LOADING_MORE_ROWS = 2;
-const SHEET_HEIGHT_FRACTION = 0.7;
 
 /** Tests hand in a fake gateway or model; the app uses the shared model. */
 export interface SearchScreenProps {
@@ -323,12 +322,9 @@ function _buildErrorState({ error }: { error: string }) {
   );
 }
 
+/** A result opens the same sheet as on Discover and Series: details, heart, Seen. No ad on the way. */
 function _showDetails(record: CinematicArtifact): void {
-  openWithPosterFlight(`search_poster_${record.id}`, () => {
-    void showModalBottomSheet(() => <_SearchResultDetails record={record} />, {
-      heightFraction: SHEET_HEIGHT_FRACTION,
-      label: record.title,
-      className: 'title-sheet',
-    });
-  });
+  if (isSeriesRecord(record)) openSeriesDetails(record);
+  // Search answers carry no video list: the film's details bring its trailer.
+  else openArtifactDetails(record, { trailerFromDetails: true });
 }

@@ -14,6 +14,7 @@ import { favoriteKeyForSeries } from '../../core/services/favorites_service';
 import type { TitleDetails as FullDetails } from '../../core/network/gateways/title_details';
 import { Icon } from '../../ui/icon';
 import { TitleDetails } from './title_details';
+import { SeasonsSection } from './season_page';
 
 export interface SeriesDetailsSheetProps {
   series: CinematicArtifact;
@@ -22,8 +23,6 @@ export interface SeriesDetailsSheetProps {
   onOpenSimilar: (series: CinematicArtifact) => void;
   /** Runs the trailer gate for the chosen key. */
   onTrailer: (trailerKey: string, title: string) => void;
-  /** The series has no trailer: tell the user; the sheet stays open. */
-  onNoFeed: () => void;
 }
 
 function plural(count: number, one: string): string {
@@ -43,7 +42,6 @@ export function _SeriesDetailsSheet({
   region,
   onOpenSimilar,
   onTrailer,
-  onNoFeed,
 }: SeriesDetailsSheetProps) {
   const known = details.status === 'ready' ? details.details : undefined;
   const lookedUp = series.id.startsWith('TMDB-TV-');
@@ -79,15 +77,34 @@ export function _SeriesDetailsSheet({
               </div>
             ))}
           </dl>
-          <button
-            type="button"
-            className={`trailer-button series-sheet__trailer${trailerKey ? ' has-trailer' : ''}`}
-            disabled={details.status === 'loading'}
-            onClick={() => (trailerKey ? onTrailer(trailerKey, series.title) : onNoFeed())}
-          >
-            <Icon name="play_circle" filled size={22} />
-            <span>PLAY TRAILER</span>
-          </button>
+          {details.status === 'loading' ? (
+            <>
+              <button type="button" className="trailer-button series-sheet__trailer" disabled>
+                <Icon name="play_circle" filled size={22} />
+                <span>PLAY TRAILER</span>
+              </button>
+              <p className="series-sheet__looking">Looking for a trailer…</p>
+            </>
+          ) : (
+            // Only a series whose videos hold a trailer offers one.
+            trailerKey && (
+              <button
+                type="button"
+                className="trailer-button series-sheet__trailer has-trailer"
+                onClick={() => onTrailer(trailerKey, series.title)}
+              >
+                <Icon name="play_circle" filled size={22} />
+                <span>PLAY TRAILER</span>
+              </button>
+            )
+          )}
+          {known && (
+            <SeasonsSection
+              series={series}
+              seasons={known.seasonList ?? []}
+              next={known.nextEpisode}
+            />
+          )}
         </>
       )}
       <TitleExtras

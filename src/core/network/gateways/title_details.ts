@@ -10,6 +10,13 @@ import {
   type JsonMap,
 } from './tmdb_mappers';
 import { parseOffers, type RegionOffers } from './watch_offers';
+import { isoDate, optional, positiveInt } from './json_fields';
+import {
+  parseNextEpisode,
+  parseSeasonList,
+  type NextEpisode,
+  type SeasonSummary,
+} from './season_details';
 
 /** One person of a title's cast, display-ready. */
 export interface CastMember {
@@ -44,21 +51,15 @@ export interface TitleDetails {
   readonly episodes?: number;
   readonly status?: string;
   readonly networks: readonly string[];
+  /** A series' seasons in order, Specials last. */
+  readonly seasonList?: readonly SeasonSummary[];
+  readonly nextEpisode?: NextEpisode;
 }
 
 export const CAST_LIMIT = 10;
 /** A row shows about four; a dozen is plenty to swipe through. */
 const SIMILAR_LIMIT = 12;
 const PHOTO_SIZE = 'w185';
-
-function isoDate(value: unknown): string | undefined {
-  const text = cleanText(value);
-  return text !== undefined && /^\d{4}-\d{2}-\d{2}$/.test(text) ? text : undefined;
-}
-
-function positiveInt(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
-}
 
 function idText(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : '';
@@ -119,10 +120,6 @@ function parseVideos(value: unknown): { hadVideos: boolean; trailerKey?: string 
   return key === undefined ? { hadVideos: true } : { hadVideos: true, trailerKey: key };
 }
 
-function optional<K extends string, V>(key: K, value: V | undefined): Partial<Record<K, V>> {
-  return value === undefined ? {} : ({ [key]: value } as Record<K, V>);
-}
-
 /**
  * A film's details answer (with credits, watch/providers, similar and perhaps videos appended).
  * Never throws: any field of the wrong shape is simply absent.
@@ -160,6 +157,8 @@ export function parseSeriesDetails(json: JsonMap, vault: ApiVault): TitleDetails
     similar: parseSimilar(json['similar'], json['id'], (s) => transmuteTVToArtifact(s, vault)),
     ...parseVideos(json['videos']),
     networks: [...new Set(networks)],
+    seasonList: parseSeasonList(json['seasons'], vault),
+    ...optional('nextEpisode', parseNextEpisode(json['next_episode_to_air'])),
   };
 }
 
