@@ -110,13 +110,14 @@ test('the sheet comes back where it was when the player closes, by its close box
   const button = sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' });
   await expect(sheet.getByRole('region', { name: 'Similar titles' })).toBeVisible();
   await page.waitForLoadState('networkidle');
-  // Scrolled so that the button sits near the top of the sheet.
-  await button.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+  // Scrolled part of the way: a place that stays within reach while the pictures come in.
+  await body.evaluate((el) => (el.scrollTop = 160));
   const place = await body.evaluate((el) => el.scrollTop);
-  expect(place).toBeGreaterThan(100);
+  expect(place).toBe(160);
 
   for (const closeBy of ['close box', 'back'] as const) {
-    await button.click();
+    // Pressed where it is, without scrolling it into view.
+    await button.evaluate((el: HTMLElement) => el.click());
     const unit = player(page, withTrailer.title);
     await expect(unit.getByText('VISUAL UPLINK ACTIVE')).toBeVisible();
     await expect(sheet).toBeHidden();
