@@ -248,7 +248,11 @@ function discoverSeries(
         : field === 'name' || field === 'original_name'
           ? (a, b) => sign * textOrder(a.original_name, b.original_name) || a.id - b.id
           : (a, b) => sign * (a.popularity - b.popularity) || a.id - b.id;
+  // air_date: one day is "airing today", a range "on the air" (the demo's two flags).
+  const airFrom = query.get('air_date.gte');
+  const airTo = query.get('air_date.lte');
   return c.series
+    .filter((e) => !airFrom || (airFrom === airTo ? e.airingToday : e.onTheAir))
     .map((s) => s.series)
     .filter((s) => genres(s.genre_ids))
     .filter((s) => !from || (!!s.first_air_date && s.first_air_date >= from))

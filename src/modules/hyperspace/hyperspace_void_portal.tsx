@@ -39,7 +39,7 @@ import { _HyperspaceBackground } from './hyperspace_background';
 import { MovieFilterControls } from './movie_filter_controls';
 import { QuantumSearchField } from './quantum_search_field';
 import { HyperScrollController, RecursiveScrollInjector } from './recursive_scroll_injector';
-import { showProFilterSheet } from './show_pro_filter_sheet';
+import { followServices, showProFilterSheet } from './show_pro_filter_sheet';
 import '../../ui/utilities.css';
 import './hyperspace_void_portal.css';
 
@@ -167,6 +167,7 @@ export function HyperspaceVoidPortal({
   const openFilters = async () => {
     const next = await showProFilterSheet(orch.filterState);
     if (next === undefined || !mounted.current) return;
+    if (next.myServices) void followServices(orch);
     await switching(() => orch.applyFilters(next));
   };
 

@@ -4,7 +4,12 @@ import {
   ProFilterState,
   SortOption,
 } from '../../core/kernel/processors/pro_filter_state';
+import { useListenable } from '../../core/observable/use_listenable';
+import { MyServicesService } from '../../core/services/my_services';
+import { regionName, WatchRegionService } from '../../core/services/watch_region';
 import { Icon, type IconName } from '../../ui/icon';
+import { pushPage } from '../../ui/navigation/page_stack';
+import { currentServicesFilter } from '../shared/services_filter';
 import { SheetCloseButton } from '../../ui/overlay/bottom_sheet';
 import { starFill } from './star_rating';
 import { YearRangeSlider } from './year_range_slider';
@@ -192,6 +197,10 @@ export function ProFilterSheet({ initial, close }: ProFilterSheetProps) {
             value={state.familyFriendlyOnly}
             onChange={(on) => setState((s) => s.copyWith({ familyFriendlyOnly: on }))}
           />
+          <MyServicesRow
+            on={state.myServices !== null}
+            onChange={(filter) => setState((s) => s.copyWith({ myServices: filter }))}
+          />
         </Section>
       </div>
 
@@ -208,6 +217,49 @@ export function ProFilterSheet({ initial, close }: ProFilterSheetProps) {
         </button>
       </footer>
     </div>
+  );
+}
+
+/** Opens Settings' My services page over whatever is open. */
+export function openMyServices(): void {
+  void import('../settings/my_services_screen').then(({ MyServicesScreen }) =>
+    pushPage(() => <MyServicesScreen />, { transition: 'slide', label: 'My services' }),
+  );
+}
+
+/**
+ * "On my services": only titles on the services picked for the region. While none is picked
+ * the switch is off and disabled, and the row says why and leads to the picking.
+ */
+export function MyServicesRow(props: {
+  on: boolean;
+  onChange: (filter: ReturnType<typeof currentServicesFilter>) => void;
+}) {
+  const myServices = MyServicesService.instance;
+  const regions = WatchRegionService.instance;
+  useListenable(myServices);
+  useListenable(regions);
+  const filter = currentServicesFilter(myServices, regions);
+  const count = filter?.providerIds.length ?? 0;
+  const where = regionName(regions.region);
+  return (
+    <PreferenceRow
+      icon="live_tv"
+      title="On my services"
+      subtitle={
+        count === 0
+          ? `Pick the services you use in ${where} to see only what is on them`
+          : `Only what streams on your ${count === 1 ? 'service' : `${count} services`} in ${where}`
+      }
+      value={props.on && count > 0}
+      disabled={count === 0}
+      onChange={(on) => props.onChange(on ? filter : null)}
+      extra={
+        <button type="button" className="preference-row__link" onClick={openMyServices}>
+          {count === 0 ? 'Pick services' : 'Change'}
+        </button>
+      }
+    />
   );
 }
 
@@ -252,9 +304,12 @@ function PreferenceRow(props: {
   subtitle: string;
   value: boolean;
   onChange: (on: boolean) => void;
+  disabled?: boolean;
+  /** A control of its own under the subtitle (kept out of the label's click). */
+  extra?: ReactNode;
 }) {
   const { value } = props;
-  return (
+  const row = (
     <label className={value ? 'preference-row is-on' : 'preference-row'}>
       <PreferenceIcon name={props.icon} color={value ? SHEET_ACCENT : '#757575'} />
       <span className="preference-row__text">
@@ -266,11 +321,19 @@ function PreferenceRow(props: {
         role="switch"
         aria-checked={value}
         aria-label={props.title}
+        disabled={props.disabled}
         className="sheet-switch"
         onClick={() => props.onChange(!value)}
       >
         <span className="sheet-switch__thumb" />
       </button>
     </label>
+  );
+  if (!props.extra) return row;
+  return (
+    <div className="preference-row__group">
+      {row}
+      {props.extra}
+    </div>
   );
 }

@@ -5,18 +5,51 @@ import {
   TmdbQuantumGateway,
   type GatewayResult,
 } from '../../core/network/gateways/tmdb_repository_impl';
+import {
+  sameServices,
+  servicesParameters,
+  type ServicesFilter,
+} from '../../core/network/gateways/services_query';
+import { systemClock } from '../../platform/clock';
 
 export type SeriesGateway = Pick<
   TmdbQuantumGateway,
   'fetchPopularSeries' | 'fetchTopRatedSeries' | 'fetchOnAirSeries' | 'fetchAiringTodaySeries'
->;
+> &
+  Partial<Pick<TmdbQuantumGateway, 'fetchDiscoverSeries'>>;
+
+function isoDay(epochMs: number): string {
+  return new Date(epochMs).toISOString().slice(0, 10);
+}
+
+/**
+ * A Series category asked of `/discover/tv`, as close as discover comes to TMDB's own list:
+ * most popular; best rated with enough votes; airing in the coming week; airing today.
+ */
+export function seriesDiscoverParameters(category: SeriesCategory, now: number): Record<string, string> {
+  switch (category.name) {
+    case 'topRated':
+      return { sort_by: 'vote_average.desc', 'vote_count.gte': '200' };
+    case 'onAir':
+      return { sort_by: 'popularity.desc', 'air_date.gte': isoDay(now), 'air_date.lte': isoDay(now + 7 * 86_400_000) }; // prettier-ignore
+    case 'airingToday':
+      return { sort_by: 'popularity.desc', 'air_date.gte': isoDay(now), 'air_date.lte': isoDay(now) }; // prettier-ignore
+    default:
+      return { sort_by: 'popularity.desc' };
+  }
+} // prettier-ignore
 
 function fetchCategoryPage(
   gateway: SeriesGateway,
   category: SeriesCategory,
+  services: ServicesFilter | null,
   page: number,
   signal: AbortSignal,
 ): Promise<GatewayResult> {
+  if (services && gateway.fetchDiscoverSeries) {
+    const parameters = { ...seriesDiscoverParameters(category, systemClock.now()), ...servicesParameters(services) }; // prettier-ignore
+    return gateway.fetchDiscoverSeries(parameters, page, signal);
+  }
   switch (category) {
     case SeriesCategory.topRated:
       return gateway.fetchTopRatedSeries(page, signal);
@@ -42,6 +75,7 @@ export class SeriesModel extends PagedList<CinematicArtifact> {
   }
 
   private _category = SeriesCategory.popular;
+  private _services: ServicesFilter | null = null;
   private _started = false;
 
   constructor(private readonly _gateway: SeriesGateway = TmdbQuantumGateway.instance) {
@@ -62,9 +96,21 @@ export class SeriesModel extends PagedList<CinematicArtifact> {
     this._started = true;
     this.scrollOffset = 0;
     const category = this._category;
+    const services = this._services;
     return this.load((page, { signal }) =>
-      fetchCategoryPage(this._gateway, category, page, signal),
+      fetchCategoryPage(this._gateway, category, services, page, signal),
     );
+  }
+
+  /** "On my services": the four categories through discover, limited to these services; null for off. */
+  get servicesFilter(): ServicesFilter | null {
+    return this._services;
+  }
+
+  setServicesFilter(filter: ServicesFilter | null): void {
+    if (sameServices(filter, this._services)) return;
+    this._services = filter;
+    void this.fetchSeries();
   }
 
   /** Another category starts from an empty grid at page 1; the selected one changes nothing. */

@@ -14,6 +14,7 @@ import { OffIcon } from './off_icon';
 import { openSeriesDetails } from './open_series_details';
 import { SeriesCard } from './series_card';
 import { SeriesModel, type SeriesGateway } from './series_model';
+import { ServicesSwitch } from './services_switch';
 import { ShimmerCard, ShimmerLoadingGrid, TITLE_GRID } from './shimmer';
 import '../../ui/utilities.css';
 import './series_portal.css';
@@ -65,6 +66,7 @@ export function SeriesPortal({ gateway, model: givenModel }: SeriesPortalProps =
         title="TV SERIES"
         subtitle="Discover your next binge"
       />
+      <ServicesSwitch model={model} />
       <_buildCategoryTabs selected={model.category} onSelect={onSelect} />
       <div
         className="series-portal__content title-screen__content title-screen__content--fill"

@@ -685,6 +685,7 @@ export class DataSourceOrchestrator extends ChangeNotifier {
       minRating: state.minRating > 0 ? state.minRating : undefined,
       page,
       ...(state.familyFriendlyOnly ? { familyFriendly: true } : {}),
+      ...(state.myServices ? { services: state.myServices } : {}),
     };
   }
 

@@ -1,5 +1,6 @@
 import { systemClock } from '../../../platform/clock';
 import { filmGenreName } from '../../network/gateways/tmdb_mappers';
+import { sameServices, type ServicesFilter } from '../../network/gateways/services_query';
 
 /** The genres the filter offers; their names are TMDB's, from the one genre table. */
 export class MovieGenre {
@@ -96,6 +97,8 @@ export interface ProFilterFields {
   hideSeenMovies: boolean;
   familyFriendlyOnly: boolean;
   viewMode: ViewMode;
+  /** Only titles on my services ("On my services"), or null when the switch is off. */
+  myServices: ServicesFilter | null;
 }
 
 let defaultMaxYear: number | undefined;
@@ -116,6 +119,7 @@ export class ProFilterState implements ProFilterFields {
   readonly hideSeenMovies: boolean;
   readonly familyFriendlyOnly: boolean;
   readonly viewMode: ViewMode;
+  readonly myServices: ServicesFilter | null;
 
   constructor(fields: Partial<ProFilterFields> = {}) {
     this.selectedGenre = fields.selectedGenre ?? MovieGenre.all;
@@ -126,6 +130,7 @@ export class ProFilterState implements ProFilterFields {
     this.hideSeenMovies = fields.hideSeenMovies ?? false;
     this.familyFriendlyOnly = fields.familyFriendlyOnly ?? false;
     this.viewMode = fields.viewMode ?? ViewMode.list;
+    this.myServices = fields.myServices ?? null;
     Object.freeze(this);
   }
 
@@ -147,6 +152,7 @@ export class ProFilterState implements ProFilterFields {
     if (this.minRating > 0) count += 1;
     if (this.hideSeenMovies) count += 1;
     if (this.familyFriendlyOnly) count += 1;
+    if (this.myServices !== null) count += 1;
     return count;
   }
 
@@ -159,11 +165,12 @@ export class ProFilterState implements ProFilterFields {
       this.minRating === other.minRating &&
       this.hideSeenMovies === other.hideSeenMovies &&
       this.familyFriendlyOnly === other.familyFriendlyOnly &&
-      this.viewMode === other.viewMode
+      this.viewMode === other.viewMode &&
+      sameServices(this.myServices, other.myServices)
     );
   }
 
-  /** Combines the same eight fields as `equals`. */
+  /** Combines the same fields as `equals`. */
   get hashCode(): number {
     let hash = 17;
     for (const part of [
@@ -175,6 +182,9 @@ export class ProFilterState implements ProFilterFields {
       this.hideSeenMovies,
       this.familyFriendlyOnly,
       this.viewMode.name,
+      this.myServices === null
+        ? ''
+        : `${this.myServices.region}:${this.myServices.providerIds.join('|')}`,
     ]) {
       const text = String(part);
       for (let i = 0; i < text.length; i += 1)
@@ -194,6 +204,7 @@ export class ProFilterState implements ProFilterFields {
       hideSeenMovies: this.hideSeenMovies,
       familyFriendlyOnly: this.familyFriendlyOnly,
       viewMode: this.viewMode,
+      myServices: this.myServices,
     };
   }
 }

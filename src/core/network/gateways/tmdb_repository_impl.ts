@@ -9,6 +9,7 @@ import {
 } from '../interceptors/cinema_traffic_obfuscator';
 import { AbortShare } from './abort_share';
 import { Slots } from './slots';
+import { servicesParameters, type ServicesFilter } from './services_query';
 import { CryogenicCache, type CacheStats } from './cryogenic_cache';
 import { failureKindOf, type GatewayFailure } from './gateway_failure';
 import { QuantumGatewayResult, type PageInfo } from './quantum_gateway_result';
@@ -35,6 +36,8 @@ export interface FilterQuery {
   sortBy?: string;
   /** Only titles certified for all ages in the US (PG or below). */
   familyFriendly?: boolean;
+  /** Only titles on these services in their region. */
+  services?: ServicesFilter;
 }
 
 export interface TmdbQuantumGatewayDeps {
@@ -306,6 +309,7 @@ export class TmdbQuantumGateway {
       parameters['vote_average.gte'] = formatDecimal(minRating);
     }
     if (query.familyFriendly) Object.assign(parameters, FAMILY_CERTIFICATION);
+    if (query.services) Object.assign(parameters, servicesParameters(query.services));
     try {
       // Filtered pages are never read back from the cache, so they are not kept in it.
       const { load, wait } = this._loadFilmPage('/discover/movie', parameters, signal);
@@ -345,6 +349,26 @@ export class TmdbQuantumGateway {
 
   fetchAiringTodaySeries(page = 1, signal?: AbortSignal): Promise<GatewayResult> {
     return this._fetchTVByEndpoint('/tv/airing_today', page, signal);
+  }
+
+  /** A page of `/discover/tv` for `parameters` (the Series tab on my services); never cached. */
+  async fetchDiscoverSeries(
+    parameters: Readonly<Record<string, string>>,
+    page = 1,
+    signal?: AbortSignal,
+  ): Promise<GatewayResult> {
+    const query = { language: LANGUAGE, include_adult: 'false', ...parameters, page: String(page) };
+    try {
+      const fetched = await this._fetchPage('/discover/tv', TrafficClassification.elevated, query, signal); // prettier-ignore
+      if (!fetched.ok) return this._statusFailure('TV fetch failed', fetched);
+      const artifacts = fetched.page.results.map((json) =>
+        transmuteTVToArtifact(json, this._vault),
+      );
+      return QuantumGatewayResult.success<ArtifactList>(artifacts, pageInfoOf(fetched.page));
+    } catch (error) {
+      if (failureKindOf(error) === 'cancelled') return cancelled();
+      return QuantumGatewayResult.failure(`TV fetch failed: ${errorText(error)}`, error);
+    }
   }
 
   /** A page of films and series found (people and collections left out); page 1 unless given. */
