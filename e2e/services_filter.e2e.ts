@@ -1,5 +1,5 @@
 import { answerTmdb } from '../demo/tmdb_api';
-import { openTab, openTabScreen } from './faults_kit';
+import { card, openTab, openTabScreen } from './faults_kit';
 import { expect, seedPreferences, test } from './fixtures';
 
 // "On my services" on Discover (filter sheet) and Series (its switch): off while nothing is
@@ -45,7 +45,7 @@ test('Discover: the switch waits for picked services, then filters with the othe
   expect(ids).toHaveLength(2);
   // The list holds what the demo answers for the same query.
   const body = answerTmdb(demo.catalogue, '/3/discover/movie', new URL(`http://x${asked}`).searchParams).body as { results: { title?: string }[] }; // prettier-ignore
-  await expect(page.getByRole('button', { name: body.results[0]!.title!, exact: true }).first()).toBeVisible(); // prettier-ignore
+  await expect(card(page, body.results[0]!.title!)).toBeVisible();
 
   // A change of the picks while the switch is on asks again, once, when the user is back.
   demo.clearRequests();
