@@ -14,7 +14,11 @@ function pagedQuery(catalogue: Catalogue): { query: string; first: number; both:
     const [one, two] = [paginate(found, 1), paginate(found, 2)];
     if (one.total_pages < 3) continue;
     const titled = (page: typeof one) => page.results.filter((r) => r.media_type !== 'person');
-    return { query: word, first: titled(one).length, both: titled(one).length + titled(two).length };
+    return {
+      query: word,
+      first: titled(one).length,
+      both: titled(one).length + titled(two).length,
+    };
   }
   throw new Error('no query with three pages of results in the demo catalogue');
 }

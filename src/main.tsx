@@ -8,10 +8,7 @@ import { RemoteConfigManager } from './services/remote_config_manager';
 import { defaultLogicSteps, loadLogic, runStartup } from './startup';
 import { VelkorHDApp } from './velkor_hd_app';
 import { prefetchDiscover } from './modules/hyperspace/discover_prefetch';
-import { DataSourceOrchestrator } from './core/kernel/processors/data_source_orchestrator';
-import { retryFallbacksWhenBack } from './core/kernel/processors/fallback_recovery';
 import { appLifecycle } from './platform/app_lifecycle';
-import { connectivity } from './platform/connectivity';
 import { whenRootShown } from './modules/navigation/root_tabs';
 
 /**
@@ -79,17 +76,6 @@ async function main(): Promise<void> {
     .then(() => import('./platform/app_worker'))
     .then((worker) => worker.appWorker().register())
     .catch(() => undefined);
-  // A fallback shown while TMDB was out of reach gives way to the live list once it is back.
-  // The Series tab's code stays out of the first screen's script: it is reached only when needed.
-  const series = {
-    retryAfterFallback: () =>
-      import('./modules/series/series_model').then(
-        (m) => m.SeriesModel.instance.retryAfterFallback(),
-        // Its code could not be fetched (the network went again): nothing to retry yet.
-        () => false,
-      ),
-  };
-  retryFallbacksWhenBack([DataSourceOrchestrator.instance, series], connectivity(), appLifecycle());
   // Back in the foreground, favourites due a check of their services get one; the code loads
   // apart from the first screen's, and only then.
   appLifecycle().onStateChange((state) => {

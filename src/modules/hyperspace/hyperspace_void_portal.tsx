@@ -23,6 +23,7 @@ import { RAIL_MIN_WIDTH } from '../../ui/grid_columns';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { SHORT_LANDSCAPE } from '../../ui/grid_columns';
 import { useMediaQuery } from '../../ui/use_media_query';
+import { useAutoRetry } from '../../ui/use_auto_retry';
 import { usePagedList } from '../../ui/use_paged_list';
 import { VirtualGrid, VirtualList } from '../../ui/virtual_list';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
@@ -130,6 +131,7 @@ export function HyperspaceVoidPortal({
   const isShortLandscape = useMediaQuery(SHORT_LANDSCAPE);
   const sectionsRef = useQuickReturn(scroll, isShortLandscape);
   const { state, onScroll } = usePagedList(orch, scroll.report);
+  useAutoRetry(orch);
   const noticeAt = state.offlineNoticeAt;
   const noticeLeft = noticeAt === undefined ? 0 : noticeAt + OFFLINE_NOTICE_MS - systemClock.now();
   const [, noticeEnded] = useState(0);

@@ -7,6 +7,7 @@ import { showInterstitialOnClick } from '../../services/ads';
 import { Icon } from '../../ui/icon';
 import { RevealRow } from '../../ui/reveal_in_row';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
+import { useAutoRetry } from '../../ui/use_auto_retry';
 import { usePagedList } from '../../ui/use_paged_list';
 import { VirtualGrid } from '../../ui/virtual_list';
 import { TitleScreenHeader } from '../shared/title_screen_header';
@@ -41,6 +42,7 @@ export function SeriesPortal({ gateway, model: givenModel }: SeriesPortalProps =
   );
   const keepOffset = useCallback((offset: number) => (model.scrollOffset = offset), [model]);
   const { state, onScroll } = usePagedList(model, keepOffset);
+  useAutoRetry(model);
   const { items, isLoadingMore } = state;
   const cells = useMemo<readonly Cell[]>(
     () => (isLoadingMore ? [...items, ...Array<Cell>(LOADING_MORE_CELLS).fill(null)] : items),

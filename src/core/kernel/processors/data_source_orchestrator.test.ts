@@ -323,6 +323,34 @@ describe('retryAfterFallback', () => {
   });
 });
 
+describe('retryQuietly', () => {
+  it.each([
+    { status: 503, heals: true },
+    { status: 429, heals: true },
+    { status: 401, heals: false },
+    { status: 404, heals: false },
+  ])('the error screen after a $status needs healing: $heals', async ({ status, heals }) => {
+    let live = false;
+    const { orchestrator, ids } = setUp(({ op }) =>
+      live
+        ? ok(films(`${op}-`, 2))
+        : QuantumGatewayResult.failure('Quantum gateway returned anomaly', undefined, {
+            kind: 'http',
+            status,
+          }),
+    );
+    await orchestrator.fetchArtifacts();
+    expect([orchestrator.status, orchestrator.needsHealing]).toEqual([FetchStatus.error, heals]);
+    live = true;
+    const states: string[] = [];
+    orchestrator.addListener(() => states.push(orchestrator.status.name));
+    expect(await orchestrator.retryQuietly()).toBe(heals);
+    // Healed without a loading state on the way; a bad token is left to the user.
+    expect(states).toEqual(heals ? ['success'] : []);
+    expect(ids()).toEqual(heals ? ['nowPlaying-1', 'nowPlaying-2'] : []);
+  });
+});
+
 describe('categories', () => {
   it.each([
     [MovieCategoryDimension.popular, 'popular', 'Popular'],

@@ -5,7 +5,11 @@ import { BroadcastStream } from '../../observable/broadcast_stream';
 import { ChangeNotifier } from '../../observable/change_notifier';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { FRAME_BOTTOM, FRAME_TOP, framedLines } from '../../network/console_frame';
-import { isUnreachable, type GatewayFailure } from '../../network/gateways/gateway_failure';
+import {
+  isPassing,
+  isUnreachable,
+  type GatewayFailure,
+} from '../../network/gateways/gateway_failure';
 import { QuantumGatewayResult } from '../../network/gateways/quantum_gateway_result';
 import { FilmCategory } from './film_category';
 import { PagedList, type PagedListState, type PageSource } from './paged_list';
@@ -330,22 +334,32 @@ export class DataSourceOrchestrator extends ChangeNotifier {
   }
 
   /**
-   * One quiet new try for the live list while a fallback is shown (the device came back
-   * online, the app came back to the foreground). A live list replaces the fallback without
-   * a loading state or notice; any other answer changes nothing. True when it replaced it.
+   * The live list shows what waiting may heal: a fallback because TMDB could not be reached,
+   * or the error screen because it was out of reach, failing (5xx) or busy (429).
    */
-  async retryAfterFallback(): Promise<boolean> {
-    const { isShowingFallback, isSearchMode, dimension, category } = this._state;
-    if (
-      !isShowingFallback ||
-      this._list.state.isLoading ||
-      isSearchMode ||
-      dimension !== DataDimension.liveQuantum
-    ) {
-      return false;
-    }
-    if (!(await this._list.retryAfterFallback())) return false;
-    this._rememberCategory(category);
+  get needsHealing(): boolean {
+    const { isShowingFallback, isSearchMode, dimension, status, failure } = this._state;
+    if (dimension !== DataDimension.liveQuantum || this._list.state.isLoading) return false;
+    if (status === FetchStatus.error) return isPassing(failure);
+    return isShowingFallback && !isSearchMode;
+  }
+
+  /** `retryQuietly`, only while a fallback is shown. */
+  retryAfterFallback(): Promise<boolean> {
+    return this._state.status !== FetchStatus.error ? this.retryQuietly() : Promise.resolve(false);
+  }
+
+  /**
+   * One quiet new try for the live list while it needs healing (the device came back online,
+   * the app came back to the foreground, the next automatic try). A live list replaces the
+   * fallback or the error without a loading state or notice; any other answer changes
+   * nothing. True when it replaced it.
+   */
+  async retryQuietly(): Promise<boolean> {
+    if (!this.needsHealing) return false;
+    const { isSearchMode, category } = this._state;
+    if (!(await this._list.retryQuietly())) return false;
+    if (!isSearchMode) this._rememberCategory(category);
     this._searchBase = undefined;
     this._emit(`FETCH COMPLETE: ${this._list.state.items.length} artifacts`);
     this._commit({ status: FetchStatus.success, failure: undefined, isFallbackActive: false });

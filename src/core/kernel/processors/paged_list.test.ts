@@ -117,4 +117,44 @@ describe('PagedList', () => {
     slow.resolve(ok(['a']));
     expect(await first).toBe('late');
   });
+
+  const failed = (kind: 'network' | 'timeout' | 'http' | 'badData', status?: number) =>
+    QuantumGatewayResult.failure<readonly string[]>('x', undefined, { kind, status });
+
+  it.each([
+    { name: 'out of reach', answer: failed('network'), heals: true },
+    { name: 'a time-out', answer: failed('timeout'), heals: true },
+    { name: 'a 503', answer: failed('http', 503), heals: true },
+    { name: 'a 429', answer: failed('http', 429), heals: true },
+    { name: 'a 401 (a bad token)', answer: failed('http', 401), heals: false },
+    { name: 'a 404', answer: failed('http', 404), heals: false },
+    { name: 'bad data', answer: failed('badData'), heals: false },
+    {
+      name: 'an old page standing in for a 500',
+      answer: QuantumGatewayResult.success<readonly string[]>(
+        ['old'],
+        {},
+        failed('http', 500).failure,
+      ),
+      heals: true,
+    },
+    { name: 'a live page', answer: ok(['live']), heals: false },
+  ])('after $name, waiting may heal it: $heals', async ({ answer, heals }) => {
+    const list = new PagedList<string>();
+    await list.load(async () => answer);
+    expect(list.needsHealing).toBe(heals);
+  });
+
+  it('heals an error quietly: a live page replaces it, a failed try changes nothing', async () => {
+    const answers: Result[] = [failed('http', 503), failed('network'), ok(['live'], 1, 3)];
+    const list = new PagedList<string>();
+    await list.load(async () => answers.shift()!);
+    const states: unknown[] = [];
+    list.addListener(() => states.push(list.state));
+    expect(await list.retryQuietly()).toBe(false);
+    expect(states).toEqual([]);
+    expect(await list.retryQuietly()).toBe(true);
+    expect(list.state).toMatchObject({ items: ['live'], failure: undefined, isLoading: false });
+    expect(states).toHaveLength(1);
+  });
 });

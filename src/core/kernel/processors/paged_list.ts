@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../observable/change_notifier';
 import { LatestOnly } from '../../observable/latest_only';
 import {
   failureFromError,
-  isUnreachable,
+  isPassing,
   type GatewayFailure,
 } from '../../network/gateways/gateway_failure';
 import type {
@@ -40,7 +40,10 @@ export interface PagedListState<T> {
   readonly totalPages: number;
   /** Why page 1 could not be had. */
   readonly failure: GatewayFailure | undefined;
-  /** Page 1 is a list standing in because TMDB could not be reached (an old page, offline titles). */
+  /**
+   * Page 1 is a list standing in because TMDB could not be reached, was failing or busy
+   * (an old page, offline titles).
+   */
   readonly isFallback: boolean;
 }
 
@@ -149,12 +152,30 @@ export class PagedList<T> extends ChangeNotifier {
   }
 
   /**
-   * One quiet new try while page 1 is a fallback: a live page replaces it without any
-   * loading state; any other answer changes nothing. True when it replaced it.
+   * Page 1 shows what waiting may heal: a fallback, or a failure because TMDB was out of
+   * reach, failing or busy (not a bad token or a missing page).
    */
-  async retryAfterFallback(): Promise<boolean> {
+  get needsHealing(): boolean {
+    const s = this._state;
+    return (
+      this._source !== undefined &&
+      !s.isLoading &&
+      (s.isFallback || (s.failure !== undefined && isPassing(s.failure)))
+    );
+  }
+
+  /** `retryQuietly`, only while page 1 is a fallback. */
+  retryAfterFallback(): Promise<boolean> {
+    return this._state.isFallback ? this.retryQuietly() : Promise.resolve(false);
+  }
+
+  /**
+   * One quiet new try while page 1 needs healing: a live page replaces the fallback or the
+   * error without any loading state; any other answer changes nothing. True when it replaced it.
+   */
+  async retryQuietly(): Promise<boolean> {
     const source = this._source;
-    if (!source || !this._state.isFallback || this._state.isLoading) return false;
+    if (!source || !this.needsHealing) return false;
     const ticket = this._latest.current;
     const answer = await ask(source, 1, { signal: this._wanted.signal, quiet: true });
     if (!this._latest.isCurrent(ticket) || !answer.ok || answer.page.staleBecause) return false;
@@ -235,7 +256,7 @@ export class PagedList<T> extends ChangeNotifier {
       isLoading: false,
       isLoadingMore: false,
       failure: undefined,
-      isFallback: isUnreachable(answer.staleBecause),
+      isFallback: isPassing(answer.staleBecause),
     });
   }
 

@@ -1,4 +1,5 @@
 import { AbortedError, NetworkError, TimeoutError } from '../../../platform/http';
+import { TmdbDataError } from './tmdb_mappers';
 
 /**
  * Why a gateway call failed: the server could not be reached, did not answer in time,
@@ -28,6 +29,30 @@ export function failureKindOf(error: unknown): GatewayFailureKind {
 
 export function failureFromError(message: string, error: unknown): GatewayFailure {
   return { kind: failureKindOf(error), message, cause: error };
+}
+
+/**
+ * A failure that waiting may heal: TMDB out of reach, too slow, failing (5xx) or busy (429).
+ * Any other answer (a bad token, a missing page, bad data) stays as it is.
+ */
+export function isPassing(failure: GatewayFailure | undefined): boolean {
+  if (isUnreachable(failure)) return true;
+  const status = failure?.kind === 'http' ? (failure.status ?? 0) : 0;
+  return status === 429 || status >= 500;
+}
+
+/**
+ * A thrown error that comes from the world outside (no network, a time-out, a cancelled
+ * call, an answer that could not be read), not from a fault of the app itself.
+ */
+export function isExpectedError(error: unknown): boolean {
+  return (
+    error instanceof NetworkError ||
+    error instanceof TimeoutError ||
+    error instanceof AbortedError ||
+    error instanceof SyntaxError ||
+    error instanceof TmdbDataError
+  );
 }
 
 /** TMDB could not be reached (a fallback list may stand in), as opposed to answering badly. */

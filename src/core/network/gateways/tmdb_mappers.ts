@@ -176,13 +176,22 @@ function intOr(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isInteger(value) ? value : fallback;
 }
 
+/** An answer from TMDB that does not have the shape the app reads: bad data, not a fault of the app. */
+export class TmdbDataError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    // Read as any TypeError would be, in logs and failure texts.
+    this.name = 'TypeError';
+  }
+}
+
 /** Throws on a body that is not a JSON object or whose "results" is not a list of objects. */
 export function decodeTmdbPage(body: string): TmdbPage {
   const json: unknown = JSON.parse(body);
-  if (!isJsonMap(json)) throw new TypeError('TMDB answer is not a JSON object');
+  if (!isJsonMap(json)) throw new TmdbDataError('TMDB answer is not a JSON object');
   const results = json['results'] ?? [];
   if (!Array.isArray(results) || !results.every(isJsonMap)) {
-    throw new TypeError('TMDB "results" is not a list of objects');
+    throw new TmdbDataError('TMDB "results" is not a list of objects');
   }
   return {
     results,
@@ -196,7 +205,9 @@ export function decodeTmdbPage(body: string): TmdbPage {
 export function requireFilmId(json: JsonMap): number {
   const id = json['id'];
   if (typeof id !== 'number' || !Number.isInteger(id)) {
-    throw new TypeError(`TMDB result without an integer "id": ${JSON.stringify(id) ?? 'absent'}`);
+    throw new TmdbDataError(
+      `TMDB result without an integer "id": ${JSON.stringify(id) ?? 'absent'}`,
+    );
   }
   return id;
 }

@@ -509,13 +509,42 @@ describe('failures', () => {
     expect(result.failure?.cause !== undefined).toBe(hasCause);
   });
 
-  it('logs a critical now-playing failure at severe level with its stack', async () => {
-    const { gateway, developer } = setUp({ '/movie/now_playing': boom });
+  it.each([
+    {
+      name: 'no network',
+      route: boom,
+      level: 'warning',
+      text: 'NetworkError: Failed host lookup: api.test',
+    },
+    {
+      name: 'bad JSON',
+      route: () => jsonResponse('{"results": [', 200),
+      level: 'warning',
+      text: 'SyntaxError',
+    },
+    {
+      name: 'a film without an id',
+      route: () => jsonResponse({ results: [{ title: 'x' }] }),
+      level: 'warning',
+      text: 'TypeError: TMDB result without an integer "id"',
+    },
+    {
+      name: 'a fault of the app',
+      route: () => {
+        throw new RangeError('broken');
+      },
+      level: 'error',
+      text: 'RangeError: broken',
+    },
+  ])('logs a now-playing failure from $name at $level level', async ({ route, level, text }) => {
+    const { gateway, developer } = setUp({ '/movie/now_playing': route });
     await gateway.fetchNowPlayingMatrix();
-    expect(developer().at(-1)).toMatchObject({
-      message: 'Quantum gateway critical failure: NetworkError: Failed host lookup: api.test',
-      options: { level: 'error', error: expect.any(NetworkError), stackTrace: expect.any(String) },
-    });
+    const entry = developer().at(-1)!;
+    expect(entry.message.startsWith(`Quantum gateway critical failure: ${text}`)).toBe(true);
+    expect(entry.options).toMatchObject({ level });
+    // Only a fault of the app carries its error and stack.
+    expect(entry.options?.stackTrace !== undefined).toBe(level === 'error');
+    expect(entry.options?.error !== undefined).toBe(level === 'error');
   });
 
   it.each(['', '   ', '\t\n'])('refuses the void search %j without a request', async (query) => {

@@ -11,7 +11,7 @@ import { AbortShare } from './abort_share';
 import { Slots } from './slots';
 import { servicesParameters, type ServicesFilter } from './services_query';
 import { CryogenicCache, type CacheStats } from './cryogenic_cache';
-import { failureKindOf, type GatewayFailure } from './gateway_failure';
+import { failureKindOf, isExpectedError, type GatewayFailure } from './gateway_failure';
 import { QuantumGatewayResult, type PageInfo } from './quantum_gateway_result';
 import {
   chooseTrailerKey,
@@ -234,12 +234,19 @@ export class TmdbQuantumGateway {
       return QuantumGatewayResult.success<ArtifactList>(outcome.artifacts);
     } catch (error) {
       if (failureKindOf(error) === 'cancelled') return cancelled();
-      developerLog(`Quantum gateway critical failure: ${errorText(error)}`, {
-        name: LOG_NAME,
-        level: 'error',
-        error,
-        stackTrace: error instanceof Error ? error.stack : undefined,
-      });
+      // No network, a time-out or bad JSON is to be expected of a phone: a warning. Only a
+      // fault of the app itself is an error, with its stack.
+      developerLog(
+        `Quantum gateway critical failure: ${errorText(error)}`,
+        isExpectedError(error)
+          ? { name: LOG_NAME, level: 'warning' }
+          : {
+              name: LOG_NAME,
+              level: 'error',
+              error,
+              stackTrace: error instanceof Error ? error.stack : undefined,
+            },
+      );
       return QuantumGatewayResult.failure(`Dimensional rift collapsed: ${errorText(error)}`, error);
     }
   }

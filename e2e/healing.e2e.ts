@@ -1,0 +1,25 @@
+import { expect, test } from './fixtures';
+import { openTabScreen, plainName, seriesNames } from './series_search_favorites_kit';
+
+test.use({ demoKnobs: { configVariant: 'ads-off' } });
+
+test('series heals by itself after an outage: the error gives way to the grid with no action', async ({
+  page,
+  demo,
+}) => {
+  await demo.setKnobs({ statusOverrides: { '/3/tv/popular': 503 } });
+  await page.goto('/');
+  const tab = await openTabScreen(page, 'Series');
+  await expect(tab.getByRole('alert')).toContainText('Failed to load series');
+  const asked = () => demo.requests().filter((r) => r.startsWith('/3/tv/popular')).length;
+  const before = asked();
+
+  // TMDB is back; nobody touches the screen. The next try comes about 5 s later.
+  await demo.setKnobs({ statusOverrides: {} });
+  const popular = plainName(seriesNames(demo.catalogue, 'popular'));
+  await expect(tab.getByRole('button', { name: popular, exact: true })).toBeVisible({
+    timeout: 15_000,
+  });
+  await expect(tab.getByRole('alert')).toHaveCount(0);
+  expect(asked()).toBe(before + 1);
+});
