@@ -1,3 +1,4 @@
+import { cardName } from './card_name';
 import { expect, test } from './fixtures';
 import { openTabScreen, plainName, seriesNames } from './series_search_favorites_kit';
 
@@ -17,7 +18,7 @@ test('series heals by itself after an outage: the error gives way to the grid wi
   // TMDB is back; nobody touches the screen. The next try comes about 5 s later.
   await demo.setKnobs({ statusOverrides: {} });
   const popular = plainName(seriesNames(demo.catalogue, 'popular'));
-  await expect(tab.getByRole('button', { name: popular, exact: true })).toBeVisible({
+  await expect(tab.getByRole('button', { name: cardName(popular) })).toBeVisible({
     timeout: 15_000,
   });
   await expect(tab.getByRole('alert')).toHaveCount(0);
