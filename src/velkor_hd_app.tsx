@@ -9,6 +9,7 @@ import { PageStackHost } from './ui/navigation/page_stack';
 import { OverlayHost } from './ui/overlay/overlay_host';
 import { holdMotionInBackground } from './ui/motion_rest';
 import './ui/motion.css';
+import './ui/touch_targets.css';
 
 export const APP_TITLE = 'Velkor HD';
 const THEME_ANIMATION_MS = 200;
