@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ThemeProvider, DARK_MODE_KEY } from './core/theme/theme_provider';
 import { ThePuppetMasterLogic } from './modules/control_room/the_puppet_master_logic';
@@ -52,7 +52,8 @@ describe('VelkorHDApp', () => {
     await act(async () => {});
     expect(screen.getByText('Velkor HD')).toBeInTheDocument();
     act(() => void showSnackBar('Hello'));
-    expect(screen.getByRole('status')).toHaveTextContent('Hello');
+    // The notices' code comes after the first frame.
+    await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('Hello'));
     expect(screen.getByRole('status').closest('.app-frame')).not.toBeNull();
   });
 });

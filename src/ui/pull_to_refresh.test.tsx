@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { PullToRefresh } from './pull_to_refresh';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { loadPullGesture, PullToRefresh } from './pull_to_refresh';
 
 function setup() {
   let finish = () => {};
@@ -33,7 +33,22 @@ const mousePull = (el: Element, dy: number) => {
 const nextFrame = () =>
   act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
+// Runs before the gesture's code is in (the tests below have it in from the start).
+describe('PullToRefresh before its gesture is in', () => {
+  it('takes a pull once the gesture arrives, on a list shown before it', async () => {
+    const { onRefresh, card } = setup();
+    expect(screen.getByText('Card').closest('.pull-to-refresh')).not.toBeNull();
+    await act(async () => {
+      await loadPullGesture();
+    });
+    await act(async () => mousePull(card, 300));
+    expect(onRefresh).toHaveBeenCalledOnce();
+  });
+});
+
 describe('PullToRefresh', () => {
+  beforeAll(() => loadPullGesture());
+
   it.each([
     [
       'a finger',

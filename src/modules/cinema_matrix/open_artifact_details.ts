@@ -1,16 +1,6 @@
 import type { CinematicArtifact } from './cinematic_artifact';
-import { showSnackBar } from '../../ui/overlay/snack_bar';
 import { debugPrint } from '../../platform/logging';
 import { loadMoreIcons } from '../../ui/icon';
-
-export function showNoFeedNotice(): void {
-  showSnackBar('No trailer available for this artifact', {
-    headline: '⚠ ENCRYPTED FEED NOT FOUND',
-    durationMs: 3000,
-    icon: 'warning',
-    className: 'no-feed-notice',
-  });
-}
 
 type DetailSheetModule = typeof import('./open_title_sheet');
 let detailSheet: DetailSheetModule | undefined;

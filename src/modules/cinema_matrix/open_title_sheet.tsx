@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CinematicArtifact } from './cinematic_artifact';
 import { ArtifactDetailSheet } from './artifact_detail_sheet';
-import { showNoFeedNotice } from './open_artifact_details';
+import { showNoFeedNotice } from './no_feed_notice';
 import { PersonPage } from './person_page';
 import { useSheetNavigation } from './sheet_navigation';
 import { pageLabel, SheetStack, type SheetPage } from './sheet_stack';

@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { debugPrint } from '../../platform/logging';
 import { pushPage } from '../../ui/navigation/page_stack';
-import { showSnackBar } from '../../ui/overlay/snack_bar';
 
 let opening = false;
 
@@ -19,7 +18,12 @@ export function openControlRoom(): void {
     })
     .catch((error: unknown) => {
       debugPrint(`Control room could not be loaded: ${String(error)}`);
-      showSnackBar('Could not open the control room', { tone: 'error' });
+      // The notices' code is in by now, unless the network went before it came too.
+      import('../../ui/overlay/snack_bar')
+        .then(({ showSnackBar }) =>
+          showSnackBar('Could not open the control room', { tone: 'error' }),
+        )
+        .catch(() => undefined);
     })
     .finally(() => {
       opening = false;

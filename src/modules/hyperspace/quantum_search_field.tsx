@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { afterFirstFrame } from '../../ui/frame_timing';
 import { Icon } from '../../ui/icon';
-import { PainterCanvas } from '../../ui/painter_canvas';
-import { paintScanningDots, SCANNING_LOOP_MS, SCANNING_SIZE } from './hyperspace_painter';
+import { SCANNING_SIZE } from './hyperspace_painter';
 import '../../ui/utilities.css';
 import './quantum_search_field.css';
 
@@ -45,6 +45,8 @@ export function QuantumSearchField({
 
   // No search may fire after the field is gone.
   useEffect(() => cancelPending, []);
+  // In before the field is first focused.
+  useEffect(() => afterFirstFrame(() => void loadScanningDots()), []);
 
   const onChange = (value: string) => {
     setText(value);
@@ -122,18 +124,42 @@ export function QuantumSearchField({
   );
 }
 
-/** Three dots whose opacities run a phase-shifted triangle wave. */
+type ScanningDotsModule = typeof import('./scanning_dots');
+let scanningDots: ScanningDotsModule | undefined;
+let scanningDotsLoading: Promise<void> | undefined;
+
+/**
+ * The dots' painter is not on the first screen: it is fetched once the field is on screen (a
+ * failed fetch is tried again by the next call).
+ */
+function loadScanningDots(): Promise<void> {
+  if (scanningDots) return Promise.resolve();
+  scanningDotsLoading ??= import('./scanning_dots').then(
+    (module) => {
+      scanningDots = module;
+    },
+    () => {
+      scanningDotsLoading = undefined;
+    },
+  );
+  return scanningDotsLoading;
+}
+
+/** Three dots whose opacities run a phase-shifted triangle wave; their box is there at once. */
 export function ScanningIndicator({ color }: { color: string }) {
+  const [, setArrived] = useState(false);
+  useEffect(() => {
+    if (scanningDots) return;
+    let live = true;
+    void loadScanningDots().then(() => live && setArrived(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const Dots = scanningDots?.ScanningDots;
   return (
     <span className="quantum-search__scanning" data-testid="scanning-indicator" aria-hidden>
-      <PainterCanvas
-        className="quantum-search__scanning-canvas"
-        animate
-        loopMs={SCANNING_LOOP_MS}
-        paint={(ctx, size, tMs) =>
-          paintScanningDots(ctx, size, { t: (tMs % SCANNING_LOOP_MS) / SCANNING_LOOP_MS, color })
-        }
-      />
+      {Dots && <Dots color={color} />}
       <span style={{ width: SCANNING_SIZE.width }} />
     </span>
   );

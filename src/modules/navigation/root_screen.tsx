@@ -3,8 +3,8 @@ import { useThemeProvider } from '../../app_scope';
 import { useListenable } from '../../core/observable/use_listenable';
 import { appThemeColors, type AppThemeColors } from '../../core/theme/theme_provider';
 import { haptics as defaultHaptics, type Haptics } from '../../platform/haptics';
+import { afterFirstFrame } from '../../ui/frame_timing';
 import { Icon, loadMoreIcons } from '../../ui/icon';
-import { loadTabStopFinder } from '../../ui/overlay/modal_route';
 import { loadDetailSheet } from '../cinema_matrix/open_artifact_details';
 import { loadTabPage, TAB_PAGE_COUNT, tabPage } from './tab_pages';
 import { loadOfflineVault } from '../../security/obfuscation/data_injectors/offline_vault';
@@ -27,22 +27,6 @@ function elementsOfLoadedPages(previous: PageElements = []): PageElements {
     const Page = tabPage(index);
     return Page ? <Page /> : undefined;
   });
-}
-
-/** Idle time after the first frame, or a moment later where the browser has no idle callback. */
-function afterFirstFrame(run: () => void): () => void {
-  let idle: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function')
-      idle = requestIdleCallback(run, { timeout: 1000 });
-    else timer = setTimeout(run, 200);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (idle !== undefined) cancelIdleCallback(idle);
-    clearTimeout(timer);
-  };
 }
 
 /**
@@ -75,7 +59,9 @@ export function RootScreen({ haptics = defaultHaptics() }: { haptics?: Haptics }
           void loadTabPage(index).then(pageArrived.current);
         }
         void loadDetailSheet();
-        void loadTabStopFinder();
+        import('../../ui/overlay/modal_route')
+          .then((route) => route.loadTabStopFinder())
+          .catch(() => undefined);
       }),
     [],
   );

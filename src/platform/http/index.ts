@@ -1,5 +1,4 @@
 import { isNativePlatform } from '../runtime';
-import { NativeHttpClient } from './native';
 import type { HttpClient } from './types';
 import { WebHttpClient } from './web';
 
@@ -8,9 +7,19 @@ export * from './types';
 
 let instance: HttpClient | undefined;
 
-/** The HTTP client the app uses. */
+/**
+ * The HTTP client the app uses. The phone's native client is loaded apart from the first
+ * screen's code (a browser never needs it), asked for as soon as the client is made.
+ */
 export function httpClient(): HttpClient {
-  instance ??= isNativePlatform() ? new NativeHttpClient() : new WebHttpClient();
+  if (!instance) {
+    if (isNativePlatform()) {
+      const native = import('./native').then((m) => new m.NativeHttpClient());
+      instance = { get: (request) => native.then((client) => client.get(request)) };
+    } else {
+      instance = new WebHttpClient();
+    }
+  }
   return instance;
 }
 

@@ -2,7 +2,6 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/observable/change_notifier';
 import { haptics as defaultHaptics, type Haptics } from '../../platform/haptics';
 import { Icon } from '../icon';
-import { trapTab } from '../overlay/modal_route';
 import { useLayerHost, type LayerHostProps } from '../layer_host';
 import { LayerStack } from '../layer_stack';
 import { BackStack, type BackEntry } from './back_stack';
@@ -190,7 +189,19 @@ function PageView({
     const section = ref.current;
     if (!section) return;
     section.focus({ preventScroll: true });
-    return trapTab(section);
+    // The focus trap's code comes apart from the first screen's (pages open from later code).
+    let release: (() => void) | undefined;
+    let live = true;
+    void import('../overlay/modal_route').then(
+      (route) => {
+        if (live) release = route.trapTab(section);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      release?.();
+    };
   }, []);
   useEffect(() => {
     if (!page.leaving) return;

@@ -3,7 +3,7 @@ import { BackStack } from '../navigation/back_stack';
 import { Icon } from '../icon';
 import { ModalFrame } from './modal_frame';
 import { openModal, useModalRoute, type CloseModal, type ModalViewProps } from './modal';
-import { afterNextPaint } from './modal_route';
+import { afterNextPaint } from '../frame_timing';
 import { OverlayController } from './overlay_controller';
 import { useSheetDrag } from './sheet_drag';
 import './overlay.css';

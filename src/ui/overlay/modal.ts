@@ -1,8 +1,9 @@
-// A modal's route (opening, closing, the back button) and its focus; the focus trap and the
-// paint timing it uses live in modal_route.ts, which the first screen needs without any modal.
+// A modal's route (opening, closing, the back button) and its focus; the focus trap it uses
+// lives in modal_route.ts, shared with the pages over the tabs.
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { BackStack } from '../navigation/back_stack';
-import { afterNextPaint, trapTab } from './modal_route';
+import { afterNextPaint } from '../frame_timing';
+import { trapTab } from './modal_route';
 import { OVERLAY_EXIT_MS, type OverlayController } from './overlay_controller';
 
 export type CloseModal<T> = (result?: T) => void;

@@ -1,14 +1,4 @@
-/** Runs `fn` once the next frame has been painted; answers a cancel. */
-export function afterNextPaint(fn: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
+// The focus trap of modals and pages: loaded with the first of them, not with the first screen.
 
 type FindTabStops = typeof import('tabbable').tabbable;
 let tabbable: FindTabStops | undefined;

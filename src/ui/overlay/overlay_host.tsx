@@ -1,12 +1,52 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useLayerHost, type LayerHostProps } from '../layer_host';
 import { LayerStack } from '../layer_stack';
 import { BackStack } from '../navigation/back_stack';
-import { afterNextPaint } from './modal_route';
+import { afterFirstFrame, afterNextPaint } from '../frame_timing';
 import { OverlayController } from './overlay_controller';
-import { SnackBarRegion } from './snack_bar';
 import '../motion.css';
 import './overlay.css';
+
+type SnackBarModule = typeof import('./snack_bar');
+let snackBar: SnackBarModule | undefined;
+let snackBarLoading: Promise<void> | undefined;
+
+/**
+ * The notices' code is not on the first screen: every notice comes from code loaded later, and
+ * the host asks for it once the first frame is up (a failed fetch is tried again by the next call).
+ */
+function loadSnackBar(): Promise<void> {
+  if (snackBar) return Promise.resolve();
+  snackBarLoading ??= import('./snack_bar').then(
+    (module) => {
+      snackBar = module;
+    },
+    () => {
+      snackBarLoading = undefined;
+    },
+  );
+  return snackBarLoading;
+}
+
+/** The notices' live region; an empty one stands in until their code is in. */
+function Notices() {
+  const [, setArrived] = useState(false);
+  useEffect(() => {
+    if (snackBar) return;
+    let live = true;
+    const cancel = afterFirstFrame(() => void loadSnackBar().then(() => live && setArrived(true)));
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+  const Region = snackBar?.SnackBarRegion;
+  return Region ? (
+    <Region />
+  ) : (
+    <div className="snack-bar-region" role="status" aria-live="polite" />
+  );
+}
 
 /** Where sheets, dialogs and notices appear; mounted once, last inside the app frame. */
 export function OverlayHost({
@@ -53,7 +93,7 @@ export function OverlayHost({
           {entry.node}
         </div>
       ))}
-      <SnackBarRegion />
+      <Notices />
     </div>
   );
 }
