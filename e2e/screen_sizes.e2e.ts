@@ -31,8 +31,7 @@ async function pageInPlace(page: Page) {
 
 const SIZES = [
   { width: 390, height: 844, columns: 2, rail: false, listColumns: 1 },
-  // Low: more columns, so a whole row shows.
-  { width: 844, height: 390, columns: 5, rail: true, listColumns: 2 },
+  { width: 844, height: 390, columns: 3, rail: true, listColumns: 2 },
   { width: 820, height: 1180, columns: 4, rail: false, listColumns: 1 },
   { width: 1280, height: 800, columns: 6, rail: true, listColumns: 2 },
 ];
@@ -41,12 +40,14 @@ for (const size of SIZES) {
   test.describe(`${size.width}×${size.height}`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
 
-    test(`Series shows ${size.columns} columns edge to edge, tabs in ${size.rail ? 'a rail' : 'the bottom bar'}`, async ({
+    test(`Series shows ${size.height < 500 ? 'at least ' : ''}${size.columns} columns edge to edge, tabs in ${size.rail ? 'a rail' : 'the bottom bar'}`, async ({
       page,
     }) => {
       const cells = await seriesGrid(page);
       const lefts = await columnsOf(cells);
-      expect(lefts).toHaveLength(size.columns);
+      // Low: as many more as it takes for a whole row, down to cells of 3/4 of a phone's.
+      if (size.height < 500) expect(lefts.length).toBeGreaterThanOrEqual(size.columns);
+      else expect(lefts).toHaveLength(size.columns);
 
       // No margins: the app fills the window, and the grid the room beside or above the tabs.
       const frame = await page.locator('.app-frame').boundingBox();
@@ -63,12 +64,13 @@ for (const size of SIZES) {
         expect(nav.y + nav.height).toBeCloseTo(size.height, 0);
         expect(grid).toMatchObject({ x: 0, width: size.width });
       }
-      const last = (await cells.nth(size.columns - 1).boundingBox())!;
+      const last = (await cells.nth(lefts.length - 1).boundingBox())!;
       expect(lefts[0]! - grid.x).toBe(16);
       expect(grid.x + grid.width - (last.x + last.width)).toBeCloseTo(16, 0);
       // The cells keep their shape and the gaps between them.
       const first = (await cells.first().boundingBox())!;
       expect(first.width / first.height).toBeCloseTo(0.65, 2);
+      expect(first.width).toBeGreaterThanOrEqual(173 * 0.75);
       expect(lefts[1]! - lefts[0]! - first.width).toBeCloseTo(12, 0);
     });
 

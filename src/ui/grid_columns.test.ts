@@ -38,10 +38,18 @@ describe('columnsForRoom', () => {
       columns: 5,
     },
     { case: 'room not measured yet', width: 756, room: 0, columns: 3 },
+    {
+      case: 'too low for a whole row: no smaller than 3/4 of a phone cell',
+      width: 756,
+      room: 150,
+      columns: 5,
+    },
   ])('$case', ({ width, room, columns }) => {
     const cols = columnsForRoom(width, 2, 12, 16, aspect, room);
     expect(cols).toBe(columns);
-    if (width >= 600 && room > 0) {
+    const cell = (width - 32 - 12 * (cols - 1)) / cols;
+    if (width >= 600) expect(cell).toBeGreaterThanOrEqual(173 * 0.75);
+    if (width >= 600 && room >= 216) {
       const cell = (width - 32 - 12 * (cols - 1)) / cols;
       expect(cell * aspect).toBeLessThanOrEqual(room);
     }

@@ -25,12 +25,13 @@ export function fittedColumns(
   return Math.max(phoneColumns, fit);
 }
 
-/** Most columns a grid takes to fit a whole row into a low window. */
-const MOST_COLUMNS = 12;
+/** Cells never shrink below this share of their phone width to fit a low window. */
+const SMALLEST_CELL_SHARE = 0.75;
 
 /**
  * As `fittedColumns`, then more columns while a cell (`aspect` times as high as wide) would be
- * taller than `room`, so a low wide window still shows a whole row. Phones are left as they are.
+ * taller than `room`, so a low wide window still shows a whole row, down to cells three quarters
+ * of their phone width. Phones are left as they are.
  */
 export function columnsForRoom(
   width: number,
@@ -42,7 +43,11 @@ export function columnsForRoom(
 ): number {
   let cols = fittedColumns(width, columns, gap, padding);
   if (width < WIDE_MIN_WIDTH || !(room > 0)) return cols;
-  const cellHeight = (n: number) => ((width - padding * 2 - gap * (n - 1)) / n) * aspect;
-  while (cols < MOST_COLUMNS && cellHeight(cols) > room) cols += 1;
+  const phoneColumns = Math.max(1, Math.floor(columns));
+  const smallest =
+    ((PHONE_WIDTH - padding * 2 - gap * (phoneColumns - 1)) / phoneColumns) * SMALLEST_CELL_SHARE;
+  const cellWidth = (n: number) => (width - padding * 2 - gap * (n - 1)) / n;
+  // A card smaller than that no longer holds its title and facts: a row may then be cut.
+  while (cellWidth(cols) * aspect > room && cellWidth(cols + 1) >= smallest) cols += 1;
   return cols;
 }
