@@ -3,7 +3,12 @@ import { CinematicArtifact } from '../../modules/cinema_matrix/cinematic_artifac
 import { captureLogs, type CapturedLogs } from '../../platform/logging/fake';
 import { FakePreferences, FakeRawStorage, storedValues } from '../../platform/preferences/fake';
 import { FAVORITES_KEY } from './favorites_service';
-import { FAVORITE_TITLES_KEY, FavoriteTitlesStore } from './favorite_titles_store';
+import {
+  FAVORITE_TITLES_KEY,
+  FavoriteTitlesStore,
+  TITLE_PARTS,
+  titlePartKey,
+} from './favorite_titles_store';
 
 let logs: CapturedLogs | undefined;
 afterEach(() => logs?.restore());
@@ -133,5 +138,38 @@ describe('FavoriteTitlesStore', () => {
     await store.remember('newer', thrones);
     const again = await opened(storage);
     expect(['old', 'new', 'newer'].map((k) => again.has(k))).toEqual([true, true, true]);
+  });
+
+  it('spreads many titles over its parts and writes only the part a change falls in', async () => {
+    const storage = new FakeRawStorage();
+    const store = await opened(storage);
+    const keys = Array.from({ length: 40 }, (_, i) => `TMDB-TMDB-${i}`);
+    await store.rememberMissing(keys.map((k) => [k, matrix] as const));
+    const parts = [...storage.data.keys()];
+    expect(parts.length).toBe(TITLE_PARTS);
+    expect(storage.writes).toHaveLength(TITLE_PARTS);
+    await store.remember('TMDB-TMDB-3', thrones);
+    expect(storage.writes).toHaveLength(TITLE_PARTS + 1);
+    const again = await opened(storage);
+    expect(keys.every((k) => again.has(k))).toBe(true);
+    expect(again.titleFor('TMDB-TMDB-3')?.title).toBe('Thrones');
+  });
+
+  it('reads titles an earlier version kept in one text, and moves them to their parts', async () => {
+    const titles = Object.fromEntries(
+      Array.from({ length: 20 }, (_, i) => [`TMDB-TMDB-${i}`, fields(matrix)]),
+    );
+    const storage = new FakeRawStorage(
+      storedValues({ [FAVORITE_TITLES_KEY]: JSON.stringify({ version: 1, titles }) }),
+    );
+    const store = await opened(storage);
+    expect(Object.keys(titles).every((k) => store.has(k))).toBe(true);
+    await store.remember('TMDB-TMDB-99', thrones);
+    const main = JSON.parse(JSON.parse(storage.data.get(titlePartKey(0))!) as string) as {
+      titles: Record<string, unknown>;
+    };
+    expect(Object.keys(main.titles).length).toBeLessThan(20);
+    const again = await opened(storage);
+    expect([...Object.keys(titles), 'TMDB-TMDB-99'].every((k) => again.has(k))).toBe(true);
   });
 });

@@ -3,6 +3,7 @@ import { debugPrint } from '../../platform/logging';
 import { preferences, type PreferenceStore, type Preferences } from '../../platform/preferences';
 import {
   CinematicArtifact,
+  stableTextHash,
   type CinematicArtifactFields,
 } from '../../modules/cinema_matrix/cinematic_artifact';
 
@@ -52,22 +53,19 @@ function storedForm(title: CinematicArtifact): CinematicArtifactFields {
   };
 }
 
-/** Entries written per task: thousands of titles (a restored backup) never hold the screen. */
-const WRITE_CHUNK = 1000;
-
 /**
- * The stored text of `titles`, as JSON.stringify({ version, titles }) writes it, made a chunk
- * at a time with a pause for the screen between chunks when there are many.
+ * Titles are spread over this many stored texts by a hash of their key ("tamrel_favorite_titles"
+ * holds the first part, "tamrel_favorite_titles_1" … the others), so a change writes one part:
+ * one text for thousands of titles took longer to write than a frame can wait.
  */
-async function storedText(titles: ReadonlyArray<[string, CinematicArtifact]>): Promise<string> {
-  const parts: string[] = [];
-  for (let start = 0; start < titles.length; start += WRITE_CHUNK) {
-    if (start > 0) await new Promise((resolve) => setTimeout(resolve, 0));
-    for (const [key, title] of titles.slice(start, start + WRITE_CHUNK)) {
-      parts.push(`${JSON.stringify(key)}:${JSON.stringify(storedForm(title))}`);
-    }
-  }
-  return `{"version":${FORMAT_VERSION},"titles":{${parts.join(',')}}}`;
+export const TITLE_PARTS = 8;
+
+export function titlePartKey(part: number): string {
+  return part === 0 ? FAVORITE_TITLES_KEY : `${FAVORITE_TITLES_KEY}_${part}`;
+}
+
+function partOf(key: string): number {
+  return stableTextHash(key) % TITLE_PARTS;
 }
 
 /**
@@ -89,6 +87,8 @@ export class FavoriteTitlesStore extends ChangeNotifier {
   private readonly _provisional = new Set<string>();
   private _loaded = false;
   private _saving: Promise<void> = Promise.resolve();
+  // Parts changed since they were last written.
+  private readonly _dirty = new Set<number>();
 
   constructor(private readonly _preferences: Preferences) {
     super();
@@ -108,17 +108,21 @@ export class FavoriteTitlesStore extends ChangeNotifier {
       return;
     }
     this._loaded = true;
-    let stored: string | undefined;
-    try {
-      stored = store.getString(FAVORITE_TITLES_KEY);
-    } catch {
-      stored = '';
+    let added = false;
+    for (let part = 0; part < TITLE_PARTS; part += 1) {
+      let stored: string | undefined;
+      try {
+        stored = store.getString(titlePartKey(part));
+      } catch {
+        stored = '';
+      }
+      if (stored !== undefined && this._absorb(stored, part)) added = true;
     }
-    if (stored !== undefined && this._absorb(stored)) this.notifyListeners();
+    if (added) this.notifyListeners();
   }
 
   /** Adds the readable stored entries the set does not hold yet; true when any was added. */
-  private _absorb(text: string): boolean {
+  private _absorb(text: string, part: number): boolean {
     let json: unknown;
     try {
       json = JSON.parse(text);
@@ -132,6 +136,8 @@ export class FavoriteTitlesStore extends ChangeNotifier {
       const title = titleFromStored(value);
       if (!title || this._titles.has(key)) continue;
       this._titles.set(key, title);
+      // Kept elsewhere than its part (by an earlier version): moved at the next write.
+      if (partOf(key) !== part) this._dirty.add(part).add(partOf(key));
       added = true;
     }
     return added;
@@ -155,6 +161,7 @@ export class FavoriteTitlesStore extends ChangeNotifier {
     this._provisional.delete(key);
     if (this._titles.get(key) === title) return;
     this._titles.set(key, title);
+    this._dirty.add(partOf(key));
     this.notifyListeners();
     await this._save();
   }
@@ -171,6 +178,7 @@ export class FavoriteTitlesStore extends ChangeNotifier {
     for (const [key, title] of entries) {
       if (this._titles.has(key)) continue;
       this._titles.set(key, title);
+      this._dirty.add(partOf(key));
       if (options.provisional) this._provisional.add(key);
       added += 1;
     }
@@ -188,6 +196,7 @@ export class FavoriteTitlesStore extends ChangeNotifier {
       if (kept.has(key)) continue;
       this._titles.delete(key);
       this._provisional.delete(key);
+      this._dirty.add(partOf(key));
       dropped = true;
     }
     if (!dropped) return;
@@ -195,7 +204,7 @@ export class FavoriteTitlesStore extends ChangeNotifier {
     await this._save();
   }
 
-  /** Saves one after another, each writing the whole map as it is then. */
+  /** Saves one after another, each writing the parts changed since the last. */
   private _save(): Promise<void> {
     this._saving = this._saving.then(() => this._write());
     return this._saving;
@@ -204,12 +213,31 @@ export class FavoriteTitlesStore extends ChangeNotifier {
   private async _write(): Promise<void> {
     if (!this._loaded) await this.initialize();
     // Still unreadable: keep the titles in memory rather than replace what is stored.
-    if (!this._loaded) return;
-    try {
-      const store = await this._preferences.open();
-      await store.setString(FAVORITE_TITLES_KEY, await storedText([...this._titles]));
-    } catch (error) {
-      debugPrint(`FavoriteTitlesStore: Failed to save titles: ${errorText(error)}`);
+    if (!this._loaded || this._dirty.size === 0) return;
+    // Many parts at once (a restored backup): each written in a task of its own, after the
+    // change that asked for them.
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 0));
+    if (this._dirty.size > 1) await pause();
+    const parts = [...this._dirty].sort((a, b) => a - b);
+    this._dirty.clear();
+    const byPart = new Map<number, Array<[string, CinematicArtifact]>>();
+    for (const part of parts) byPart.set(part, []);
+    for (const entry of this._titles) byPart.get(partOf(entry[0]))?.push(entry);
+    for (const [i, part] of parts.entries()) {
+      if (i > 0) await pause();
+      try {
+        const store = await this._preferences.open();
+        const titles = Object.fromEntries(
+          byPart.get(part)!.map(([key, title]) => [key, storedForm(title)]),
+        );
+        await store.setString(
+          titlePartKey(part),
+          JSON.stringify({ version: FORMAT_VERSION, titles }),
+        );
+      } catch (error) {
+        this._dirty.add(part);
+        debugPrint(`FavoriteTitlesStore: Failed to save titles: ${errorText(error)}`);
+      }
     }
   }
 }

@@ -55,6 +55,13 @@ function setUp() {
   return { job, favorites, seen, titles, lifecycle, online, pending, asked, release };
 }
 
+/** Lets the writes (which pause between parts) run out, then waits for the end. */
+async function ended(job: LibraryImport) {
+  const done = job.whenEnded();
+  await vi.runAllTimersAsync();
+  await done;
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -67,7 +74,7 @@ describe('LibraryImport', () => {
     expect(pending).toHaveLength(4);
     expect(job.state).toMatchObject({ phase: 'running', total: 7, done: 1 });
     while (pending.length > 0) await release();
-    await job.whenEnded();
+    await ended(job);
     expect(job.state).toMatchObject({ phase: 'finished', done: 7, matched: 3, added: 3 });
     expect(job.state.unmatched.map((u) => u.label)).toEqual([
       'hello',
@@ -106,7 +113,7 @@ describe('LibraryImport', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(asked).toHaveLength(8);
     while (pending.length > 0) await release();
-    await job.whenEnded();
+    await ended(job);
     expect(job.state).toMatchObject({ phase: 'finished', done: 8, matched: 4 });
   });
 
@@ -126,7 +133,7 @@ describe('LibraryImport', () => {
     await vi.advanceTimersByTimeAsync(OFFLINE_RETRY_MS);
     expect(asked).toEqual([1, 2, 1, 1]);
     await release();
-    await job.whenEnded();
+    await ended(job);
     expect(job.state).toMatchObject({ phase: 'finished', done: 2, matched: 1 });
   });
 });
