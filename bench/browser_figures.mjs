@@ -14,6 +14,7 @@ import { ROOT } from './ssr.mjs';
 import { figure, notMeasured, percentile, section } from './report.mjs';
 import { renderFigures } from './render_figures.mjs';
 import { libraryFigures } from './library_figures.mjs';
+import { depthFigures } from './depth_figures.mjs';
 
 const KB = 1024;
 const MOBILE_NETWORK = {
@@ -426,6 +427,8 @@ export async function browserFigures({ demo, runs, load }) {
       budget: { max: 200 },
     });
     if (process.env.BENCH_BROWSER_ONLY === 'startup') return;
+    const depth = () => depthFigures({ browser, appUrl: app.url, runs, openPage, waitForTitles });
+    if (process.env.BENCH_BROWSER_ONLY === 'depth') return await depth();
 
     section(`A slow server: TMDB answers ${SLOW_API_MS / 1000} s late (CPU 4×, mobile network)`);
     {
@@ -643,6 +646,7 @@ export async function browserFigures({ demo, runs, load }) {
         figure('reopened within 10 minutes → details painted', again, { unit: 'ms' });
         figure('details requests when reopened', askedAgain, { budget: { max: 0 } });
       }
+      await depth();
     }
   } finally {
     await browser?.close();

@@ -3,6 +3,7 @@
 //   BENCH_BROWSER_ONLY=startup: browser figures up to start-up only (bundle and start-up);
 //   BENCH_BROWSER_ONLY=slow: bundle, start-up and the slow-server figures (1 s API latency);
 //   BENCH_BROWSER_ONLY=sheet: bundle, start-up and the detail sheet figures.
+//   BENCH_BROWSER_ONLY=depth: bundle, start-up and a film sheet → cast → person page.
 //   BENCH_BROWSER_ONLY=render: bundle, start-up and bench/render_figures.mjs (flings, idle, taps);
 //   BENCH_RENDER_ONLY=fling,idle,taps,tablet and BENCH_FLING_SCREENS=discover-list,... narrow
 //   those (tablet: the Discover grid fling and Discover idle at 820 × 1180).
