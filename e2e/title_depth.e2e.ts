@@ -91,6 +91,10 @@ test('series → a season → its episodes → back to the series, by the contro
   const episodes = sheet.getByRole('list', { name: 'Episodes' });
   await expect(episodes.getByRole('heading').first()).toHaveText(/^E1 · /);
   expect(demo.requests()).toContainEqual(`/3/tv/${series.id}/season/1?language=en-US`);
+  // A long overview opens in full on "More".
+  const more = episodes.getByRole('button', { name: 'More' }).first();
+  await more.click();
+  await expect(episodes.getByRole('button', { name: 'Less' }).first()).toHaveAttribute('aria-expanded', 'true'); // prettier-ignore
   await shoot(page, 'season-page', (n) => testInfo.outputPath(n));
   await back(sheet).click();
   await expect(sheet).toHaveAccessibleName(series.name);

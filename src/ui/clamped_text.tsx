@@ -20,7 +20,14 @@ export function ClampedText({
   const [overflows, setOverflows] = useState(false);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (el && !open) setOverflows(el.scrollHeight > el.clientHeight + 1);
+    if (!el || open) return;
+    const measure = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
+    measure();
+    // A wider window (a tablet turned, a panel) may fit the whole text after all.
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [text, lines, open]);
   const paragraphs = text.split(/\n\s*\n/).filter((p) => p.trim() !== '');
   return (
