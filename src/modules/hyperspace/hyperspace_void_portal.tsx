@@ -40,7 +40,7 @@ import { _HyperspaceBackground } from './hyperspace_background';
 import { MovieFilterControls } from './movie_filter_controls';
 import { QuantumSearchField } from './quantum_search_field';
 import { HyperScrollController, RecursiveScrollInjector } from './recursive_scroll_injector';
-import { followServices, showProFilterSheet } from './show_pro_filter_sheet';
+import { showProFilterSheet } from './show_pro_filter_sheet';
 import '../../ui/utilities.css';
 import './hyperspace_void_portal.css';
 
@@ -169,7 +169,10 @@ export function HyperspaceVoidPortal({
   const openFilters = async () => {
     const next = await showProFilterSheet(orch.filterState);
     if (next === undefined || !mounted.current) return;
-    if (next.myServices) void followServices(orch);
+    // While "On my services" is on, new picks or another region ask again (code loaded then).
+    if (next.myServices) {
+      void import('../shared/services_filter').then((m) => m.followDiscoverServices(orch));
+    }
     await switching(() => orch.applyFilters(next));
   };
 

@@ -1,5 +1,4 @@
 import { createElement } from 'react';
-import type { DataSourceOrchestrator } from '../../core/kernel/processors/data_source_orchestrator';
 import type { ProFilterState } from '../../core/kernel/processors/pro_filter_state';
 import { loadMoreIcons } from '../../ui/icon';
 
@@ -20,19 +19,4 @@ export async function showProFilterSheet(
     { label: 'Advanced filters', className: 'pro-filter-sheet-panel' },
   );
   return result;
-}
-
-/**
- * While "On my services" is on, a change of the picks or the region asks Discover again, once;
- * the follower's code loads with the first use of the switch.
- */
-export async function followServices(
-  orchestrator: Pick<DataSourceOrchestrator, 'filterState' | 'applyFilters'>,
-): Promise<void> {
-  const { followMyServices } = await import('../shared/services_filter');
-  followMyServices('discover', {
-    servicesFilter: () => orchestrator.filterState.myServices,
-    applyServicesFilter: (filter) =>
-      void orchestrator.applyFilters(orchestrator.filterState.copyWith({ myServices: filter })),
-  });
 }

@@ -1,3 +1,4 @@
+import type { DataSourceOrchestrator } from '../../core/kernel/processors/data_source_orchestrator';
 import { sameServices, type ServicesFilter } from '../../core/network/gateways/services_query';
 import { MyServicesService } from '../../core/services/my_services';
 import { WatchRegionService } from '../../core/services/watch_region';
@@ -42,4 +43,15 @@ export function followMyServices(name: 'discover' | 'series', list: ServicesFilt
   MyServicesService.instance.addListener(catchUp);
   WatchRegionService.instance.addListener(catchUp);
   PageStackController.instance.addListener(catchUp);
+}
+
+/** Discover's list, while its filter sheet's "On my services" switch is on. */
+export function followDiscoverServices(
+  orchestrator: Pick<DataSourceOrchestrator, 'filterState' | 'applyFilters'>,
+): void {
+  followMyServices('discover', {
+    servicesFilter: () => orchestrator.filterState.myServices,
+    applyServicesFilter: (filter) =>
+      void orchestrator.applyFilters(orchestrator.filterState.copyWith({ myServices: filter })),
+  });
 }
