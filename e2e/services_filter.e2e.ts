@@ -89,13 +89,15 @@ test('Series: the switch turns its categories into discover on my services, and 
   expect(discoverAsks(demo.requests(), '/3/discover/tv?')).toEqual([]);
 });
 
-test('Series without picked services: the switch is off, says why, and leads to the picking', async ({
+test('Series without picked services: the control says so and leads to the picking', async ({
   page,
-}) => {
+}, testInfo) => {
   await page.goto('/');
   const series = await openTabScreen(page, 'Series');
-  await expect(series.getByRole('switch', { name: 'On my services' })).toBeDisabled();
-  await expect(series.getByText('No services picked in United States.')).toBeVisible();
-  await series.getByRole('button', { name: 'Pick services' }).click();
+  await expect(series.getByRole('switch', { name: 'On my services' })).toHaveCount(0);
+  const pick = series.getByRole('button', { name: 'On my services: no services picked in United States. Pick services' }); // prettier-ignore
+  await expect(pick).toContainText('Pick services first');
+  await page.screenshot({ path: testInfo.outputPath('series-no-services.png') });
+  await pick.click();
   await expect(page.getByTestId('services-screen')).toBeVisible();
 });

@@ -67,8 +67,9 @@ export function SeriesPortal({ gateway, model: givenModel }: SeriesPortalProps =
         icon="tv"
         title="TV SERIES"
         subtitle="Discover your next binge"
-      />
-      <ServicesSwitch model={model} />
+      >
+        <ServicesSwitch model={model} />
+      </TitleScreenHeader>
       <_buildCategoryTabs selected={model.category} onSelect={onSelect} />
       <div
         className="series-portal__content title-screen__content title-screen__content--fill"

@@ -2,7 +2,6 @@ import { useListenable } from '../../core/observable/use_listenable';
 import type { ServicesFilter } from '../../core/network/gateways/services_query';
 import { MyServicesService } from '../../core/services/my_services';
 import { regionName, WatchRegionService } from '../../core/services/watch_region';
-import { Icon } from '../../ui/icon';
 import { pushPage } from '../../ui/navigation/page_stack';
 import { currentServicesFilter, followMyServices } from '../shared/services_filter';
 import type { SeriesModel } from './series_model';
@@ -15,8 +14,8 @@ function openMyServices(): void {
 }
 
 /**
- * The Series tab's "On my services" switch. While no service is picked it is disabled, says
- * why, and offers the picking instead.
+ * The Series tab's "On my services" switch, at the end of its heading. While no service is
+ * picked it says so and leads to the picking instead.
  */
 export function ServicesSwitch({ model }: { model: Pick<SeriesModel, 'servicesFilter' | 'setServicesFilter'> }) {
   const myServices = MyServicesService.instance;
@@ -36,27 +35,19 @@ export function ServicesSwitch({ model }: { model: Pick<SeriesModel, 'servicesFi
     model.setServicesFilter(next);
   };
   if (filter === null) {
+    // Nothing picked yet: the switch would do nothing, so the control leads to the picking.
     return (
-      <div className="services-switch is-empty">
-        <button type="button" role="switch" aria-checked={false} disabled className="services-switch__pill" aria-describedby="series-services-why">
-          <Icon name="live_tv" size={16} color="currentColor" />
-          On my services
-        </button>
-        <span id="series-services-why" className="services-switch__why">
-          No services picked in {regionName(regions.region)}.
+      <button type="button" className="services-switch__pill is-empty" onClick={openMyServices} aria-label={`On my services: no services picked in ${regionName(regions.region)}. Pick services`}>
+        <span className="services-switch__lines">
+          <span>On my services</span>
+          <span className="services-switch__why">Pick services first</span>
         </span>
-        <button type="button" className="services-switch__pick" onClick={openMyServices}>
-          Pick services
-        </button>
-      </div>
+      </button>
     );
   }
   return (
-    <div className="services-switch">
-      <button type="button" role="switch" aria-checked={on} className={`services-switch__pill${on ? ' is-on' : ''}`} onClick={change}>
-        <Icon name="live_tv" size={16} color="currentColor" />
-        On my services
-      </button>
-    </div>
+    <button type="button" role="switch" aria-checked={on} className={`services-switch__pill${on ? ' is-on' : ''}`} onClick={change}>
+      On my services
+    </button>
   );
 } // prettier-ignore
