@@ -184,7 +184,9 @@ function ImportProgress({ job, state }: { job: LibraryImport; state: ImportState
     ? 'Paused while Velkor HD is in the background'
     : state.offline
       ? 'Waiting for a connection. The import goes on when you are back online.'
-      : 'Looking up each title on TMDB…';
+      : state.resting
+        ? 'TMDB asked to slow down; going on in a few seconds.'
+        : 'Looking up each title on TMDB…';
   return (
     <section className="library-card" aria-label="Import progress">
       <h2 className="library-heading">
@@ -212,7 +214,7 @@ function ImportProgress({ job, state }: { job: LibraryImport; state: ImportState
         <span data-testid="import-unmatched">Not matched {formatCount(notMatched)}</span>
       </p>
       <p
-        className={`library-status${state.offline || state.paused ? ' is-held' : ''}`}
+        className={`library-status${state.offline || state.paused || state.resting ? ' is-held' : ''}`}
         role="status"
       >
         {state.offline && <Icon name="wifi_off" size={18} />}

@@ -7,7 +7,7 @@ import { FakeConnectivity } from '../../platform/connectivity/fake';
 import { FakePreferences } from '../../platform/preferences/fake';
 import { testTitle } from '../cinema_matrix/cinematic_artifact_test_support';
 import type { ImportRow } from './import_sources';
-import { LibraryImport, OFFLINE_RETRY_MS } from './library_import';
+import { BUSY_REST_MS, LibraryImport, OFFLINE_RETRY_MS } from './library_import';
 import type { MatchOutcome } from './title_matching';
 
 const rows = (n: number): ImportRow[] =>
@@ -135,5 +135,27 @@ describe('LibraryImport', () => {
     await release();
     await ended(job);
     expect(job.state).toMatchObject({ phase: 'finished', done: 2, matched: 1 });
+  });
+
+  it('rests every request a while when TMDB asks to slow down, then asks the row again', async () => {
+    const { job, asked, release } = setUp();
+    job.start('tmdb', rows(2), 'seen');
+    await release({ kind: 'busy' });
+    expect(job.state.resting).toBe(true);
+    await release();
+    expect(asked).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(BUSY_REST_MS - 1);
+    expect(asked).toEqual([1, 2]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(job.state.resting).toBe(false);
+    expect(asked).toEqual([1, 2, 1]);
+    await release();
+    await ended(job);
+    expect(job.state).toMatchObject({
+      phase: 'finished',
+      done: 2,
+      matched: 1,
+      unmatched: [expect.anything()],
+    });
   });
 });

@@ -14,6 +14,8 @@ export const MATCHES_AT_ONCE = 4;
 export const WRITE_EVERY_MS = 500;
 /** Offline, a row is tried again this often even when the device says nothing. */
 export const OFFLINE_RETRY_MS = 15_000;
+/** TMDB still busy after the request layer's retries: every request rests this long. */
+export const BUSY_REST_MS = 10_000;
 
 export type ImportPhase = 'idle' | 'running' | 'finished' | 'cancelled';
 
@@ -38,6 +40,8 @@ export interface ImportState {
   readonly paused: boolean;
   /** TMDB could not be reached: waiting to be online again. */
   readonly offline: boolean;
+  /** TMDB asked to slow down: resting a few seconds. */
+  readonly resting: boolean;
 }
 
 const IDLE: ImportState = Object.freeze({
@@ -51,6 +55,7 @@ const IDLE: ImportState = Object.freeze({
   added: 0,
   paused: false,
   offline: false,
+  resting: false,
 });
 
 export interface LibraryImportDeps {
@@ -95,6 +100,7 @@ export class LibraryImport extends ChangeNotifier {
   private _wake: Array<() => void> = [];
   private _subscriptions: Subscription[] = [];
   private _offlineTimer: ReturnType<typeof setTimeout> | undefined;
+  private _restTimer: ReturnType<typeof setTimeout> | undefined;
   private _ending = false;
 
   constructor(deps: LibraryImportDeps = {}) {
@@ -202,7 +208,8 @@ export class LibraryImport extends ChangeNotifier {
   }
 
   private _waitWhileHeld(run: number): Promise<void> | undefined {
-    if (run !== this._run || (!this._state.paused && !this._state.offline)) return undefined;
+    const { paused, offline, resting } = this._state;
+    if (run !== this._run || (!paused && !offline && !resting)) return undefined;
     return new Promise((resolve) => this._wake.push(resolve));
   }
 
@@ -244,6 +251,18 @@ export class LibraryImport extends ChangeNotifier {
           this._set({ offline: true });
           clearTimeout(this._offlineTimer);
           this._offlineTimer = setTimeout(() => this._backOnline(), OFFLINE_RETRY_MS);
+        }
+        return;
+      case 'busy':
+        this._queue.unshift(row);
+        if (!state.resting) {
+          this._set({ resting: true });
+          clearTimeout(this._restTimer);
+          this._restTimer = setTimeout(() => {
+            if (!this.isRunning) return;
+            this._set({ resting: false });
+            this._wakeAll();
+          }, BUSY_REST_MS);
         }
         return;
       case 'unmatched':
@@ -296,6 +315,7 @@ export class LibraryImport extends ChangeNotifier {
     this._workers = 0;
     this._queue = [];
     clearTimeout(this._offlineTimer);
+    clearTimeout(this._restTimer);
     for (const subscription of this._subscriptions) subscription.remove();
     this._subscriptions = [];
     this._wakeAll();
@@ -303,7 +323,7 @@ export class LibraryImport extends ChangeNotifier {
       await this._flush();
     } finally {
       this._ending = false;
-      this._set({ phase, paused: false, offline: false });
+      this._set({ phase, paused: false, offline: false, resting: false });
     }
   }
 }

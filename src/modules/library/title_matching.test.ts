@@ -174,6 +174,26 @@ describe('TitleMatcher', () => {
     );
   });
 
+  it.each([429, 503])(
+    'a row TMDB is still too busy for (%d after the retries) is to be asked again, not lost',
+    async (status) => {
+      let answers = 0;
+      const { matcher } = setUp(() => {
+        answers += 1;
+        return jsonResponse({ status_code: 25 }, status);
+      });
+      for (const ref of [
+        { by: 'tmdb', kind: 'movie', tmdbId: 603 },
+        { by: 'imdb', imdbId: 'tt0133093', titleType: 'Movie' },
+        { by: 'name', name: 'Heat', year: 1995, kind: 'movie' },
+      ] as const) {
+        expect(await matcher.match(row(ref), 'seen')).toEqual({ kind: 'busy' });
+      }
+      // Each asked three times by the request layer before the row was handed back.
+      expect(answers).toBe(9);
+    },
+  );
+
   it('asks again when TMDB is busy, as the request layer does', async () => {
     let answers = 0;
     const { matcher } = setUp(() =>

@@ -12,7 +12,7 @@ import {
   transmuteTVToArtifact,
   type JsonMap,
 } from '../../core/network/gateways/tmdb_mappers';
-import { lookUpTitle, type TitleLookupResult } from '../../core/network/gateways/title_lookup';
+import { titleFromDetails } from '../../core/network/gateways/title_lookup';
 import { favoriteKeyForFilm, favoriteKeyForSeries } from '../../core/services/favorites_service';
 import type { ImportRow, ImportTarget, MediaKind } from './import_sources';
 
@@ -80,15 +80,20 @@ export type MatchOutcome =
   | { kind: 'matched'; key: string; title: CinematicArtifact }
   | { kind: 'unmatched'; reason: string }
   /** TMDB could not be reached: the row is to be tried again once online. */
-  | { kind: 'unreachable' };
+  | { kind: 'unreachable' }
+  /** TMDB still asked to slow down after the request layer's own retries: try again later. */
+  | { kind: 'busy' };
 
 export interface TitleMatcherDeps {
   traffic?: Pick<CinemaTrafficObfuscator, 'queryQuantumGateway'>;
   vault?: ApiVault;
-  lookUp?: (kind: MediaKind, tmdbId: number) => Promise<TitleLookupResult>;
 }
 
 class Unreachable extends Error {}
+class Busy extends Error {}
+
+/** TMDB's answers for "too many requests" and "try again later". */
+const BUSY_STATUSES = new Set([429, 503]);
 
 function yearFromDate(value: unknown): number | undefined {
   return typeof value === 'string' && /^\d{4}/.test(value) ? Number(value.slice(0, 4)) : undefined;
@@ -109,7 +114,12 @@ function candidateOf(json: JsonMap, kind: MediaKind): Candidate {
       };
 }
 
+function throwIfBusy(status: number): void {
+  if (BUSY_STATUSES.has(status)) throw new Busy();
+}
+
 function statusReason(status: number): string {
+  throwIfBusy(status);
   return `TMDB answered ${status}`;
 }
 
@@ -117,14 +127,10 @@ function statusReason(status: number): string {
 export class TitleMatcher {
   private readonly _traffic: Pick<CinemaTrafficObfuscator, 'queryQuantumGateway'>;
   private readonly _vault: ApiVault;
-  private readonly _lookUp: (kind: MediaKind, tmdbId: number) => Promise<TitleLookupResult>;
 
   constructor(deps: TitleMatcherDeps = {}) {
     this._traffic = deps.traffic ?? CinemaTrafficObfuscator.instance;
     this._vault = deps.vault ?? ApiVault.instance;
-    this._lookUp =
-      deps.lookUp ??
-      ((kind, tmdbId) => lookUpTitle(kind, tmdbId, { traffic: this._traffic, vault: this._vault }));
   }
 
   async match(row: ImportRow, target: ImportTarget): Promise<MatchOutcome> {
@@ -136,6 +142,7 @@ export class TitleMatcher {
       return outcome;
     } catch (error) {
       if (error instanceof Unreachable) return { kind: 'unreachable' };
+      if (error instanceof Busy) return { kind: 'busy' };
       const kind = failureKindOf(error);
       if (kind === 'network' || kind === 'timeout') return { kind: 'unreachable' };
       return { kind: 'unmatched', reason: 'TMDB sent an answer that could not be read' };
@@ -159,16 +166,24 @@ export class TitleMatcher {
     const { ref } = row;
     switch (ref.by) {
       case 'tmdb': {
-        const result = await this._lookUp(ref.kind, ref.tmdbId);
-        if (result.isSuccess && result.payload) {
-          const title = result.payload;
-          const key =
-            ref.kind === 'movie' ? favoriteKeyForFilm(title) : favoriteKeyForSeries(title);
-          return { kind: 'matched', key, title };
+        // A film's answer brings its trailer key along, as a favourite's lookup does.
+        const parameters: Record<string, string> =
+          ref.kind === 'movie'
+            ? { language: 'en-US', append_to_response: 'videos' }
+            : { language: 'en-US' };
+        const response = await this._get(`/${ref.kind}/${ref.tmdbId}`, parameters);
+        if (response.status !== 200) {
+          throwIfBusy(response.status);
+          return { kind: 'unmatched', reason: REASONS.noTmdb };
         }
-        const kind = result.failure?.kind ?? failureKindOf(result.failure?.cause);
-        if (kind === 'network' || kind === 'timeout') throw new Unreachable();
-        return { kind: 'unmatched', reason: REASONS.noTmdb };
+        const json: unknown = JSON.parse(response.body);
+        // An answer about another title (or none) is not this row's.
+        if (!isJsonMap(json) || json['id'] !== ref.tmdbId) {
+          return { kind: 'unmatched', reason: REASONS.noTmdb };
+        }
+        const title = titleFromDetails(ref.kind, json, this._vault);
+        const key = ref.kind === 'movie' ? favoriteKeyForFilm(title) : favoriteKeyForSeries(title);
+        return { kind: 'matched', key, title };
       }
       case 'imdb':
         return this._byImdb(ref.imdbId, ref.titleType);
