@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../observable/change_notifier';
 import { preferences, type Preferences, type PreferenceStore } from '../../platform/preferences';
+import { storedObject, storedText } from './stored_text';
 
 /** Region code → the services picked there, as JSON text. */
 export const MY_SERVICES_KEY = 'velkor_hd_my_services';
@@ -27,15 +28,7 @@ function readPick(value: unknown): ServicePick | undefined {
 /** The readable picks of a stored text; a damaged region or entry is skipped, the rest kept. */
 export function parseStoredServices(text: string | undefined): Record<string, ServicePick[]> {
   const out: Record<string, ServicePick[]> = {};
-  if (text === undefined) return out;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return out;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return out;
-  for (const [region, list] of Object.entries(json)) {
+  for (const [region, list] of Object.entries(storedObject(text) ?? {})) {
     if (!REGION.test(region) || !Array.isArray(list)) continue;
     const picks: ServicePick[] = [];
     for (const item of list) {
@@ -45,14 +38,6 @@ export function parseStoredServices(text: string | undefined): Record<string, Se
     out[region] = picks;
   }
   return out;
-}
-
-function storedText(store: PreferenceStore, key: string): string | undefined {
-  try {
-    return store.getString(key);
-  } catch {
-    return undefined;
-  }
 }
 
 /** The picked services of every region, as stored on the device (for backups). */

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/observable/change_notifier';
 import { systemClock, type Clock } from '../../platform/clock';
 import { preferences, type Preferences } from '../../platform/preferences';
+import { storedText } from '../../core/services/stored_text';
 import type { ServiceChange } from './service_snapshots';
 
 /** What the checks noticed on my services, newest first, as JSON text. */
@@ -118,13 +119,7 @@ export class ServiceNewsStore extends ChangeNotifier {
   private async _load(): Promise<void> {
     try {
       const store = await this._preferences.open();
-      let text: string | undefined;
-      try {
-        text = store.getString(SERVICE_NEWS_KEY);
-      } catch {
-        text = undefined;
-      }
-      this._items = [...this._items, ...parseNews(text)];
+      this._items = [...this._items, ...parseNews(storedText(store, SERVICE_NEWS_KEY))];
     } catch {
       // Unreadable: nothing to show until the next change is noticed.
     }

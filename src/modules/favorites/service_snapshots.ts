@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/observable/change_notifier';
 import { SUBSCRIPTION_KINDS, type RegionOffers } from '../../core/network/gateways/watch_offers';
 import type { ServicePick } from '../../core/services/my_services';
+import { storedObject, storedText } from '../../core/services/stored_text';
 import { preferences, type Preferences } from '../../platform/preferences';
 
 /** Favourite key → what its last check found, as JSON text. */
@@ -87,15 +88,7 @@ function readSnapshot(value: unknown): ServiceSnapshot | undefined {
 /** The readable snapshots of a stored text; a damaged entry is left out (checked afresh later). */
 export function parseSnapshots(text: string | undefined): Map<string, ServiceSnapshot> {
   const out = new Map<string, ServiceSnapshot>();
-  if (text === undefined) return out;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return out;
-  }
-  if (typeof json !== 'object' || json === null || Array.isArray(json)) return out;
-  for (const [key, value] of Object.entries(json)) {
+  for (const [key, value] of Object.entries(storedObject(text) ?? {})) {
     const snapshot = readSnapshot(value);
     if (snapshot) out.set(key, snapshot);
   }
@@ -155,13 +148,7 @@ export class ServiceSnapshotStore extends ChangeNotifier {
   private async _load(): Promise<void> {
     try {
       const store = await this._preferences.open();
-      let text: string | undefined;
-      try {
-        text = store.getString(SERVICE_SNAPSHOTS_KEY);
-      } catch {
-        text = undefined;
-      }
-      const stored = parseSnapshots(text);
+      const stored = parseSnapshots(storedText(store, SERVICE_SNAPSHOTS_KEY));
       for (const [key, snapshot] of stored) if (!this._snapshots.has(key)) this._snapshots.set(key, snapshot); // prettier-ignore
     } catch {
       // Unreadable store: every favourite is checked afresh, as a first check.
