@@ -1,8 +1,9 @@
 // Figures of what the screens cost to draw: a fast fling on every list screen (frames,
 // compositor layers, canvas redraws, animations inside cards), idle cost at rest, and taps
 // (detail sheet, tab slides, coming back to Discover). CPU slowed 4×; network unshaped,
-// since these figures are about drawing, not loading.
-//   BENCH_RENDER_ONLY=fling,idle,taps,tablet picks parts; BENCH_FLING_SCREENS=discover-list,series,...
+// since these figures are about drawing, not loading; the touch stroke runs under the whole
+// mobile profile (its posters load while the finger moves).
+//   BENCH_RENDER_ONLY=touch,fling,fling8,idle,taps,tablet picks parts; BENCH_FLING_SCREENS=discover-list,series,...
 //   The tablet part is the Discover grid's fling and Discover's idle cost at 820 × 1180.
 /* global window, document, requestAnimationFrame, getComputedStyle, CanvasRenderingContext2D -- page functions run in the browser */
 import { median, figure, notMeasured, percentile, section } from './report.mjs';
@@ -45,7 +46,19 @@ function countCanvasDraws() {
   }
 }
 
-async function openRenderPage(browser, appUrl, { favorites = 0, viewport = VIEWPORT } = {}) {
+/** The mobile profile's network (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up). */
+const MOBILE_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+async function openRenderPage(
+  browser,
+  appUrl,
+  { favorites = 0, viewport = VIEWPORT, cpu = 4, network = false } = {},
+) {
   const context = await browser.newContext({
     // The figures are a first visit's: the installable app's worker would fetch the whole app
     // beside them.
@@ -67,7 +80,11 @@ async function openRenderPage(browser, appUrl, { favorites = 0, viewport = VIEWP
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', MOBILE_NETWORK);
+  }
   await page.goto(appUrl);
   await page.locator(CARD).first().waitFor({ timeout: 30_000 });
   // The splash's fade and the first posters settle.
@@ -121,6 +138,9 @@ async function loadPages(page, demo, itemSelector, pathPattern, pages) {
  */
 async function fling(page, itemSelector, ms) {
   const scroller = await scrollerOf(page, itemSelector);
+  // From the list's top, reached and settled before the fling (not jumped to in its first frame).
+  await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.waitForTimeout(1000);
   return scroller.evaluate(
     (el, [duration, speed]) =>
       new Promise((resolve) => {
@@ -279,12 +299,15 @@ async function flingFigures({
   demo,
   runs,
   viewport = VIEWPORT,
+  cpu = 4,
   only = process.env.BENCH_FLING_SCREENS?.split(','),
 }) {
   const size = viewport === VIEWPORT ? '' : `, ${viewport.width} × ${viewport.height}`;
   for (const screen of FLING_SCREENS) {
     if (only && !only.includes(screen.id)) continue;
-    section(`Fling 5 s at ${FLING_SPEED} px/s: ${screen.name} (CPU 4×${size})`);
+    section(
+      `Fling 5 s at ${FLING_SPEED} px/s, frame-driven (stress): ${screen.name} (CPU ${cpu}×${size})`,
+    );
     const long = [];
     const medians = [];
     const p95s = [];
@@ -295,9 +318,12 @@ async function flingFigures({
     const animationNames = new Set();
     let extent = 0;
     for (let run = 0; run < runs; run += 1) {
+      // The demo keeps its last 10,000 requests; paging counts from a fresh log.
+      demo.clearRequests();
       const { context, page, cdp } = await openRenderPage(browser, appUrl, {
         favorites: screen.favorites,
         viewport,
+        cpu,
       });
       try {
         await screen.prepare(page, demo);
@@ -335,6 +361,128 @@ async function flingFigures({
       budget: { max: 0 },
       note: animationNames.size ? [...animationNames].join(', ') : undefined,
     });
+  }
+}
+
+/** The finger's stroke: 15,000 px at 3,000 px/s, as strokes up the screen one after another. */
+const STROKE_PX = 15_000;
+const STROKE_TOP = 120;
+const STROKE_BOTTOM = 760;
+/** Touch moves per second: a phone's touch screen reports at 120 Hz. */
+const TOUCH_HZ = 120;
+/** Budgets of the main thread's busy share during the stroke, by screen. */
+const TOUCH_BUSY_BUDGET = { 'discover-list': 40, 'discover-grid': 30 };
+
+/**
+ * A real touch stroke through CDP `Input.dispatchTouchEvent`: the finger moves at the given
+ * speed, its place taken from the clock, in strokes from the bottom of the screen to its top
+ * (down the list) until the list's end, then back. The compositor scrolls; what is measured is
+ * what the main thread still does meanwhile.
+ */
+async function touchStroke(page, cdp, itemSelector) {
+  const scroller = await scrollerOf(page, itemSelector);
+  const max = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight);
+  await page.evaluate(() => {
+    const log = { times: [], running: true };
+    window.__touchFrames = log;
+    const step = (t) => {
+      log.times.push(t);
+      if (log.running) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  const x = Math.round(VIEWPORT.width / 2);
+  const m0 = await metrics(cdp);
+  const started = Date.now();
+  let travelled = 0;
+  let down = true;
+  let sinceTurn = 0;
+  const span = STROKE_BOTTOM - STROKE_TOP;
+  while (travelled < STROKE_PX) {
+    const length = Math.min(span, STROKE_PX - travelled);
+    // Down the list: the finger moves up the screen.
+    const from = down ? STROKE_BOTTOM : STROKE_TOP;
+    const to = down ? from - length : from + length;
+    const strokeStart = Date.now();
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x, y: from }],
+    });
+    for (;;) {
+      const elapsed = (Date.now() - strokeStart) / 1000;
+      const moved = Math.min(length, elapsed * FLING_SPEED);
+      const y = from + Math.sign(to - from) * moved;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      if (moved >= length) break;
+      await new Promise((resolve) => setTimeout(resolve, 1000 / TOUCH_HZ));
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    travelled += length;
+    sinceTurn += length;
+    if (sinceTurn >= max) {
+      down = !down;
+      sinceTurn = 0;
+    }
+  }
+  const wall = Date.now() - started;
+  const m1 = await metrics(cdp);
+  const frames = await page.evaluate(() => {
+    const log = window.__touchFrames;
+    log.running = false;
+    const intervals = [];
+    for (let i = 1; i < log.times.length; i += 1) intervals.push(log.times[i] - log.times[i - 1]);
+    return intervals;
+  });
+  return {
+    busy: ((m1.TaskDuration - m0.TaskDuration) / (wall / 1000)) * 100,
+    long: frames.filter((i) => i > 50).length,
+    wall,
+    max,
+  };
+}
+
+async function touchFlingFigures({ browser, appUrl, demo, runs }) {
+  const only = process.env.BENCH_FLING_SCREENS?.split(',');
+  for (const screen of FLING_SCREENS) {
+    if (only && !only.includes(screen.id)) continue;
+    section(
+      `Touch stroke ${STROKE_PX} px at ${FLING_SPEED} px/s: ${screen.name} (mobile profile: CPU 4×, 150 ms, 1.6 Mbit/s, density 3)`,
+    );
+    const busy = [];
+    const long = [];
+    let wall = 0;
+    let extent = 0;
+    for (let run = 0; run < runs; run += 1) {
+      demo.clearRequests();
+      const { context, page, cdp } = await openRenderPage(browser, appUrl, {
+        favorites: screen.favorites,
+        network: true,
+      });
+      try {
+        await screen.prepare(page, demo);
+        const scroller = await scrollerOf(page, screen.item);
+        await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
+        await page.waitForTimeout(1500);
+        const r = await touchStroke(page, cdp, screen.item);
+        busy.push(r.busy);
+        long.push(r.long);
+        wall = r.wall;
+        extent = r.max;
+      } catch (error) {
+        notMeasured(screen.name, error.message.split('\n')[0]);
+        await context.close();
+        break;
+      }
+      await context.close();
+    }
+    if (busy.length === 0) continue;
+    const limit = TOUCH_BUSY_BUDGET[screen.id];
+    figure('main thread busy during the stroke (TaskDuration / wall time)', busy, {
+      unit: '%',
+      budget: limit === undefined ? undefined : { max: limit },
+      note: `stroke ${(wall / 1000).toFixed(1)} s, list extent ${Math.round(extent)} px`,
+    });
+    figure('frames longer than 50 ms during the stroke', long, { budget: { max: 0 } });
   }
 }
 
@@ -395,7 +543,7 @@ async function idleFigures({ browser, appUrl, runs, viewport = VIEWPORT, screens
     if (tasks.length === 0) continue;
     figure('main-thread task time, share of wall time', tasks, {
       unit: '%',
-      budget: { max: 1 },
+      budget: { max: 0.1 },
     });
     figure('layout passes', layouts, { budget: { max: 0 } });
     figure('same, page hidden (app in the background): task time', hiddenTasks, {
@@ -576,7 +724,7 @@ async function tapFigures({ browser, appUrl, runs }) {
       unit: 'ms',
       budget: { max: 400 },
     });
-    figure('same tap: event-timing duration', sheetEvent, { unit: 'ms', budget: { max: 100 } });
+    figure('same tap: event-timing duration', sheetEvent, { unit: 'ms', budget: { max: 50 } });
   }
   for (const [tab, values] of starts) {
     figure(`tab ${tab} (first visit): tap → slide starts`, values, {
@@ -608,7 +756,12 @@ async function tapFigures({ browser, appUrl, runs }) {
 export async function renderFigures({ browser, appUrl, demo, runs }) {
   const only = process.env.BENCH_RENDER_ONLY?.split(',');
   const wants = (part) => !only || only.includes(part);
+  if (wants('touch')) await touchFlingFigures({ browser, appUrl, demo, runs });
   if (wants('fling')) await flingFigures({ browser, appUrl, demo, runs });
+  // At 8× the list's frame-driven fling, the stress figure of the slowest phones.
+  if (wants('fling8')) {
+    await flingFigures({ browser, appUrl, demo, runs, cpu: 8, only: ['discover-list'] });
+  }
   if (wants('idle')) await idleFigures({ browser, appUrl, runs });
   if (wants('taps')) await tapFigures({ browser, appUrl, runs });
   if (wants('tablet')) {

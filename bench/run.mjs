@@ -5,7 +5,7 @@
 //   BENCH_BROWSER_ONLY=sheet: bundle, start-up and the detail sheet figures.
 //   BENCH_BROWSER_ONLY=depth: bundle, start-up and a film sheet → cast → person page.
 //   BENCH_BROWSER_ONLY=render: bundle, start-up and bench/render_figures.mjs (flings, idle, taps);
-//   BENCH_RENDER_ONLY=fling,idle,taps,tablet and BENCH_FLING_SCREENS=discover-list,... narrow
+//   BENCH_RENDER_ONLY=touch,fling,fling8,idle,taps,tablet and BENCH_FLING_SCREENS=discover-list,... narrow
 //   those (tablet: the Discover grid fling and Discover idle at 820 × 1180).
 //   BENCH_BROWSER_ONLY=library: bundle and the restore of a large library backup.
 //   BENCH_SERVICES_ONLY=1: only the favourites' check of my services (bench/services_figures.mjs).

@@ -56,8 +56,13 @@ test('TMDB dark after a category was loaded: the next category falls back, nothi
   await expect(card(page, 'Interstellar')).toBeVisible();
 });
 
-test('every answer 5 s late: the loading state shows, then the titles', async ({ page, demo }) => {
-  await demo.setKnobs({ latencyMs: 5_000 });
+test('the first page 8 s late: the loading state shows, then the titles', async ({
+  page,
+  demo,
+}) => {
+  // Asked for as the program starts, the page would beat a start-up as slow as itself: only the
+  // list is slow here, longer than start-up and the splash together.
+  await demo.setKnobs({ pathLatencyMs: { '/3/movie/now_playing': 8_000 } });
   await page.goto('/');
   await expect(page.getByText('Loading content...')).toBeVisible({ timeout: 15_000 });
   await expect(card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'))).toBeVisible({

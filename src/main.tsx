@@ -32,6 +32,10 @@ function stylesheetsIn(): Promise<unknown> {
 }
 
 async function main(): Promise<void> {
+  // Discover's first page is asked for before any start-up step: with TMDB slow its answer is
+  // the longest wait of the start. The list shows films seen as the seen marks are read later
+  // (the orchestrator's view of the list follows them), so nothing here waits for them.
+  prefetchDiscover();
   // Fetched while the steps before theirs run; awaited only by the steps that need them.
   const ads = loadAds();
   ads.catch(() => undefined);
@@ -63,8 +67,6 @@ async function main(): Promise<void> {
       <VelkorHDApp logic={logic} themeProvider={themeProvider} />
     </StrictMode>,
   );
-  // Discover's first page loads during the splash's two seconds, not after them.
-  prefetchDiscover();
   // A title's link (the page's address, an intent on Android) opens its sheet once the app is up.
   void import('./modules/navigation/title_links').then(
     (links) => links.followTitleLinks(),
