@@ -16,6 +16,7 @@ import {
   MovieCategoryDimension,
   isNetworkFailure,
   type OrchestratorGateway,
+  type OrchestratorResult,
 } from './data_source_orchestrator';
 import { MovieGenre, ProFilterState, SortOption, ViewMode } from './pro_filter_state';
 import { FakePreferences } from '../../../platform/preferences/fake';
@@ -775,5 +776,118 @@ describe('hiding seen films', () => {
     await settle();
     expect(gateway.calls.filter((c) => c.op === 'filters')).toHaveLength(2);
     expect(ids()).toEqual(['p1-9', 'p1-10', ...films('p2-', 10).map((f) => f.id)]);
+  });
+
+  describe('over every list source', () => {
+    type Mode = 'live' | 'offline' | 'stale';
+    /** Every live page holds the seen film "x"; the offline titles hold the seen Interstellar. */
+    function world() {
+      let mode: Mode = 'live';
+      const held: Array<{ resolve: (r: GatewayResult) => void }> = [];
+      let holdNext = false;
+      const w = setUp(({ op, args }) => {
+        const page = op === 'filters' ? (args[0] as { page: number }).page : 1;
+        const list = [film('x'), film(`${op}-${page}`)];
+        if (holdNext && page > 1) {
+          holdNext = false;
+          return new Promise<GatewayResult>((resolve) => held.push({ resolve }));
+        }
+        if (mode === 'offline') return offline();
+        if (mode === 'stale') {
+          return QuantumGatewayResult.success(list, {}, offline().failure);
+        }
+        return ok(list, page, 3);
+      });
+      const results: OrchestratorResult[] = [];
+      const keep = async (r: Promise<OrchestratorResult>) => void results.push(await r);
+      return {
+        ...w,
+        results,
+        keep,
+        set: (m: Mode) => (mode = m),
+        holdNextPage: () => (holdNext = true),
+        answerHeld: () => held.shift()!.resolve(ok([film('x'), film('late')], 2, 3)),
+        markSeen: () =>
+          Promise.all(['TMDB-x', 'TMDB-CIPHER-004-INT'].map((k) => w.seenMarks.setSeen(k, true))),
+      };
+    }
+    type World = ReturnType<typeof world>;
+
+    it.each<{ name: string; run: (w: World) => Promise<void> }>([
+      { name: 'a fresh page', run: async () => {} },
+      { name: 'a next page', run: async (w) => void (await w.orchestrator.fetchNextPage()) },
+      {
+        name: 'an old page the gateway kept',
+        run: async (w) => {
+          w.set('stale');
+          await w.keep(w.orchestrator.fetchArtifacts(true));
+        },
+      },
+      {
+        name: "the category's last list, standing in on a network failure",
+        run: async (w) => {
+          w.set('offline');
+          await w.keep(w.orchestrator.fetchArtifacts(true));
+        },
+      },
+      {
+        name: "the category's last list, switched back to",
+        run: async (w) => {
+          await w.orchestrator.switchCategory(MovieCategoryDimension.popular);
+          await w.orchestrator.switchCategory(MovieCategoryDimension.nowPlaying);
+          await w.keep(w.orchestrator.fetchArtifacts());
+        },
+      },
+      {
+        name: 'the offline titles after a failure',
+        run: async (w) => {
+          w.set('offline');
+          await w.orchestrator.switchCategory(MovieCategoryDimension.upcoming);
+        },
+      },
+      {
+        name: 'the offline titles chosen in the control room, and a search of them',
+        run: async (w) => {
+          await w.orchestrator.switchDimension(DataDimension.mockVoid);
+          await w.keep(w.orchestrator.searchArtifacts('inter'));
+        },
+      },
+      { name: 'a live search', run: async (w) => w.keep(w.orchestrator.searchArtifacts('x')) },
+      {
+        name: 'the live list replacing a fallback',
+        run: async (w) => {
+          w.set('offline');
+          await w.orchestrator.switchCategory(MovieCategoryDimension.topRated);
+          w.set('live');
+          expect(await w.orchestrator.retryAfterFallback()).toBe(true);
+        },
+      },
+    ])('$name leaves the seen films out', async ({ run }) => {
+      const w = world();
+      await w.markSeen();
+      await w.keep(w.orchestrator.fetchArtifacts());
+      await w.orchestrator.applyFilters(hideSeen);
+      await run(w);
+      expect(w.orchestrator.artifacts.length).toBeGreaterThanOrEqual(0);
+      const shown = [
+        ...w.ids(),
+        ...w.results.slice(1).flatMap((r) => r.artifacts.map((a) => a.id)),
+      ];
+      expect(shown).not.toContain('x');
+      expect(shown).not.toContain('CIPHER-004-INT');
+    });
+
+    it('a page that lands after "Hide Seen Movies" was turned on is dropped', async () => {
+      const w = world();
+      await w.markSeen();
+      await w.orchestrator.switchCategory(MovieCategoryDimension.popular);
+      w.holdNextPage();
+      const paging = w.orchestrator.fetchNextPage();
+      await w.orchestrator.applyFilters(hideSeen);
+      w.answerHeld();
+      expect(await paging).toBe(false);
+      expect(w.ids()).not.toContain('x');
+      expect(w.ids()).not.toContain('late');
+    });
   });
 });

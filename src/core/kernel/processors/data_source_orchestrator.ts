@@ -363,6 +363,8 @@ export class DataSourceOrchestrator extends ChangeNotifier {
     this._searchBase = undefined;
     this._emit(`FETCH COMPLETE: ${this._list.state.items.length} artifacts`);
     this._commit({ status: FetchStatus.success, failure: undefined, isFallbackActive: false });
+    // The live list may be short of films not seen yet, as a fresh one may.
+    void this._fillPastSeen();
     return true;
   }
 
