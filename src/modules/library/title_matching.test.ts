@@ -114,6 +114,24 @@ describe('TitleMatcher', () => {
     });
   });
 
+  it.each([
+    ['TV Series', 'TMDB-TV-TMDB-TV-1399'],
+    ['tvMiniSeries', 'TMDB-TV-TMDB-TV-1399'],
+    ['TV Movie', 'TMDB-TMDB-5'],
+    ['movie', 'TMDB-TMDB-5'],
+    ['', 'TMDB-TMDB-5'],
+  ])('an IMDb id of title type "%s", known to TMDB as both, is %s', async (titleType, key) => {
+    const { matcher } = setUp(() =>
+      jsonResponse({
+        movie_results: [{ id: 5, title: 'Film' }],
+        tv_results: [{ id: 1399, name: 'Thrones' }],
+      }),
+    );
+    expect(
+      await matcher.match(row({ by: 'imdb', imdbId: 'tt1', titleType }), 'favorites'),
+    ).toMatchObject({ key });
+  });
+
   it('names an IMDb id TMDB does not know, and an episode, without matching', async () => {
     const { matcher } = setUp(() =>
       jsonResponse({ movie_results: [], tv_results: [], tv_episode_results: [{ id: 1 }] }),

@@ -207,7 +207,8 @@ export class TitleMatcher {
     const movies = list('movie_results');
     const series = list('tv_results');
     // IMDb's own word on what the title is decides when TMDB knows the id as both.
-    const seriesFirst = /^tv(?!movie)|series/i.test(titleType);
+    // "TV Series", "TV Mini Series", "tvSeries"; a "TV Movie" or "TV Special" is a film on TMDB.
+    const seriesFirst = /series/i.test(titleType);
     const order: Array<[MediaKind, JsonMap[]]> = seriesFirst
       ? [
           ['tv', series],
