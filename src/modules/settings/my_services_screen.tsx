@@ -7,6 +7,7 @@ import { regionName, WatchRegionService } from '../../core/services/watch_region
 import { Icon } from '../../ui/icon';
 import { matchesText } from './region_screen';
 import { SettingsSubpage } from './settings_subpage';
+import { ListSearchField } from './list_search_field';
 import { useSettingsServices } from './settings_services';
 import './settings.css';
 import './my_services_screen.css';
@@ -137,18 +138,7 @@ export function MyServicesScreen({
         Services you use in {name}. Where to watch marks them, Discover and Series can show only
         what is on them, and Favorites tells you what changed.
       </p>
-      <label className="region-search">
-        <Icon name="search" size={20} />
-        <input
-          type="search"
-          placeholder="Search services"
-          aria-label="Search services"
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-          enterKeyHint="search"
-          autoComplete="off"
-        />
-      </label>
+      <ListSearchField label="Search services" value={query} onChange={setQuery} />
       <div className="services-scroll">
         {state.status === 'loading' && <p className="region-message">Loading services…</p>}
         {state.status === 'failed' && (

@@ -5,6 +5,7 @@ import type { WatchRegion } from '../../core/network/gateways/title_details';
 import { regionName, WatchRegionService } from '../../core/services/watch_region';
 import { Icon } from '../../ui/icon';
 import { SettingsSubpage } from './settings_subpage';
+import { ListSearchField } from './list_search_field';
 import { useSettingsServices } from './settings_services';
 import './settings.css';
 
@@ -92,18 +93,7 @@ export function RegionScreen({
 
   return (
     <SettingsSubpage screen="region" title="Region">
-      <label className="region-search">
-        <Icon name="search" size={20} />
-        <input
-          type="search"
-          placeholder="Search regions"
-          aria-label="Search regions"
-          value={query}
-          onChange={(event) => setQuery(event.target.value)}
-          enterKeyHint="search"
-          autoComplete="off"
-        />
-      </label>
+      <ListSearchField label="Search regions" value={query} onChange={setQuery} />
       {state.status === 'loading' && <p className="region-message">Loading regions…</p>}
       {state.status === 'failed' && (
         <div>
