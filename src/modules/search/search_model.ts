@@ -5,6 +5,9 @@ import { withRecentSearch } from './recent_searches';
 
 export type SearchGateway = Pick<TmdbQuantumGateway, 'searchMulti'>;
 
+/** Pages asked for in a row, at most, past pages that held only people. */
+export const MAX_PAGES_PAST_PEOPLE = 3;
+
 /**
  * What the Search tab shows: the field's text, the results of the newest search and the
  * recent searches. It outlives the screen, so the tab comes back as it was left.
@@ -56,8 +59,25 @@ export class SearchModel extends PagedList<CinematicArtifact> {
       this._gateway.searchMulti(query, page, signal),
     );
     if (found !== 'shown') return;
+    // A first page of people only shows nothing to scroll: the next pages may hold titles.
+    if (this.state.items.length === 0) await this._pastPeople();
     this._recent = withRecentSearch(this._recent, query);
     this.notifyListeners();
+  }
+
+  /** The next page; one of people only adds nothing to scroll to, so the one after is asked for. */
+  override async loadNextPage(): Promise<boolean> {
+    const before = this.state.items.length;
+    if (!(await super.loadNextPage())) return false;
+    if (this.state.items.length === before) await this._pastPeople();
+    return true;
+  }
+
+  private async _pastPeople(): Promise<void> {
+    for (let extra = 0; extra < MAX_PAGES_PAST_PEOPLE; extra += 1) {
+      const before = this.state.items.length;
+      if (!(await super.loadNextPage()) || this.state.items.length > before) return;
+    }
   }
 
   /** The clear button: an empty field and the idle state. */

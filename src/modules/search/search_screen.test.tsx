@@ -319,4 +319,15 @@ describe('SearchScreen paging', () => {
     await settle(() => answers.answer('alien:1', page(films(9, 1))));
     expect(resultTitles()).toEqual(['Film 9']);
   });
+
+  it('a page of people only adds nothing to scroll to: the next page is asked for', async () => {
+    render(<SearchScreen gateway={pagedGateway()} />);
+    type('dune');
+    await wait(500);
+    await settle(() => answers.answer('dune:1', page([], 1, 3)));
+    expect(screen.getByRole('status', { name: 'Loading more results' })).toBeInTheDocument();
+    await settle(() => answers.answer('dune:2', page(films(1, 2), 2, 3)));
+    expect(resultTitles()).toEqual(['Film 1', 'Film 2']);
+    expect(answers.open).toEqual([]);
+  });
 });

@@ -190,7 +190,7 @@ function _buildContent({ model, onSelectRecent, onClearRecent }: ContentProps) {
       <_buildIdleState recent={model.recent} onSelect={onSelectRecent} onClear={onClearRecent} />
     );
   }
-  if (state.items.length > 0) {
+  if (state.items.length > 0 || state.isLoadingMore) {
     return <_buildResults results={state.items} isLoadingMore={state.isLoadingMore} />;
   }
   return (
