@@ -95,8 +95,8 @@ test('Series without picked services: the control says so and leads to the picki
   await page.goto('/');
   const series = await openTabScreen(page, 'Series');
   await expect(series.getByRole('switch', { name: 'On my services' })).toHaveCount(0);
-  const pick = series.getByRole('button', { name: 'On my services: no services picked in United States. Pick services' }); // prettier-ignore
-  await expect(pick).toContainText('Pick services first');
+  const pick = series.getByRole('button', { name: 'On my services Pick services first' });
+  await expect(pick).toHaveAccessibleDescription('No services picked in United States');
   await page.screenshot({ path: testInfo.outputPath('series-no-services.png') });
   await pick.click();
   await expect(page.getByTestId('services-screen')).toBeVisible();

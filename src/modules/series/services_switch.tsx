@@ -37,10 +37,13 @@ export function ServicesSwitch({ model }: { model: Pick<SeriesModel, 'servicesFi
   if (filter === null) {
     // Nothing picked yet: the switch would do nothing, so the control leads to the picking.
     return (
-      <button type="button" className="services-switch__pill is-empty" onClick={openMyServices} aria-label={`On my services: no services picked in ${regionName(regions.region)}. Pick services`}>
+      <button type="button" className="services-switch__pill is-empty" onClick={openMyServices} aria-describedby="series-services-why">
         <span className="services-switch__lines">
           <span>On my services</span>
           <span className="services-switch__why">Pick services first</span>
+        </span>
+        <span id="series-services-why" hidden>
+          No services picked in {regionName(regions.region)}
         </span>
       </button>
     );
