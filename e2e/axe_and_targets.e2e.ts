@@ -219,6 +219,26 @@ for (const size of SIZES) {
       await expect(tabButton(page, 'Settings')).toHaveAttribute('aria-current', 'page');
       await check(page, report, 'Settings', targets);
 
+      // The library pages with a file chosen: tick boxes, radios and buttons on their card.
+      await page.getByRole('button', { name: /Restore from a file/ }).click();
+      const restore = page.getByTestId('restore-screen');
+      await restore.getByTestId('restore-file').setInputFiles({
+        name: 'backup.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(
+          JSON.stringify({ format: 'velkor-hd-library', version: 1, favorites: [], seen: [], region: 'DE', services: { DE: [{ id: '8', name: 'Netflix' }] } }), // prettier-ignore
+        ),
+      });
+      await expect(restore.getByRole('checkbox')).toHaveCount(2);
+      await check(page, report, 'Restore, a file chosen', targets);
+      await restore.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: /Import from another app/ }).click();
+      const library = page.getByTestId('import-screen');
+      await library.getByTestId('import-file').setInputFiles('demo/samples/letterboxd_watched.csv');
+      await expect(library.getByRole('radio')).toHaveCount(2);
+      await check(page, report, 'Import, a file chosen', targets);
+      await library.getByRole('button', { name: 'Back' }).click();
+
       expect(report).toEqual({ axe: {}, targets: {} });
     });
   }

@@ -160,6 +160,7 @@ function ImportChooser({ job }: { job: LibraryImport }) {
               checked={target === option}
               onChange={() => setTarget(option)}
             />
+            <span className="library-check__mark is-round" aria-hidden="true" />
             <span>{option === 'seen' ? 'Seen marks' : 'Favorites'}</span>
           </label>
         ))}

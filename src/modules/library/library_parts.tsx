@@ -81,6 +81,7 @@ export function CheckRow(props: {
         disabled={props.disabled}
         onChange={(event) => props.onChange(event.target.checked)}
       />
+      <span className="library-check__mark" aria-hidden="true" />
       <span>{props.label}</span>
     </label>
   );
