@@ -4,7 +4,7 @@ import './core/theme/themes.css';
 import { firebaseCore } from './platform/firebase';
 import { orientation } from './platform/orientation';
 import { loadAds } from './services/ads';
-import { RemoteConfigManager } from './services/remote_config_manager';
+import { fetchConfigDocumentEarly } from './services/remote_config_document';
 import { defaultLogicSteps, loadLogic, runStartup } from './startup';
 import { VelkorHDApp } from './velkor_hd_app';
 import { prefetchDiscover } from './modules/hyperspace/discover_prefetch';
@@ -40,13 +40,22 @@ async function main(): Promise<void> {
   const ads = loadAds();
   ads.catch(() => undefined);
   loadLogic().catch(() => undefined);
+  // The configuration's code too, with its document asked for beside it, so neither waits.
+  const remoteConfig = import('./services/remote_config_manager');
+  remoteConfig.catch(() => undefined);
+  fetchConfigDocumentEarly();
   const { logic, themeProvider } = await runStartup({
     orientation: orientation(),
     firebase: firebaseCore(),
-    initializeRemoteConfig: async () => {
-      await RemoteConfigManager.instance.initialize();
-      return RemoteConfigManager.instance.adsOn;
-    },
+    // Without its code (it could not be fetched) there is no configuration: ads stay off.
+    initializeRemoteConfig: () =>
+      remoteConfig.then(
+        async ({ RemoteConfigManager }) => {
+          await RemoteConfigManager.instance.initialize();
+          return RemoteConfigManager.instance.adsOn;
+        },
+        () => false,
+      ),
     // Without its code (it could not be fetched) there are no ads to start or to show.
     initializeAdManager: () =>
       ads.then(

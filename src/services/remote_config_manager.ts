@@ -2,6 +2,11 @@ import { buildSettings } from '../core/settings/build_settings';
 import { appVersion, type AppVersion } from '../platform/app_version';
 import { httpClient, type HttpClient } from '../platform/http';
 import { debugPrint } from '../platform/logging';
+import {
+  CONFIG_FETCH_TIMEOUT_MS,
+  configUrl,
+  withEarlyConfigDocument,
+} from './remote_config_document';
 
 /** Ad network; `index` is what the ad manager dispatches on (0 none, 1 AdMob, 2 TradPlus). */
 export class AdNetwork {
@@ -230,15 +235,6 @@ export function isNewerVersion(candidate: string, current: string): boolean {
   return false;
 }
 
-export const CONFIG_PATH = '/bvW/WHjYECpwi.json';
-const FETCH_TIMEOUT_MS = 10_000;
-
-/** The configuration URL for a host; a host without a scheme is reached over HTTPS. */
-export function configUrl(host: string): string {
-  const base = /^[a-z][a-z0-9+.-]*:\/\//i.test(host) ? host : `https://${host}`;
-  return base.replace(/\/+$/, '') + CONFIG_PATH;
-}
-
 export interface RemoteConfigDeps {
   http: HttpClient;
   appVersion: AppVersion;
@@ -252,7 +248,8 @@ export class RemoteConfigManager {
 
   static get instance(): RemoteConfigManager {
     RemoteConfigManager._instance ??= new RemoteConfigManager({
-      http: httpClient(),
+      // The document may be on its way already (asked for as start-up began).
+      http: withEarlyConfigDocument(httpClient()),
       appVersion: appVersion(),
       host: buildSettings.remoteConfigHost,
     });
@@ -323,7 +320,7 @@ export class RemoteConfigManager {
 
   private async _fetch(url: string): Promise<void> {
     try {
-      const response = await this._deps.http.get({ url, timeoutMs: FETCH_TIMEOUT_MS });
+      const response = await this._deps.http.get({ url, timeoutMs: CONFIG_FETCH_TIMEOUT_MS });
       if (response.status !== 200) {
         this._handleFetchError(`HTTP ${response.status}`);
         return;

@@ -8,7 +8,7 @@ import {
   type KeyboardEvent,
 } from 'react';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
-import { failureText } from '../../core/network/gateways/gateway_failure';
+import { failureText } from '../../core/network/gateways/failure_text';
 import { Icon } from '../../ui/icon';
 import { PosterBox } from '../shared/poster_box';
 import { OffIcon } from '../series/off_icon';

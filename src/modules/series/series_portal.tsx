@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useMemo, useState, type KeyboardEvent } from 'react';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import type { PagedListState } from '../../core/kernel/processors/paged_list';
-import { failureText } from '../../core/network/gateways/gateway_failure';
+import { failureText } from '../../core/network/gateways/failure_text';
 import { SeriesCategory } from '../../core/network/gateways/series_category';
 import { showInterstitialOnClick } from '../../services/ads';
 import { Icon } from '../../ui/icon';
