@@ -51,6 +51,10 @@ function filmWith(c: Catalogue, personId: number) {
   return { id: film.movie.id, title: film.movie.title! };
 }
 
+/** A row item's name begins with this name ("Name, as Role"). */
+const named = (name: string) =>
+  new RegExp(`^${name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}(,|$)`);
+
 const back = (sheet: Locator) => sheet.getByRole('button', { name: 'Back', exact: true });
 
 async function openSeries(page: Page, id: number, name: string) {
@@ -147,7 +151,7 @@ test('film → cast → person → a title they are known for → back twice to 
   // The sheet is named after its top page from here on.
   const sheet = page.getByRole('dialog');
   const cast = sheet.getByRole('region', { name: 'Cast' });
-  await cast.getByRole('button', { name: new RegExp(`^${film.person.name}\\b`) }).click();
+  await cast.getByRole('button', { name: named(film.person.name) }).click();
   await expect(sheet).toHaveAccessibleName(film.person.name);
   await expect(sheet.getByRole('heading', { name: film.person.name })).toBeVisible();
   await expect(sheet.getByText(film.person.known_for_department, { exact: true })).toBeVisible();
@@ -176,22 +180,24 @@ test('film → cast → person → a title they are known for → back twice to 
   expect(problems).toEqual([]);
 });
 
-test('a person with 300 credits lists each title once; one with only a name shows the name and nothing broken', async ({
+test('a person with 300 credits lists each title once; one with only a name shows the name and nothing broken; a name written like markup stays text', async ({
   page,
   demo,
 }, testInfo) => {
   const problems = collectProblems(page);
   const { busyPersonId, nameOnlyPersonId } = depthCases(demo.catalogue);
   const people = [...demo.catalogue.extras.actors];
+  const markup = people.find((p) => p.name.includes('<i>'))!;
   for (const [id, check] of [
     [busyPersonId, 'busy'],
     [nameOnlyPersonId, 'bare'],
+    [markup.id, 'markup'],
   ] as const) {
     const person = people.find((p) => p.id === id)!;
     const film = filmWith(demo.catalogue, id);
     await page.goto(`/movie/${film.id}`);
     const sheet = page.getByRole('dialog');
-    await sheet.getByRole('region', { name: 'Cast' }).getByRole('button', { name: new RegExp(`^${person.name}\\b`) }).click({ timeout: 20_000 }); // prettier-ignore
+    await sheet.getByRole('region', { name: 'Cast' }).getByRole('button', { name: named(person.name) }).click({ timeout: 20_000 }); // prettier-ignore
     await expect(sheet.getByRole('heading', { name: person.name })).toBeVisible();
     if (check === 'busy') {
       const tiles = sheet.getByRole('region', { name: 'Known for' }).getByRole('listitem');
@@ -200,6 +206,9 @@ test('a person with 300 credits lists each title once; one with only a name show
       const labels = await tiles.evaluateAll((items) => items.map((li) => li.querySelector('button')!.getAttribute('aria-label')!)); // prettier-ignore
       expect(labels.length).toBeGreaterThanOrEqual(300);
       await page.screenshot({ path: testInfo.outputPath('person-busy.png') });
+    } else if (check === 'markup') {
+      await expect(sheet.getByRole('heading', { name: person.name })).toHaveText(person.name);
+      await expect(sheet.locator('.person-page i')).toHaveCount(0);
     } else {
       await expect(sheet.getByText('BIOGRAPHY')).toHaveCount(0);
       await expect(sheet.getByText(/^Born /)).toHaveCount(0);
