@@ -202,6 +202,12 @@ export default defineConfig({
     // Every browser and web view the app runs in has module preloading.
     modulePreload: { polyfill: false },
     rollupOptions: {
+      // The entry lists every file loaded later (to fetch each piece's files together): names
+      // of their hash alone keep that list short in the first screen's script.
+      output: {
+        chunkFileNames: 'assets/[hash].js',
+        assetFileNames: 'assets/[hash][extname]',
+      },
       treeshake: {
         // The AdMob plugin's entry only registers the plugin for its own export: a build that
         // never calls it (the demo ad SDK) can leave it out.

@@ -1,5 +1,3 @@
-import type { RewardCallback } from './ad_slots';
-
 /**
  * The ad manager and the ad SDKs stay out of the first screen's script: start-up asks for them
  * while its earlier steps run and awaits them where it initialises the ad manager, so whatever
@@ -31,17 +29,3 @@ export function showInterstitialOnClick(onDone: () => void): Promise<void> {
     () => onDone(),
   );
 }
-
-/** The rewarded ads of the ad manager; without its code there is none to show. */
-export const rewardedAds = {
-  isRewardedAdAvailable: (): Promise<boolean> =>
-    loadAds().then(
-      (ads) => ads.AdManager.instance.isRewardedAdAvailable(),
-      () => false,
-    ),
-  showRewardedAd: (onComplete: () => void, onRewarded: RewardCallback): Promise<void> =>
-    loadAds().then(
-      (ads) => ads.AdManager.instance.showRewardedAd(onComplete, onRewarded),
-      () => onComplete(),
-    ),
-};

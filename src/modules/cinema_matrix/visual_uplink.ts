@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { orientation, type Orientation } from '../../platform/orientation';
-import { rewardedAds } from '../../services/ads';
+import { rewardedAds } from '../../services/rewarded_ads';
 import { AdNetwork, RemoteConfigManager } from '../../services/remote_config_manager';
 import { showSnackBar } from '../../ui/overlay/snack_bar';
 

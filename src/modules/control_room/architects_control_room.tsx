@@ -13,7 +13,8 @@ import {
 } from '../../core/kernel/processors/data_source_orchestrator';
 import { useListenable } from '../../core/observable/use_listenable';
 import { ControlRoomIcon, type ControlRoomIconName } from './control_room_icons';
-import { BackButton, popPage } from '../../ui/navigation/page_stack';
+import { BackButton } from '../../ui/navigation/back_button';
+import { popPage } from '../../ui/navigation/page_stack';
 import { showDialog } from '../../ui/overlay/dialog';
 import { PainterCanvas } from '../../ui/painter_canvas';
 import { useMounted } from '../../ui/use_mounted';

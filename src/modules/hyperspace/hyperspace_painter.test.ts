@@ -5,10 +5,9 @@ import {
   hyperspaceDotPhases,
   hyperspaceDots,
   hyperspaceGridColor,
-  paintScanningDots,
-  scanningDotOpacity,
   SCANNING_SIZE,
 } from './hyperspace_painter';
+import { paintScanningDots, scanningDotOpacity } from './scanning_dots';
 
 describe('hyperspace backdrop colours', () => {
   it.each([

@@ -24,7 +24,7 @@ export function withOpacity(hex: string, opacity: number): string {
 }
 
 /** Floored modulo: the result lies in 0..m also for negative values. */
-function floorMod(value: number, m: number): number {
+export function floorMod(value: number, m: number): number {
   return value - Math.floor(value / m) * m;
 }
 
@@ -69,26 +69,5 @@ export function hyperspaceDotColor(p: Pick<HyperspaceParams, 'neon' | 'noir'>): 
   return withOpacity(hyperspaceTint(p.noir), p.neon * 0.1);
 }
 
-export const SCANNING_LOOP_MS = 1200;
 /** Three 6-point dots with 2 points on either side of each. */
 export const SCANNING_SIZE: PaintSize = { width: 30, height: 6 };
-
-/** Dot i's opacity at progress t: a triangle wave, phase-shifted by 0.2 per dot. */
-export function scanningDotOpacity(t: number, i: number): number {
-  const m = floorMod(t + 0.2 * i, 1);
-  const raw = m < 0.5 ? 2 * m : 2 * (1 - m);
-  return Math.min(1, Math.max(0.2, raw));
-}
-
-export function paintScanningDots(
-  ctx: PaintContext,
-  _size: PaintSize,
-  p: { t: number; color: string },
-): void {
-  for (let i = 0; i < 3; i += 1) {
-    ctx.fillStyle = withOpacity(p.color, scanningDotOpacity(p.t, i));
-    ctx.beginPath();
-    ctx.arc(5 + i * 10, 3, 3, 0, Math.PI * 2);
-    ctx.fill();
-  }
-}

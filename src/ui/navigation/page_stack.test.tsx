@@ -4,7 +4,8 @@ import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { FakeHaptics } from '../../platform/haptics/fake';
 import { LayerStack } from '../layer_stack';
 import { BackStack } from './back_stack';
-import { BackButton, PageStackController, PageStackHost } from './page_stack';
+import { BackButton } from './back_button';
+import { PageStackController, PageStackHost } from './page_stack';
 
 function setup() {
   const lifecycle = new FakeAppLifecycle();
