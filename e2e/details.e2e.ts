@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import type { Catalogue } from '../demo/catalogue';
 import { answerTmdb } from '../demo/tmdb_api';
-import { card, openSheet } from './faults_kit';
+import { card, openSheet, startOnTab } from './faults_kit';
 import { collectProblems, expect, test } from './fixtures';
-import { openTab, seriesNames, plainName } from './series_search_favorites_kit';
+import { plainName, seriesNames } from './series_search_favorites_kit';
 import { stubYoutube } from './youtube_stub';
 
 // Title details: what a sheet learns from TMDB beyond the list, where to watch in the chosen
@@ -132,8 +132,7 @@ test('a series sheet: seasons, status, networks, where to watch, and its trailer
   await stubYoutube(page);
   const name = plainName(seriesNames(demo.catalogue, 'popular'));
   const entry = demo.catalogue.series.find((s) => s.series.name === name)!;
-  await page.goto('/');
-  await openTab(page, 'Series');
+  await startOnTab(page, 'Series');
   await page.getByRole('button', { name, exact: false }).first().click();
   const sheet = page.getByRole('dialog', { name, exact: true });
   await expect(rowValue(sheet, 'SEASONS')).toHaveText(/^\d+ seasons? · \d+ episodes?$/);

@@ -9,6 +9,8 @@ import {
   openTabScreen,
   plainTitle,
   seedFavorites,
+  startOnTab,
+  startOnTabScreen,
   VAULT_TITLES,
 } from './faults_kit';
 
@@ -108,8 +110,7 @@ test('search with TMDB dark: "Search failed", and the next edit searches again',
   page,
   demo,
 }) => {
-  await page.goto('/');
-  await openTab(page, 'Search');
+  await startOnTab(page, 'Search');
   await demo.setKnobs({ dark: true });
   const field = page.getByPlaceholder('Search movies, series...');
   await field.fill('harbor');
@@ -177,8 +178,7 @@ test('series: a further page failing keeps the grid, and the next scroll asks ag
   page,
   demo,
 }) => {
-  await page.goto('/');
-  const tab = await openTabScreen(page, 'Series');
+  const tab = await startOnTabScreen(page, 'Series');
   const first = card(page, plainTitle(demo.catalogue, '/3/tv/popular'));
   await expect(first).toBeVisible({ timeout: 20_000 });
   const page2 = () => demo.requestLog().filter((r) => /^\/3\/tv\/popular\?.*page=2\b/.test(r.path));
@@ -208,8 +208,7 @@ test('TMDB dark: Series says so with "Try Again", and Favorites still lists what
   demo,
 }) => {
   await demo.setKnobs({ dark: true });
-  await page.goto('/');
-  await openTab(page, 'Series');
+  await startOnTab(page, 'Series');
   await expect(page.getByText('Failed to load series')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByRole('button', { name: 'Try Again' })).toBeVisible();
   const favorites = await openTabScreen(page, 'Favorites');

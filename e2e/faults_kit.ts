@@ -47,13 +47,18 @@ export async function favoritesKept(page: Page): Promise<void> {
 export const tabButton = (page: Page, label: string) =>
   page.getByRole('navigation').getByRole('button', { name: label, exact: true });
 
+type TabLabel = 'Discover' | 'Series' | 'Search' | 'Favorites' | 'Settings';
+
 /** Opens a tab of the bottom bar once the splash has made way for it. */
-export async function openTab(
-  page: Page,
-  label: 'Discover' | 'Series' | 'Search' | 'Favorites' | 'Settings',
-) {
+export async function openTab(page: Page, label: TabLabel) {
   await expect(tabButton(page, label)).toBeVisible({ timeout: 15_000 });
   await tabButton(page, label).click();
+}
+
+/** Starts the app at its root and opens a tab once the splash has made way for it. */
+export async function startOnTab(page: Page, label: TabLabel) {
+  await page.goto('/');
+  await openTab(page, label);
 }
 
 /** The names of the tabs' screens. */
@@ -63,6 +68,12 @@ const TAB_SCREENS = { Series: 'TV Series', Search: 'Search', Favorites: 'Favorit
 export async function openTabScreen(page: Page, label: keyof typeof TAB_SCREENS) {
   await openTab(page, label);
   return page.getByRole('region', { name: TAB_SCREENS[label] });
+}
+
+/** Starts the app at its root and answers a tab's screen, once open. */
+export async function startOnTabScreen(page: Page, label: keyof typeof TAB_SCREENS) {
+  await page.goto('/');
+  return openTabScreen(page, label);
 }
 
 /** A title card (list or grid) by its title. */

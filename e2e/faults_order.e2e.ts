@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoFixture } from './fixtures';
-import { APP_LOG, card, firstPageTitles, openTabScreen, plainTitle } from './faults_kit';
+import { APP_LOG, card, firstPageTitles, plainTitle, startOnTabScreen } from './faults_kit';
 
 // Answers that arrive out of order: the category chosen last is the one shown.
 test.describe.configure({ mode: 'parallel' });
@@ -39,8 +39,7 @@ test('Series: a slow Popular answer landing after Top Rated does not replace it'
   demo,
 }) => {
   await demo.setKnobs({ pathLatencyMs: { '/3/tv/popular': 2_500 } });
-  await page.goto('/');
-  const tab = await openTabScreen(page, 'Series');
+  const tab = await startOnTabScreen(page, 'Series');
   await tab.getByRole('tab', { name: 'Top Rated' }).click();
   await lateAnswerDrawn(page, demo, (path) => path.startsWith('/3/tv/popular'));
   await expect(card(page, plainTitle(demo.catalogue, '/3/tv/top_rated'))).toBeVisible();
@@ -56,8 +55,7 @@ test('Search: a slow answer for an earlier query does not replace the later one'
   demo,
 }) => {
   await demo.setKnobs({ pathLatencyMs: { '/3/search/multi?*query=harbor&*': 2_500 } });
-  await page.goto('/');
-  const tab = await openTabScreen(page, 'Search');
+  const tab = await startOnTabScreen(page, 'Search');
   const field = tab.getByRole('searchbox', { name: 'Search movies and series' });
   await field.fill('harbor');
   await expect.poll(() => demo.requests().some((r) => r.includes('query=harbor&'))).toBe(true);

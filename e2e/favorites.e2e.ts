@@ -1,4 +1,4 @@
-import { APP_LOG } from './faults_kit';
+import { APP_LOG, startOnTabScreen } from './faults_kit';
 import { collectProblems, expect, seedPreferences, test } from './fixtures';
 import { openTab, openTabScreen, plainName, seriesNames } from './series_search_favorites_kit';
 import { cardName, titleBesideHeart } from './card_name';
@@ -10,8 +10,7 @@ test('a series heart shows up in Favorites as a TV Series card, survives a reloa
   demo,
 }) => {
   const problems = collectProblems(page);
-  await page.goto('/');
-  const favorites = await openTabScreen(page, 'Favorites');
+  const favorites = await startOnTabScreen(page, 'Favorites');
   await expect(favorites.getByText('0 items')).toBeVisible();
   await expect(favorites.getByText('No favorites yet')).toBeVisible();
 
@@ -108,8 +107,7 @@ test('stored favourites get their titles by lookup, keep them offline, and a fai
   ];
   await seedPreferences(page, { tamrel_favorites: JSON.stringify(keys) });
   await demo.setKnobs({ statusOverrides: { [`/3/movie/${b!.movie.id}`]: 500 } });
-  await page.goto('/');
-  const favorites = await openTabScreen(page, 'Favorites');
+  const favorites = await startOnTabScreen(page, 'Favorites');
   const titled = (name: string, kind: string, date: string) =>
     favorites.getByRole('button', { name: `${name}, ${kind}, ${date.slice(0, 4)}` });
   const filmA = titled(a!.movie.title!, 'Movie', a!.movie.release_date!);

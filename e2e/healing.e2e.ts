@@ -1,6 +1,6 @@
 import { cardName } from './card_name';
 import { expect, test } from './fixtures';
-import { openTabScreen, plainName, seriesNames } from './series_search_favorites_kit';
+import { plainName, seriesNames, startOnTabScreen } from './series_search_favorites_kit';
 
 test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
@@ -9,8 +9,7 @@ test('series heals by itself after an outage: the error gives way to the grid wi
   demo,
 }) => {
   await demo.setKnobs({ statusOverrides: { '/3/tv/popular': 503 } });
-  await page.goto('/');
-  const tab = await openTabScreen(page, 'Series');
+  const tab = await startOnTabScreen(page, 'Series');
   await expect(tab.getByRole('alert')).toContainText('Failed to load series');
   const asked = () => demo.requests().filter((r) => r.startsWith('/3/tv/popular')).length;
   const before = asked();

@@ -1,6 +1,6 @@
 import { HTML_TITLE } from '../demo/catalogue';
 import { expect, test } from './fixtures';
-import { openTabScreen } from './faults_kit';
+import { searchFromStart } from './series_search_favorites_kit';
 
 // Titles and overviews holding markup are shown as text: nothing in them runs or loads.
 test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: [] });
@@ -17,10 +17,7 @@ for (const { query, title, synopsis } of cases) {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    await page.goto('/');
-    const tab = await openTabScreen(page, 'Search');
-    await tab.getByRole('searchbox', { name: 'Search movies and series' }).fill(query);
-    const results = tab.getByRole('list', { name: 'Search results' });
+    const { results } = await searchFromStart(page, query);
     await expect(results.getByText(title, { exact: true })).toBeVisible({ timeout: 15_000 });
     await results.getByRole('button').filter({ hasText: title }).first().click();
     const sheet = page.getByRole('dialog', { name: title });

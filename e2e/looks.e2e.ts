@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { answerTmdb } from '../demo/tmdb_api';
 import { collectProblems, expect, test } from './fixtures';
-import { openTab, openTabScreen } from './series_search_favorites_kit';
+import { openTab, startOnTab, startOnTabScreen } from './series_search_favorites_kit';
 import { cardName } from './card_name';
 
 // How screens are drawn at phone size, where only a browser can measure: card proportions,
@@ -28,8 +28,7 @@ test('series, placeholder and favourite cards split art and text 2/3 to 1/3', as
     await new Promise((resolve) => setTimeout(resolve, 1500));
     await route.fallback();
   });
-  await page.goto('/');
-  await openTab(page, 'Series');
+  await startOnTab(page, 'Series');
   await expect(page.getByTestId('shimmer-card').first()).toBeVisible();
   const placeholder = await split(page, '.shimmer-card', '.shimmer-card__poster', '.shimmer-card__info'); // prettier-ignore
   const tab = page.getByRole('region', { name: 'TV Series' });
@@ -56,8 +55,7 @@ const chosenShownWhole = (row: Locator, chosen: string) => () =>
   }, chosen);
 
 test('the chosen series category is scrolled into view, whole', async ({ page }) => {
-  await page.goto('/');
-  const tab = await openTabScreen(page, 'Series');
+  const tab = await startOnTabScreen(page, 'Series');
   const airingToday = tab.getByRole('tab', { name: 'Airing Today' });
   await expect(airingToday).toBeAttached();
   const shownWhole = chosenShownWhole(

@@ -1,5 +1,5 @@
 import { answerTmdb } from '../demo/tmdb_api';
-import { openTab } from './faults_kit';
+import { openTab, startOnTab } from './faults_kit';
 import { expect, test } from './fixtures';
 
 // Settings → My services: TMDB's services for the region, searchable, picked ones kept on the
@@ -21,8 +21,7 @@ test('picking services: searchable, stored, listed first when the page opens aga
   demo,
 }, testInfo) => {
   const names = usServices(demo.catalogue);
-  await page.goto('/');
-  await openTab(page, 'Settings');
+  await startOnTab(page, 'Settings');
   await page.getByRole('button', { name: /^My services/ }).click();
   const screen = page.getByTestId('services-screen');
   const list = screen.getByRole('list', { name: 'Services in United States' });
@@ -49,8 +48,7 @@ test('picking services: searchable, stored, listed first when the page opens aga
 
 test('TMDB unreachable: a clear message, the stored picks, nothing changed', async ({ page, demo }, testInfo) => {
   const names = usServices(demo.catalogue);
-  await page.goto('/');
-  await openTab(page, 'Settings');
+  await startOnTab(page, 'Settings');
   await page.getByRole('button', { name: /^My services/ }).click();
   await page.getByTestId('services-screen').getByRole('checkbox', { name: names[2]! }).click();
   await page.getByTestId('services-screen').getByRole('button', { name: 'Back' }).click();

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openTab } from './faults_kit';
+import { openTab, startOnTab } from './faults_kit';
 
 // No interstitial between a tap and its sheet.
 test.use({ demoKnobs: { configVariant: 'ads-off' } });
@@ -14,8 +14,7 @@ async function columnsOf(boxes: Locator): Promise<number[]> {
 }
 
 async function seriesGrid(page: Page) {
-  await page.goto('/');
-  await openTab(page, 'Series');
+  await startOnTab(page, 'Series');
   const cells = page.locator('.virtual-grid__cell');
   await expect(cells.first()).toBeVisible({ timeout: 20_000 });
   await pageInPlace(page);
@@ -256,8 +255,7 @@ test('turning and resizing keep the place: the first title shown, the open sheet
     { width: 1280, height: 800 },
   ];
   await page.setViewportSize(sizes[0]!);
-  await page.goto('/');
-  await openTab(page, 'Series');
+  await startOnTab(page, 'Series');
   const grid = page.getByRole('list', { name: 'Series' });
   await expect(grid.locator('.series-card').first()).toBeVisible({ timeout: 20_000 });
   await pageInPlace(page);

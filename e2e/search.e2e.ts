@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { mixedQuery, openTabScreen } from './series_search_favorites_kit';
+import { mixedQuery, searchFromStart } from './series_search_favorites_kit';
 
 test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: [] });
 
@@ -8,10 +8,7 @@ test('search: films and series found together, people skipped, and a recent chip
   demo,
 }) => {
   const { query, titles, kinds } = mixedQuery(demo.catalogue);
-  await page.goto('/');
-  const tab = await openTabScreen(page, 'Search');
-  await tab.getByRole('searchbox', { name: 'Search movies and series' }).fill(query);
-  const results = tab.getByRole('list', { name: 'Search results' });
+  const { tab, results } = await searchFromStart(page, query);
   await expect(results.locator('.search-result__title')).toHaveText(titles);
   await expect(results.locator('.search-result__badge')).toHaveText(kinds);
   expect(demo.requests().filter((r) => r.startsWith('/3/search/multi'))).toHaveLength(1);

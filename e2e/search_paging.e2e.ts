@@ -1,7 +1,7 @@
 import type { Catalogue } from '../demo/catalogue';
 import { paginate, searchMulti } from '../demo/tmdb_api';
 import { expect, test } from './fixtures';
-import { openTabScreen } from './series_search_favorites_kit';
+import { searchFromStart } from './series_search_favorites_kit';
 
 test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: [] });
 
@@ -28,10 +28,7 @@ test('search paging to page 2: scrolling to the end of the results asks for the 
   demo,
 }) => {
   const { query, first, both } = pagedQuery(demo.catalogue);
-  await page.goto('/');
-  const tab = await openTabScreen(page, 'Search');
-  await tab.getByRole('searchbox', { name: 'Search movies and series' }).fill(query);
-  const results = tab.getByRole('list', { name: 'Search results' });
+  const { results } = await searchFromStart(page, query);
   await expect(results.getByRole('listitem')).toHaveCount(first);
 
   const multiPages = () =>

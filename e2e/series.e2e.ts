@@ -1,5 +1,5 @@
 import { collectProblems, expect, test } from './fixtures';
-import { openTabScreen, plainName, seriesNames } from './series_search_favorites_kit';
+import { plainName, seriesNames, startOnTabScreen } from './series_search_favorites_kit';
 import { cardName } from './card_name';
 
 test.use({ demoKnobs: { configVariant: 'ads-off' } });
@@ -9,8 +9,7 @@ test('series tab: categories, paging at the end of the grid and a series sheet',
   demo,
 }) => {
   const problems = collectProblems(page);
-  await page.goto('/');
-  const tab = await openTabScreen(page, 'Series');
+  const tab = await startOnTabScreen(page, 'Series');
   const popular = plainName(seriesNames(demo.catalogue, 'popular'));
   await expect(tab.getByRole('button', { name: cardName(popular) })).toBeVisible();
   expect(demo.requests()).toContainEqual(expect.stringMatching(/^\/3\/tv\/popular\?.*page=1\b/));
@@ -40,8 +39,7 @@ test('series tab: categories, paging at the end of the grid and a series sheet',
 
 test('series tab: a failed first page offers Try Again', async ({ page, demo }) => {
   await demo.setKnobs({ statusOverrides: { '/3/tv/popular': 503 } });
-  await page.goto('/');
-  const tab = await openTabScreen(page, 'Series');
+  const tab = await startOnTabScreen(page, 'Series');
   await expect(tab.getByRole('alert')).toContainText('Failed to load series');
   await expect(tab.getByRole('alert')).toContainText(
     'TMDB is having trouble right now (error 503). Please try again later.',

@@ -1,7 +1,9 @@
+import type { Page } from '@playwright/test';
 import type { Catalogue } from '../demo/catalogue';
 import { paginate, searchMulti, TOP_RATED_TV_MIN_VOTES } from '../demo/tmdb_api';
+import { startOnTabScreen } from './faults_kit';
 
-export { openTab, openTabScreen } from './faults_kit';
+export { openTab, openTabScreen, startOnTab, startOnTabScreen } from './faults_kit';
 
 const byPopularity = <T extends { popularity: number; id: number }>(a: T, b: T) =>
   b.popularity - a.popularity || a.id - b.id;
@@ -52,4 +54,11 @@ export function mixedQuery(catalogue: Catalogue): {
     };
   }
   throw new Error('no mixed query in the demo catalogue');
+}
+
+/** Starts the app, types `query` into Search's field and answers the tab and its results list. */
+export async function searchFromStart(page: Page, query: string) {
+  const tab = await startOnTabScreen(page, 'Search');
+  await tab.getByRole('searchbox', { name: 'Search movies and series' }).fill(query);
+  return { tab, results: tab.getByRole('list', { name: 'Search results' }) };
 }

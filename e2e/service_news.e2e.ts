@@ -2,7 +2,7 @@ import type { Catalogue } from '../demo/catalogue';
 import { answerTmdb } from '../demo/tmdb_api';
 import { isMovingTitle, movedTo } from '../demo/watch_services';
 import { expect, seedPreferences, test } from './fixtures';
-import { openTabScreen } from './series_search_favorites_kit';
+import { startOnTabScreen } from './series_search_favorites_kit';
 
 // Favorites and my services: each card says where it is on them, and the daily check notices
 // a favourite that arrived on one (the demo knob moves it there overnight).
@@ -44,9 +44,10 @@ test('a favourite the knob moves onto my services is noticed, listed, opened and
     tamrel_favorites: JSON.stringify([`TMDB-TMDB-${film.id}`]),
     velkor_hd_my_services: JSON.stringify(JSON.stringify({ US: [service] })),
   });
-  await page.goto('/');
-  const favorites = await openTabScreen(page, 'Favorites');
-  const card = favorites.getByRole('button', { name: new RegExp(`^${escaped(film.title)}, Movie`) });
+  const favorites = await startOnTabScreen(page, 'Favorites');
+  const card = favorites.getByRole('button', {
+    name: new RegExp(`^${escaped(film.title)}, Movie`),
+  });
   await expect(card).toBeVisible();
   const checks = () => demo.requests().filter((r) => r.startsWith(`/3/movie/${film.id}/watch/providers`)); // prettier-ignore
   await expect.poll(checks).toHaveLength(1);

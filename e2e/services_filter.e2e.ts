@@ -1,5 +1,5 @@
 import { answerTmdb } from '../demo/tmdb_api';
-import { card, openTab, openTabScreen } from './faults_kit';
+import { card, openTab, startOnTabScreen } from './faults_kit';
 import { expect, seedPreferences, test } from './fixtures';
 
 // "On my services" on Discover (filter sheet) and Series (its switch): off while nothing is
@@ -67,8 +67,7 @@ test('Series: the switch turns its categories into discover on my services, and 
   await seedPreferences(page, {
     velkor_hd_my_services: JSON.stringify(JSON.stringify({ US: [{ id: '2', name: 'Harbor Stream', logo: '' }, { id: '9', name: 'Lantern+', logo: '' }] })), // prettier-ignore
   });
-  await page.goto('/');
-  const series = await openTabScreen(page, 'Series');
+  const series = await startOnTabScreen(page, 'Series');
   await expect(series.locator('.series-card').first()).toBeVisible({ timeout: 20_000 });
   const toggle = series.getByRole('switch', { name: 'On my services' });
   await toggle.click();
@@ -92,8 +91,7 @@ test('Series: the switch turns its categories into discover on my services, and 
 test('Series without picked services: the control says so and leads to the picking', async ({
   page,
 }, testInfo) => {
-  await page.goto('/');
-  const series = await openTabScreen(page, 'Series');
+  const series = await startOnTabScreen(page, 'Series');
   await expect(series.getByRole('switch', { name: 'On my services' })).toHaveCount(0);
   const pick = series.getByRole('button', { name: 'On my services Pick services first' });
   await expect(pick).toHaveAccessibleDescription('No services picked in United States');

@@ -1,6 +1,6 @@
 import type { CDPSession, Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { openTab, plainName, seriesNames } from './series_search_favorites_kit';
+import { plainName, seriesNames, startOnTab } from './series_search_favorites_kit';
 import { cardName } from './card_name';
 
 // Sheets follow a finger: real touch input through Chromium, so the browser's own scrolling
@@ -97,8 +97,7 @@ test('a short slow pull on a series sheet springs back; a flick closes it', asyn
   page,
   demo,
 }) => {
-  await page.goto('/');
-  await openTab(page, 'Series');
+  await startOnTab(page, 'Series');
   const name = plainName(seriesNames(demo.catalogue, 'popular'));
   await page
     .getByRole('region', { name: 'TV Series' })

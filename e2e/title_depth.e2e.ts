@@ -5,7 +5,7 @@ import { answerTmdb } from '../demo/tmdb_api';
 import { creditsFor } from '../demo/title_extras';
 import { openSheet } from './faults_kit';
 import { collectProblems, expect, test } from './fixtures';
-import { mixedQuery, openTabScreen } from './series_search_favorites_kit';
+import { mixedQuery, openTabScreen, searchFromStart } from './series_search_favorites_kit';
 
 // Behind every title: a series' seasons and episodes, people and the titles they are known for,
 // all in the one sheet with back stepping through them; Search opening the same sheet.
@@ -224,10 +224,7 @@ test("a search result opens the full film or series sheet, heart and Seen in ste
   demo,
 }, testInfo) => {
   const { query, titles, kinds } = mixedQuery(demo.catalogue);
-  await page.goto('/');
-  const tab = await openTabScreen(page, 'Search');
-  await tab.getByRole('searchbox', { name: 'Search movies and series' }).fill(query);
-  const results = tab.getByRole('list', { name: 'Search results' });
+  const { results } = await searchFromStart(page, query);
   await expect(results.locator('.search-result__title')).toHaveText(titles);
 
   const filmAt = kinds.indexOf('Movie');
