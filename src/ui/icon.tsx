@@ -1,5 +1,6 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { ICON_PATHS, type IconName, type IconPaths } from './icon_paths';
+import { lateModule, useLateModule } from './late_module';
 
 export type { IconName } from './icon_paths';
 
@@ -20,29 +21,25 @@ const UNKNOWN = 'M5 5h14v14H5V5zm2 2v10h10V7H7z';
 
 type IconTable = Record<string, IconPaths | undefined>;
 
-/** The icons beyond the first screen's, once they are in. */
-let more: IconTable | undefined;
-let loadingMore: Promise<void> | undefined;
+/** The icons beyond the first screen's. */
+const moreIcons = lateModule(() =>
+  import('./icon_paths_more').then((m): IconTable => m.MORE_ICON_PATHS),
+);
 
 /**
  * Fetches the icons the first screen does not draw (once; a failed fetch is tried again on the
  * next call). The screens that draw them wait for it as they load.
  */
 export function loadMoreIcons(): Promise<void> {
-  if (more) return Promise.resolve();
-  loadingMore ??= import('./icon_paths_more').then(
-    (m) => {
-      more = m.MORE_ICON_PATHS;
-    },
-    () => {
-      loadingMore = undefined;
-    },
+  return moreIcons.load().then(
+    () => undefined,
+    () => undefined,
   );
-  return loadingMore;
 }
 
 /** The icon's path; undefined while it may still be among the icons not yet in. */
 function pathOf(name: string, filled: boolean): string | undefined {
+  const more = moreIcons.current;
   const paths = (ICON_PATHS as IconTable)[name] ?? more?.[name];
   if (!paths) return more ? UNKNOWN : undefined;
   return filled ? paths.fill : (paths.outline ?? paths.fill);
@@ -54,14 +51,7 @@ export function iconPath(name: string, filled = false): string {
 
 /** An icon drawn before the rest of the icons were in: its outline comes with them. */
 function LatePath({ name, filled }: { name: string; filled: boolean }) {
-  const [, setArrived] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void loadMoreIcons().then(() => live && setArrived(true));
-    return () => {
-      live = false;
-    };
-  }, []);
+  useLateModule(moreIcons);
   return <path d={pathOf(name, filled) ?? ''} />;
 }
 

@@ -1,21 +1,18 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lateModule } from './late_module';
 import './pull_to_refresh.css';
 
 type PullGestureModule = typeof import('./pull_gesture');
-let pullGesture: PullGestureModule | undefined;
-let pullGestureLoading: Promise<PullGestureModule | undefined> | undefined;
 
 /**
  * The gesture's code is not on the first screen: it is fetched as the first list is shown, long
  * before a finger can pull it (a failed fetch is tried again by the next box).
  */
+const pullGesture = lateModule(() => import('./pull_gesture'));
+
+/** The gesture's code, or undefined when it could not be fetched. */
 export function loadPullGesture(): Promise<PullGestureModule | undefined> {
-  if (pullGesture) return Promise.resolve(pullGesture);
-  pullGestureLoading ??= import('./pull_gesture').then(
-    (module) => (pullGesture = module),
-    () => (pullGestureLoading = undefined),
-  );
-  return pullGestureLoading;
+  return pullGesture.load().catch(() => undefined);
 }
 
 export interface PullToRefreshProps {
@@ -49,7 +46,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
         setRefreshing,
       });
     };
-    if (pullGesture) attach(pullGesture);
+    if (pullGesture.current) attach(pullGesture.current);
     else
       void loadPullGesture().then((gesture) => {
         if (live && gesture) attach(gesture);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { afterFirstFrame } from '../../ui/frame_timing';
 import { Icon } from '../../ui/icon';
+import { lateModule, useLateModule } from '../../ui/late_module';
 import { SCANNING_SIZE } from './hyperspace_painter';
 import '../../ui/utilities.css';
 import './quantum_search_field.css';
@@ -46,7 +47,7 @@ export function QuantumSearchField({
   // No search may fire after the field is gone.
   useEffect(() => cancelPending, []);
   // In before the field is first focused.
-  useEffect(() => afterFirstFrame(() => void loadScanningDots()), []);
+  useEffect(() => afterFirstFrame(() => scanningDots.preload()), []);
 
   const onChange = (value: string) => {
     setText(value);
@@ -124,39 +125,12 @@ export function QuantumSearchField({
   );
 }
 
-type ScanningDotsModule = typeof import('./scanning_dots');
-let scanningDots: ScanningDotsModule | undefined;
-let scanningDotsLoading: Promise<void> | undefined;
-
-/**
- * The dots' painter is not on the first screen: it is fetched once the field is on screen (a
- * failed fetch is tried again by the next call).
- */
-function loadScanningDots(): Promise<void> {
-  if (scanningDots) return Promise.resolve();
-  scanningDotsLoading ??= import('./scanning_dots').then(
-    (module) => {
-      scanningDots = module;
-    },
-    () => {
-      scanningDotsLoading = undefined;
-    },
-  );
-  return scanningDotsLoading;
-}
+/** The dots' painter is not on the first screen: it is fetched once the field is on screen. */
+const scanningDots = lateModule(() => import('./scanning_dots'));
 
 /** Three dots whose opacities run a phase-shifted triangle wave; their box is there at once. */
 export function ScanningIndicator({ color }: { color: string }) {
-  const [, setArrived] = useState(false);
-  useEffect(() => {
-    if (scanningDots) return;
-    let live = true;
-    void loadScanningDots().then(() => live && setArrived(true));
-    return () => {
-      live = false;
-    };
-  }, []);
-  const Dots = scanningDots?.ScanningDots;
+  const Dots = useLateModule(scanningDots)?.ScanningDots;
   return (
     <span className="quantum-search__scanning" data-testid="scanning-indicator" aria-hidden>
       {Dots && <Dots color={color} />}

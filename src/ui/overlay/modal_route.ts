@@ -1,8 +1,7 @@
 // The focus trap of modals and pages: loaded with the first of them, not with the first screen.
+import { lateModule } from '../late_module';
 
-type FindTabStops = typeof import('tabbable').tabbable;
-let tabbable: FindTabStops | undefined;
-let tabbableLoading: Promise<unknown> | undefined;
+const tabStopFinder = lateModule(() => import('tabbable').then((module) => module.tabbable));
 
 /**
  * The Tab-stop finder is fetched with the first modal, not with the app: on a phone a keyboard
@@ -10,11 +9,7 @@ let tabbableLoading: Promise<unknown> | undefined;
  * modal tries again).
  */
 export function loadTabStopFinder(): Promise<unknown> {
-  tabbableLoading ??= import('tabbable').then(
-    (module) => (tabbable = module.tabbable),
-    () => (tabbableLoading = undefined),
-  );
-  return tabbableLoading;
+  return tabStopFinder.load().catch(() => undefined);
 }
 
 /** Keeps Tab and Shift+Tab cycling among the controls inside `panel`; answers a release. */
@@ -22,6 +17,7 @@ export function trapTab(panel: HTMLElement): () => void {
   void loadTabStopFinder();
   const onKeyDown = (event: KeyboardEvent) => {
     if (event.key !== 'Tab') return;
+    const tabbable = tabStopFinder.current;
     if (!tabbable) {
       // The moment before the finder is in: the step is taken as soon as it is.
       event.preventDefault();
@@ -65,6 +61,7 @@ const READY_FRAMES = 10;
 /** Steps focus into `panel` as soon as it has a Tab stop, giving up after a few frames. */
 function stepWhenReady(panel: HTMLElement, backwards: boolean, frames = READY_FRAMES): void {
   requestAnimationFrame(() => {
+    const tabbable = tabStopFinder.current;
     if (!tabbable || !panel.isConnected) return;
     if (tabbable(panel).length > 0) stepFocus(panel, backwards);
     else if (frames > 1) stepWhenReady(panel, backwards, frames - 1);
@@ -73,6 +70,7 @@ function stepWhenReady(panel: HTMLElement, backwards: boolean, frames = READY_FR
 
 /** Moves focus one Tab stop on inside `panel`, wrapping at either end. */
 function stepFocus(panel: HTMLElement, backwards: boolean): void {
+  const tabbable = tabStopFinder.current;
   if (!tabbable || !panel.isConnected) return;
   const stops = tabbable(panel);
   if (stops.length === 0) return;

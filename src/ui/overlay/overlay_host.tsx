@@ -1,46 +1,22 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { useLayerHost, type LayerHostProps } from '../layer_host';
 import { LayerStack } from '../layer_stack';
 import { BackStack } from '../navigation/back_stack';
-import { afterFirstFrame, afterNextPaint } from '../frame_timing';
+import { afterNextPaint } from '../frame_timing';
+import { lateModule, useLateModule } from '../late_module';
 import { OverlayController } from './overlay_controller';
 import '../motion.css';
 import './overlay.css';
 
-type SnackBarModule = typeof import('./snack_bar');
-let snackBar: SnackBarModule | undefined;
-let snackBarLoading: Promise<void> | undefined;
-
 /**
  * The notices' code is not on the first screen: every notice comes from code loaded later, and
- * the host asks for it once the first frame is up (a failed fetch is tried again by the next call).
+ * the host asks for it once the first frame is up.
  */
-function loadSnackBar(): Promise<void> {
-  if (snackBar) return Promise.resolve();
-  snackBarLoading ??= import('./snack_bar').then(
-    (module) => {
-      snackBar = module;
-    },
-    () => {
-      snackBarLoading = undefined;
-    },
-  );
-  return snackBarLoading;
-}
+const snackBar = lateModule(() => import('./snack_bar'));
 
 /** The notices' live region; an empty one stands in until their code is in. */
 function Notices() {
-  const [, setArrived] = useState(false);
-  useEffect(() => {
-    if (snackBar) return;
-    let live = true;
-    const cancel = afterFirstFrame(() => void loadSnackBar().then(() => live && setArrived(true)));
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, []);
-  const Region = snackBar?.SnackBarRegion;
+  const Region = useLateModule(snackBar, 'afterFirstFrame')?.SnackBarRegion;
   return Region ? (
     <Region />
   ) : (
