@@ -40,8 +40,14 @@ const MANDATED: { rule: string; target: RegExp; why: string }[] = [
     why: "Settings' greys: #999999 on white in the light theme, 2.8:1",
   },
   {
+    rule: 'color-contrast',
+    target: /contact-card__(button|address)/,
+    why: 'Contact: "Email Support" white on the accent; the address #666666 (dark) or #999999 (light)',
+  },
+  {
     rule: 'label-content-name-mismatch',
-    target: /artifact-card|grid-card|series-card|favorite-card/,
+    // (a favourite's card is reported as its bare "article")
+    target: /artifact-card|grid-card|series-card|favorite-card|^article$/,
     why: 'a title card is named by its facts (title, year, rating, runtime or kind); its synopsis, genres and signature describe it and are not in its name',
   },
 ];
@@ -210,14 +216,29 @@ for (const size of SIZES) {
       await page.getByPlaceholder('Search movies, series...').fill('the');
       await expect(page.locator('.search-result').first()).toBeVisible({ timeout: 15_000 });
       await check(page, report, 'Search results', targets);
+      await page.locator('.search-result').first().click();
+      await expect(page.getByRole('dialog').first()).toBeVisible();
+      await check(page, report, 'search result sheet', targets);
+      await closeSheet(page);
 
       await openTab(page, 'Favorites');
       await expect(page.getByText('No favorites yet')).toBeVisible();
       await check(page, report, 'Favorites, empty', targets);
+      await openTab(page, 'Series');
+      await series.getByRole('button', { name: 'Add to favorites' }).first().click();
+      await openTab(page, 'Favorites');
+      await expect(page.locator('.favorite-card').first()).toBeVisible();
+      await check(page, report, 'Favorites, one title', targets);
 
       await openTab(page, 'Settings');
       await expect(tabButton(page, 'Settings')).toHaveAttribute('aria-current', 'page');
       await check(page, report, 'Settings', targets);
+      await page.getByRole('button', { name: /Contact Us/ }).click();
+      const contact = page.getByRole('dialog', { name: 'Contact Us' });
+      await expect(contact).toBeVisible();
+      await check(page, report, 'Contact', targets);
+      await contact.getByRole('button', { name: 'Back' }).click();
+      await expect(contact).toHaveCount(0);
 
       // The library pages with a file chosen: tick boxes, radios and buttons on their card.
       await page.getByRole('button', { name: /Restore from a file/ }).click();
