@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { VirtualGrid, VirtualList } from './virtual_list';
+import { VirtualGrid } from './virtual_grid';
+import { VirtualList } from './virtual_list';
 
 const items = Array.from({ length: 500 }, (_, i) => `Title ${i}`);
 

@@ -35,7 +35,7 @@ vi.mock('../../ui/overlay/dialog', () => ({
     return Promise.resolve(undefined);
   },
 }));
-vi.mock('../../ui/virtual_list', async () => ({
+vi.mock('../../ui/virtual_grid', async () => ({
   VirtualGrid: (await import('../series/series_test_support')).FakeVirtualGrid,
 }));
 

@@ -9,7 +9,7 @@ import { openArtifactDetails } from '../cinema_matrix/open_artifact_details';
 import { openSeriesDetails } from '../series/open_series_details';
 import { Icon } from '../../ui/icon';
 import { showDialog } from '../../ui/overlay/dialog';
-import { VirtualGrid } from '../../ui/virtual_list';
+import { VirtualGrid } from '../../ui/virtual_grid';
 import { TITLE_GRID } from '../series/shimmer';
 import { TitleScreenHeader } from '../shared/title_screen_header';
 import { FavoriteCard, readFavoriteKey } from './favorite_card';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import {
   discoverWithPendingTrailers,
@@ -9,7 +9,7 @@ import {
   films,
   page,
 } from './discover_test_kit';
-import { HyperspaceVoidPortal } from './hyperspace_void_portal';
+import { gridViewCode, HyperspaceVoidPortal } from './hyperspace_void_portal';
 
 // The real virtual list, with cards that count their renders.
 const { renders } = vi.hoisted(() => ({ renders: new Map<string, number>() }));
@@ -39,6 +39,9 @@ async function mountLoaded() {
 }
 
 const firstPageRenders = () => firstPage.map((film) => renders.get(film.title));
+
+// The grid view's code comes after the first frame; here it is in from the start.
+beforeAll(() => gridViewCode.load());
 
 describe('Discover rows', () => {
   it.each([

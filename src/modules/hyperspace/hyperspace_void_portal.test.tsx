@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MovieCategoryDimension } from '../../core/kernel/processors/data_source_orchestrator';
 import {
   MovieDimension,
@@ -21,6 +21,7 @@ import {
   dimensionForCategory,
   discoverColors,
   HyperspaceVoidPortal,
+  gridViewCode,
   OFFLINE_NOTICE_MS,
 } from './hyperspace_void_portal';
 import { showProFilterSheet } from './show_pro_filter_sheet';
@@ -45,8 +46,11 @@ vi.mock('../../ui/virtual_list', () => {
       {props.footer}
     </div>
   );
-  return { VirtualList: View, VirtualGrid: View };
+  return { VirtualList: View };
 });
+vi.mock('../../ui/virtual_grid', async () => ({
+  VirtualGrid: (await import('../../ui/virtual_list')).VirtualList,
+}));
 vi.mock('../../ui/pull_to_refresh', () => ({
   PullToRefresh: (props: { onRefresh: () => Promise<void>; children: ReactNode }) => (
     <div>
@@ -81,6 +85,9 @@ const scrollTo = (offset: number) =>
 
 beforeEach(() => vi.mocked(showProFilterSheet).mockReset());
 afterEach(() => vi.useRealTimers());
+
+// The grid view's code comes after the first frame; here it is in from the start.
+beforeAll(() => gridViewCode.load());
 
 describe('HyperspaceVoidPortal states', () => {
   it('shows the loading screen until the first page arrives, then the titles and their count', async () => {

@@ -19,13 +19,14 @@ import { useListenable } from '../../core/observable/use_listenable';
 import { systemClock } from '../../platform/clock';
 import { showInterstitialOnClick } from '../../services/ads';
 import { Icon } from '../../ui/icon';
+import { lateModule, useLateModule } from '../../ui/late_module';
 import { RAIL_MIN_WIDTH } from '../../ui/grid_columns';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { SHORT_LANDSCAPE } from '../../ui/grid_columns';
 import { useMediaQuery } from '../../ui/use_media_query';
 import { useAutoRetry } from '../../ui/use_auto_retry';
 import { usePagedList } from '../../ui/use_paged_list';
-import { VirtualGrid, VirtualList } from '../../ui/virtual_list';
+import { VirtualList } from '../../ui/virtual_list';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import {
   ARTIFACT_CARD_HEIGHT,
@@ -35,7 +36,6 @@ import { CardPulseLayer } from '../cinema_matrix/card_pulse_layer';
 import { openArtifactDetails } from '../cinema_matrix/open_artifact_details';
 import { openControlRoom } from '../control_room/open_control_room';
 import { DimensionalCategoryTabs } from './dimensional_category_tabs';
-import { _GridArtifactCard } from './grid_artifact_card';
 import { _HyperspaceBackground } from './hyperspace_background';
 import { MovieFilterControls } from './movie_filter_controls';
 import { QuantumSearchField } from './quantum_search_field';
@@ -43,6 +43,9 @@ import { HyperScrollController, RecursiveScrollInjector } from './recursive_scro
 import { showProFilterSheet } from './show_pro_filter_sheet';
 import '../../ui/utilities.css';
 import './hyperspace_void_portal.css';
+
+/** Discover's grid view: Discover opens as a list, so its code comes apart from the first screen's. */
+export const gridViewCode = lateModule(() => import('./discover_grid'));
 
 export const OFFLINE_NOTICE_MS = 3000;
 const LIST_ROW_GAP = 16;
@@ -214,14 +217,14 @@ export function HyperspaceVoidPortal({
     ),
     [neon, glitch],
   );
+  // Called only while the grid shows, so with its code in.
   const renderCell = useCallback(
-    (artifact: CinematicArtifact) => (
-      <_GridArtifactCard
-        artifact={artifact}
-        accentColor={accent}
-        onTap={() => openTitle(artifact)}
-      />
-    ),
+    (artifact: CinematicArtifact) => {
+      const GridCell = gridViewCode.current!._GridArtifactCard;
+      return (
+        <GridCell artifact={artifact} accentColor={accent} onTap={() => openTitle(artifact)} />
+      );
+    },
     [accent],
   );
 
@@ -290,7 +293,11 @@ export function HyperspaceVoidPortal({
   );
 
   // Both layouts start where the other one stood: switching only changes the items' layout.
-  const isGrid = state.filterState.viewMode === ViewMode.grid;
+  const wantsGrid = state.filterState.viewMode === ViewMode.grid;
+  // Fetched once the screen is up, or at once when the grid is asked for before that; the list
+  // stays until it is in.
+  const gridView = useLateModule(gridViewCode, wantsGrid ? 'mount' : 'afterFirstFrame');
+  const Grid = wantsGrid ? gridView?.VirtualGrid : undefined;
   const listColumns = useMediaQuery(`(min-width: ${RAIL_MIN_WIDTH}px)`) ? 2 : 1;
 
   return (
@@ -307,8 +314,8 @@ export function HyperspaceVoidPortal({
         {view === 'content' && (
           <PullToRefresh onRefresh={refresh}>
             <RecursiveScrollInjector controller={scroll} tintColor={colors.scrollTint}>
-              {isGrid ? (
-                <VirtualGrid
+              {Grid ? (
+                <Grid
                   items={shown}
                   columns={2}
                   itemAspect={GRID_CELL_ASPECT}

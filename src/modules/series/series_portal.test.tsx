@@ -5,7 +5,7 @@ import { QuantumGatewayResult } from '../../core/network/gateways/quantum_gatewa
 import { SeriesPortal, type SeriesGateway } from './series_portal';
 import { gridScroll, page, ScriptedAnswers, series } from './series_test_support';
 
-vi.mock('../../ui/virtual_list', async () => ({
+vi.mock('../../ui/virtual_grid', async () => ({
   VirtualGrid: (await import('./series_test_support')).FakeVirtualGrid,
 }));
 vi.mock('../../ui/pull_to_refresh', () => ({

@@ -9,7 +9,7 @@ import { RevealRow } from '../../ui/reveal_in_row';
 import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useAutoRetry } from '../../ui/use_auto_retry';
 import { usePagedList } from '../../ui/use_paged_list';
-import { VirtualGrid } from '../../ui/virtual_list';
+import { VirtualGrid } from '../../ui/virtual_grid';
 import { TitleScreenHeader } from '../shared/title_screen_header';
 import { OffIcon } from './off_icon';
 import { openSeriesDetails } from './open_series_details';
