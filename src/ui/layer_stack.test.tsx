@@ -1,10 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { showModalBottomSheet } from './overlay/bottom_sheet';
+import { pageViews } from './navigation/page_stack';
 import { renderOverlayHost } from './overlay/overlay_test_harness';
 
 const layerOf = (text: string) =>
   screen.getByText(text).closest<HTMLElement>('[style*="z-index"]')!;
+
+// How pages are drawn comes after the app's first frame; here it is in from the start.
+beforeAll(() => pageViews.load());
 
 describe('pages and modals share one stack', () => {
   it('a page opened from a sheet lies above it, and the sheet takes input again once the page is gone', async () => {

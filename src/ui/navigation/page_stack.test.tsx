@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppLifecycle } from '../../platform/app_lifecycle/fake';
 import { FakeHaptics } from '../../platform/haptics/fake';
 import { LayerStack } from '../layer_stack';
 import { BackStack } from './back_stack';
 import { BackButton } from './back_button';
-import { PageStackController, PageStackHost } from './page_stack';
+import { PageStackController, PageStackHost, pageViews } from './page_stack';
 
 function setup() {
   const lifecycle = new FakeAppLifecycle();
@@ -18,6 +18,9 @@ function setup() {
   render(<PageStackHost controller={controller} backStack={backStack} />);
   return { controller, lifecycle };
 }
+
+// How pages are drawn comes after the app's first frame; here it is in from the start.
+beforeAll(() => pageViews.load());
 
 describe('page stack', () => {
   beforeEach(() => vi.useFakeTimers());

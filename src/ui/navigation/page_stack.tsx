@@ -1,5 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../core/observable/change_notifier';
+import { lateModule, useLateModule } from '../late_module';
 import { useLayerHost, type LayerHostProps } from '../layer_host';
 import { LayerStack } from '../layer_stack';
 import { BackStack, type BackEntry } from './back_stack';
@@ -18,7 +19,7 @@ export interface PageOptions {
   label?: string;
 }
 
-interface PageEntry {
+export interface PageEntry {
   id: number;
   node: ReactNode;
   transition: PageTransition;
@@ -145,89 +146,32 @@ export function popPage(result?: unknown): boolean {
   return PageStackController.instance.pop(result);
 }
 
+/**
+ * How a page is drawn: pages open only from code loaded after the first screen, so this comes
+ * apart from it too, fetched once the first frame is up.
+ */
+export const pageViews = lateModule(() => import('./page_view'));
+
 /** Draws the pushed pages above the tabs; mounted once in the app frame. */
 export function PageStackHost({
   controller = PageStackController.instance,
   backStack = BackStack.instance,
 }: LayerHostProps<PageStackController>) {
   const layers = useLayerHost(controller, backStack);
+  const hasPages = controller.pages.length > 0;
+  const PageView = useLateModule(pageViews, hasPages ? 'mount' : 'afterFirstFrame')?.PageView;
   return (
     <div className="page-stack" data-layer-host="">
-      {controller.pages.map((page) => {
-        // Covered by a newer page or a modal, or on its way out.
-        const covered = page.layer !== layers.top;
-        return (
-          <PageView key={page.id} page={page} covered={covered}>
-            {page.node}
-          </PageView>
-        );
-      })}
+      {PageView &&
+        controller.pages.map((page) => {
+          // Covered by a newer page or a modal, or on its way out.
+          const covered = page.layer !== layers.top;
+          return (
+            <PageView key={page.id} page={page} covered={covered}>
+              {page.node}
+            </PageView>
+          );
+        })}
     </div>
-  );
-}
-
-/**
- * One pushed page: a modal layer over the tabs. Focus moves onto it when it opens and goes
- * back to what opened it as soon as it starts to leave (the tabs are no longer inert then).
- */
-function PageView({
-  page,
-  covered,
-  children,
-}: {
-  page: PageEntry;
-  covered: boolean;
-  children: ReactNode;
-}) {
-  const ref = useRef<HTMLElement>(null);
-  const opener = useRef<HTMLElement | null>(null);
-  useEffect(() => {
-    const active = document.activeElement;
-    opener.current = active instanceof HTMLElement && active !== document.body ? active : null;
-    const section = ref.current;
-    if (!section) return;
-    section.focus({ preventScroll: true });
-    // The focus trap's code comes apart from the first screen's (pages open from later code).
-    let release: (() => void) | undefined;
-    let live = true;
-    void import('../overlay/modal_route').then(
-      (route) => {
-        if (live) release = route.trapTab(section);
-      },
-      () => undefined,
-    );
-    return () => {
-      live = false;
-      release?.();
-    };
-  }, []);
-  useEffect(() => {
-    if (!page.leaving) return;
-    const target = opener.current;
-    if (!target) return;
-    const restore = () => {
-      if (target.isConnected && !target.closest('[inert]')) target.focus({ preventScroll: true });
-    };
-    restore();
-    // The screen under the page may turn interactive a moment later.
-    if (document.activeElement !== target) {
-      const timer = setTimeout(restore, 0);
-      return () => clearTimeout(timer);
-    }
-  }, [page.leaving]);
-  return (
-    <section
-      ref={ref}
-      role="dialog"
-      aria-modal="true"
-      tabIndex={-1}
-      className={`page-stack__page page-stack__page--${page.transition}${page.leaving ? ' is-leaving' : ''}`}
-      style={{ zIndex: LayerStack.zIndex(page.layer) }}
-      aria-label={page.label}
-      aria-hidden={covered || undefined}
-      inert={covered}
-    >
-      {children}
-    </section>
   );
 }
