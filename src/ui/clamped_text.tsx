@@ -44,7 +44,7 @@ export function ClampedText({
       {(overflows || open) && (
         <button
           type="button"
-          className="clamped-text__more"
+          className="text-button clamped-text__more"
           aria-expanded={open}
           onClick={() => setOpen(!open)}
         >

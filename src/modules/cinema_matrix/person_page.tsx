@@ -7,6 +7,7 @@ import { LazyImage } from '../../ui/lazy_image';
 import { useSheetNavigation } from './sheet_navigation';
 import type { PersonRef } from './sheet_stack';
 import { DetailsUnavailableLine, formatFullDate, SimilarRow } from './title_extras';
+import '../../ui/utilities.css';
 import './person_page.css';
 
 /** A row this long is plenty to swipe through; the rest come on asking. */
@@ -112,7 +113,11 @@ export function PersonPage({
             }
           />
           {shown.length < titles.length && (
-            <button type="button" className="person-page__all" onClick={() => setAllShown(true)}>
+            <button
+              type="button"
+              className="text-button person-page__all"
+              onClick={() => setAllShown(true)}
+            >
               Show all {titles.length} titles
             </button>
           )}

@@ -216,7 +216,7 @@ export function WhereToWatch(props: WhereToWatchProps) {
         <h3 className="where-to-watch__heading">Where to watch in {name}</h3>
         <button
           type="button"
-          className="where-to-watch__change"
+          className="text-button where-to-watch__change"
           aria-label={`Change region, now ${name}`}
           onClick={props.onChangeRegion ?? openRegionList}
         >

@@ -6,6 +6,7 @@ import { Icon } from '../../ui/icon';
 import { popPage } from '../../ui/navigation/page_stack';
 import { readFavoriteKey } from './favorite_card';
 import { changeText, ServiceNewsStore, type ServiceNewsItem } from './service_news';
+import '../../ui/utilities.css';
 import '../shared/title_screen.css';
 import './service_news.css';
 
@@ -126,7 +127,7 @@ export function ServiceNewsPage(props: {
       {items.length === 0 ? (
         <p className="service-news__empty">Nothing new on your services</p>
       ) : (
-        <ul className="service-news__list" aria-label="Changes noticed">
+        <ul className="page-scroll-list" aria-label="Changes noticed">
           {items.map((item) => (
             <NewsRow
               key={item.id}

@@ -118,7 +118,7 @@ export function MyServicesScreen({
             type="button"
             role="checkbox"
             aria-checked={picked.has(service.id)}
-            className="services-option"
+            className="settings-option services-option"
             onClick={() => toggle(service)}
           >
             <ServiceLogo service={service} />

@@ -7,6 +7,7 @@ import { Icon } from '../../ui/icon';
 import { SettingsSubpage } from './settings_subpage';
 import { ListSearchField } from './list_search_field';
 import { useSettingsServices } from './settings_services';
+import '../../ui/utilities.css';
 import './settings.css';
 
 type RegionsState =
@@ -110,7 +111,12 @@ export function RegionScreen({
         (shown.length === 0 ? (
           <p className="region-message">No region matches “{query.trim()}”</p>
         ) : (
-          <div className="region-list" role="radiogroup" aria-label="Regions" onKeyDown={moveFocus}>
+          <div
+            className="page-scroll-list"
+            role="radiogroup"
+            aria-label="Regions"
+            onKeyDown={moveFocus}
+          >
             {shown.map((region) => (
               <button
                 key={region.code}
@@ -122,7 +128,7 @@ export function RegionScreen({
                     ? 0
                     : -1
                 }
-                className="region-option"
+                className="settings-option region-option"
                 onClick={() => choose(region.code)}
               >
                 <span className="region-option__code">{region.code}</span>
