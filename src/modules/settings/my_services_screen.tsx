@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { WatchProvidersGateway } from '../../core/network/gateways/watch_providers_gateway';
-import type { WatchOffer } from '../../core/network/gateways/watch_offers';
 import { useListenable } from '../../core/observable/use_listenable';
 import { MyServicesService, type ServicePick } from '../../core/services/my_services';
 import { regionName, WatchRegionService } from '../../core/services/watch_region';
@@ -8,12 +7,10 @@ import { Icon } from '../../ui/icon';
 import { matchesText } from './region_screen';
 import { SettingsSubpage } from './settings_subpage';
 import { ListSearchField } from './list_search_field';
+import { usePickerList } from './picker_list';
 import { useSettingsServices } from './settings_services';
 import './settings.css';
 import './my_services_screen.css';
-
-type ListState =
-  { status: 'loading' } | { status: 'ready'; services: WatchOffer[] } | { status: 'failed' };
 
 export interface MyServicesScreenProps {
   gateway?: Pick<WatchProvidersGateway, 'fetchProviderList'>;
@@ -71,34 +68,15 @@ export function MyServicesScreen({
   useListenable(myServices);
   const services = useSettingsServices();
   const region = regionService.region;
-  const [state, setState] = useState<ListState>({ status: 'loading' });
   const [query, setQuery] = useState('');
-  const [attempt, setAttempt] = useState(0);
   const [openedWith] = useState(() => myServices.idsFor(region));
-
-  useEffect(() => {
-    let live = true;
-    void gateway.fetchProviderList(region).then((result) => {
-      if (!live) return;
-      setState(
-        result.isSuccess && result.payload && result.payload.length > 0
-          ? { status: 'ready', services: result.payload }
-          : { status: 'failed' },
-      );
-    });
-    return () => {
-      live = false;
-    };
-  }, [gateway, region, attempt]);
-
-  const retry = useCallback(() => {
-    setState({ status: 'loading' });
-    setAttempt((n) => n + 1);
-  }, []);
+  const { list: state, retry } = usePickerList(
+    useCallback(() => gateway.fetchProviderList(region), [gateway, region]),
+  );
 
   const stored = myServices.picksFor(region);
   const ordered = useMemo(
-    () => (state.status === 'ready' ? pickedFirst(state.services, openedWith) : []),
+    () => (state.status === 'ready' ? pickedFirst(state.items, openedWith) : []),
     [state, openedWith],
   );
   const shown = ordered.filter((s) => matchesText(s.name, query));

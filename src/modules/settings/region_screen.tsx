@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import { useCallback, useMemo, useState, type KeyboardEvent } from 'react';
 import { useListenable } from '../../core/observable/use_listenable';
 import { TitleDetailsGateway } from '../../core/network/gateways/title_details_gateway';
 import type { WatchRegion } from '../../core/network/gateways/title_details';
@@ -6,12 +6,10 @@ import { regionName, WatchRegionService } from '../../core/services/watch_region
 import { Icon } from '../../ui/icon';
 import { SettingsSubpage } from './settings_subpage';
 import { ListSearchField } from './list_search_field';
+import { usePickerList } from './picker_list';
 import { useSettingsServices } from './settings_services';
 import '../../ui/utilities.css';
 import './settings.css';
-
-type RegionsState =
-  { status: 'loading' } | { status: 'ready'; regions: WatchRegion[] } | { status: 'failed' };
 
 export interface RegionScreenProps {
   gateway?: Pick<TitleDetailsGateway, 'fetchWatchRegions'>;
@@ -41,32 +39,13 @@ export function RegionScreen({
 }: RegionScreenProps) {
   useListenable(regionService);
   const services = useSettingsServices();
-  const [state, setState] = useState<RegionsState>({ status: 'loading' });
   const [query, setQuery] = useState('');
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    void gateway.fetchWatchRegions().then((result) => {
-      if (!live) return;
-      setState(
-        result.isSuccess && result.payload && result.payload.length > 0
-          ? { status: 'ready', regions: result.payload }
-          : { status: 'failed' },
-      );
-    });
-    return () => {
-      live = false;
-    };
-  }, [gateway, attempt]);
-
-  const retry = useCallback(() => {
-    setState({ status: 'loading' });
-    setAttempt((n) => n + 1);
-  }, []);
+  const { list: state, retry } = usePickerList(
+    useCallback(() => gateway.fetchWatchRegions(), [gateway]),
+  );
 
   const shown = useMemo(
-    () => (state.status === 'ready' ? state.regions.filter((r) => matchesRegion(r, query)) : []),
+    () => (state.status === 'ready' ? state.items.filter((r) => matchesRegion(r, query)) : []),
     [state, query],
   );
   const current = regionService.region;
