@@ -15,6 +15,7 @@ import { externalUrls } from '../../platform/external_url';
 import { Icon } from '../../ui/icon';
 import { pushPage } from '../../ui/navigation/page_stack';
 import { ScrollRow } from '../../ui/scroll_row';
+import { ServiceLogo } from '../shared/service_logo';
 import '../../ui/utilities.css';
 import './where_to_watch.css';
 
@@ -62,29 +63,6 @@ export function providerLabel(offer: WatchOffer, kind: OfferKind, mine: boolean,
   return parts.join(' — ');
 } // prettier-ignore
 
-function ProviderLogo({ offer }: { offer: WatchOffer }) {
-  const [failed, setFailed] = useState(offer.logo === '');
-  if (failed) {
-    return (
-      <span className="where-to-watch__logo where-to-watch__logo--text" aria-hidden="true">
-        {offer.name}
-      </span>
-    );
-  }
-  return (
-    <img
-      className="where-to-watch__logo"
-      src={offer.logo}
-      alt=""
-      width={40}
-      height={40}
-      loading="lazy"
-      decoding="async"
-      onError={() => setFailed(true)}
-    />
-  );
-}
-
 function ProviderTile(props: {
   offer: WatchOffer;
   kind: OfferKind;
@@ -96,7 +74,12 @@ function ProviderTile(props: {
   const body = (
     <>
       <span className="where-to-watch__logo-box">
-        <ProviderLogo offer={offer} />
+        <ServiceLogo
+          logo={offer.logo}
+          text={offer.name}
+          size={40}
+          className="where-to-watch__logo"
+        />
         {mine && (
           <span className="where-to-watch__mine-badge" aria-hidden="true">
             <Icon name="check" size={12} color="#ffffff" />

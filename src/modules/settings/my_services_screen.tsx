@@ -4,6 +4,7 @@ import { useListenable } from '../../core/observable/use_listenable';
 import { MyServicesService, type ServicePick } from '../../core/services/my_services';
 import { regionName, WatchRegionService } from '../../core/services/watch_region';
 import { Icon } from '../../ui/icon';
+import { ServiceLogo } from '../shared/service_logo';
 import { matchesText } from './region_screen';
 import { SettingsSubpage } from './settings_subpage';
 import { ListSearchField } from './list_search_field';
@@ -31,29 +32,6 @@ export function pickedFirst<T extends { id: string }>(
   picked: ReadonlySet<string>,
 ): T[] {
   return [...services.filter((s) => picked.has(s.id)), ...services.filter((s) => !picked.has(s.id))]; // prettier-ignore
-}
-
-function ServiceLogo({ service }: { service: ServicePick }) {
-  const [failed, setFailed] = useState(service.logo === '');
-  if (failed) {
-    return (
-      <span className="services-option__logo services-option__logo--text" aria-hidden="true">
-        {service.name.slice(0, 2)}
-      </span>
-    );
-  }
-  return (
-    <img
-      className="services-option__logo"
-      src={service.logo}
-      alt=""
-      width={36}
-      height={36}
-      loading="lazy"
-      decoding="async"
-      onError={() => setFailed(true)}
-    />
-  );
 }
 
 /**
@@ -99,7 +77,12 @@ export function MyServicesScreen({
             className="settings-option services-option"
             onClick={() => toggle(service)}
           >
-            <ServiceLogo service={service} />
+            <ServiceLogo
+              logo={service.logo}
+              text={service.name.slice(0, 2)}
+              size={36}
+              className="services-option__logo"
+            />
             <span className="services-option__name">{service.name}</span>
             <span className="services-option__check" aria-hidden="true">
               {picked.has(service.id) && <Icon name="check" size={18} color="currentColor" />}
