@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { demoBuildEnv } from '../demo/build_env.mjs';
 import { ROOT } from './ssr.mjs';
-import { figure, notMeasured, percentile, section } from './report.mjs';
+import { eachRun, figure, notMeasured, percentile, section } from './report.mjs';
 import { renderFigures } from './render_figures.mjs';
 import { libraryFigures } from './library_figures.mjs';
 import { depthFigures } from './depth_figures.mjs';
@@ -440,9 +440,11 @@ export async function browserFigures({ demo, runs, load }) {
       const beyondList = [];
       demo.setKnobs({ pathLatencyMs: { '/3/*': SLOW_API_MS } });
       try {
-        for (let run = 0; run < runs; run += 1) {
-          const { context, page } = await openPage(browser, app.url);
-          try {
+        await eachRun(
+          runs,
+          'slow server',
+          () => openPage(browser, app.url),
+          async ({ page }) => {
             const marks = await waitForTitles(page);
             afterSplash.push(Math.max(0, marks.titlesAt - marks.portalAt));
             listArrivals.push(
@@ -468,13 +470,8 @@ export async function browserFigures({ demo, runs, load }) {
             lists.push(switchList.took);
             beyondList.push(tapToTitles - switchList.took);
             afterList.push(marks.titlesAt - firstList.end);
-          } catch (error) {
-            notMeasured('slow server', error.message.split('\n')[0]);
-            await context.close();
-            break;
-          }
-          await context.close();
-        }
+          },
+        );
       } finally {
         demo.setKnobs({ pathLatencyMs: {} });
       }
@@ -545,9 +542,11 @@ export async function browserFigures({ demo, runs, load }) {
       const scrollCommits = [];
       const frameCounts = [];
       let loaded = 0;
-      for (let run = 0; run < runs; run += 1) {
-        const { context, page, cdp } = await openPage(browser, app.url, { network: false });
-        try {
+      await eachRun(
+        runs,
+        'list after 25 pages',
+        () => openPage(browser, app.url, { network: false }),
+        async ({ page, cdp }) => {
           await waitForTitles(page);
           demo.clearRequests();
           await choosePopular(page);
@@ -565,13 +564,8 @@ export async function browserFigures({ demo, runs, load }) {
           frameCounts.push(frames.intervals.length);
           longFrames.push(frames.long.length);
           p95s.push(percentile(frames.intervals, 95));
-        } catch (error) {
-          notMeasured('list after 25 pages', error.message.split('\n')[0]);
-          await context.close();
-          break;
-        }
-        await context.close();
-      }
+        },
+      );
       if (ratios.length) {
         figure(`DOM nodes after ${loaded} pages / after 1 page`, ratios, {
           unit: '×',
@@ -621,9 +615,11 @@ export async function browserFigures({ demo, runs, load }) {
       const again = [];
       let askedAgain = 0;
       let asked = 0;
-      for (let run = 0; run < runs; run += 1) {
-        const { context, page } = await openPage(browser, app.url);
-        try {
+      await eachRun(
+        runs,
+        'sheet open → details painted',
+        () => openPage(browser, app.url),
+        async ({ page }) => {
           await waitForTitles(page);
           await page.waitForTimeout(1500);
           const r = await sheetDetails(page);
@@ -631,13 +627,8 @@ export async function browserFigures({ demo, runs, load }) {
           again.push(r.again);
           asked += r.asked;
           askedAgain += r.askedAgain;
-        } catch (error) {
-          notMeasured('sheet open → details painted', error.message.split('\n')[0]);
-          await context.close();
-          break;
-        }
-        await context.close();
-      }
+        },
+      );
       if (first.length) {
         figure('sheet open → details painted', first, { unit: 'ms' });
         figure('details requests per first opening', asked / first.length, {

@@ -1,7 +1,7 @@
 // What lies behind a title, in its sheet: the film sheet's details, then a cast member's page
 // with the titles they are known for. CPU slowed 4× and a mobile network (150 ms round trip).
 /* global window, document, MutationObserver, requestAnimationFrame -- page functions run in the browser */
-import { figure, notMeasured, section } from './report.mjs';
+import { eachRun, figure, section } from './report.mjs';
 
 const CARD = '.artifact-card';
 
@@ -46,14 +46,16 @@ export async function depthFigures({ browser, appUrl, runs, openPage, waitForTit
   const person = [];
   let detailsAsked = 0;
   let personAsked = 0;
-  for (let run = 0; run < runs; run += 1) {
-    const { context, page } = await openPage(browser, appUrl);
-    const requests = [];
-    page.on('request', (r) => {
-      if (r.method() === 'GET' && /\/3\/(movie|person)\/\d+\?/.test(r.url()))
-        requests.push(r.url());
-    });
-    try {
+  await eachRun(
+    runs,
+    'person page open → painted',
+    () => openPage(browser, appUrl),
+    async ({ page }) => {
+      const requests = [];
+      page.on('request', (r) => {
+        if (r.method() === 'GET' && /\/3\/(movie|person)\/\d+\?/.test(r.url()))
+          requests.push(r.url());
+      });
       await waitForTitles(page);
       await page.waitForTimeout(1500);
       await watch(page, DETAILS_DONE);
@@ -67,13 +69,8 @@ export async function depthFigures({ browser, appUrl, runs, openPage, waitForTit
       await watch(page, PERSON_DONE);
       person.push(await paintedAfter(page, () => cast.first().tap()));
       personAsked += requests.filter((u) => u.includes('/3/person/')).length;
-    } catch (error) {
-      notMeasured('person page open → painted', error.message.split('\n')[0]);
-      await context.close();
-      break;
-    }
-    await context.close();
-  }
+    },
+  );
   if (sheet.length === 0) return;
   figure('sheet open → details painted', sheet, { unit: 'ms' });
   figure('details requests per opening', detailsAsked / sheet.length, { budget: { max: 1 } });

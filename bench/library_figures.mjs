@@ -4,7 +4,7 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { figure, notMeasured, section } from './report.mjs';
+import { eachRun, figure, section } from './report.mjs';
 
 const TITLES = 10_000;
 
@@ -68,9 +68,11 @@ export async function libraryFigures({ browser, appUrl, runs, openPage, waitForT
   writeFileSync(filePath, file.buffer);
   const pick = [];
   const restore = [];
-  for (let run = 0; run < runs; run += 1) {
-    const { context, page, cdp } = await openPage(browser, appUrl);
-    try {
+  await eachRun(
+    runs,
+    'restore of a large backup',
+    () => openPage(browser, appUrl),
+    async ({ page, cdp }) => {
       await waitForTitles(page);
       await page.evaluate(watchLongTasks);
       await page
@@ -96,13 +98,8 @@ export async function libraryFigures({ browser, appUrl, runs, openPage, waitForT
       if (!summary.includes(`Added ${TITLES.toLocaleString('en')} favourites`)) {
         throw new Error(`unexpected summary: ${summary}`);
       }
-    } catch (error) {
-      notMeasured('restore of a large backup', error.message.split('\n')[0]);
-      await context.close();
-      break;
-    }
-    await context.close();
-  }
+    },
+  );
   if (pick.length === 0) return;
   figure(
     'file chosen → contents shown: main-thread time',

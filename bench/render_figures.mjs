@@ -6,7 +6,7 @@
 //   BENCH_RENDER_ONLY=touch,fling,fling8,idle,taps,tablet picks parts; BENCH_FLING_SCREENS=discover-list,series,...
 //   The tablet part is the Discover grid's fling and Discover's idle cost at 820 × 1180.
 /* global window, document, requestAnimationFrame, getComputedStyle, CanvasRenderingContext2D -- page functions run in the browser */
-import { median, figure, notMeasured, percentile, section } from './report.mjs';
+import { eachRun, median, figure, notMeasured, percentile, section } from './report.mjs';
 
 const VIEWPORT = { width: 390, height: 844 };
 /** A tablet held upright, where the grids take four columns. */
@@ -317,15 +317,19 @@ async function flingFigures({
     const animations = [];
     const animationNames = new Set();
     let extent = 0;
-    for (let run = 0; run < runs; run += 1) {
-      // The demo keeps its last 10,000 requests; paging counts from a fresh log.
-      demo.clearRequests();
-      const { context, page, cdp } = await openRenderPage(browser, appUrl, {
-        favorites: screen.favorites,
-        viewport,
-        cpu,
-      });
-      try {
+    await eachRun(
+      runs,
+      screen.name,
+      () => {
+        // The demo keeps its last 10,000 requests; paging counts from a fresh log.
+        demo.clearRequests();
+        return openRenderPage(browser, appUrl, {
+          favorites: screen.favorites,
+          viewport,
+          cpu,
+        });
+      },
+      async ({ page, cdp }) => {
         await screen.prepare(page, demo);
         const r = await fling(page, screen.item, FLING_MS);
         long.push(r.intervals.filter((i) => i > 50).length);
@@ -340,13 +344,8 @@ async function flingFigures({
         const rowAnimations = [...r.rowAnimations, ...l.frames.rowAnimations];
         animations.push(Math.max(r.rowAnimations.length, l.frames.rowAnimations.length));
         for (const name of rowAnimations) animationNames.add(name);
-      } catch (error) {
-        notMeasured(screen.name, error.message.split('\n')[0]);
-        await context.close();
-        break;
-      }
-      await context.close();
-    }
+      },
+    );
     if (long.length === 0) continue;
     figure('frames longer than 50 ms', long, {
       budget: { max: 0 },
@@ -452,13 +451,17 @@ async function touchFlingFigures({ browser, appUrl, demo, runs }) {
     const long = [];
     let wall = 0;
     let extent = 0;
-    for (let run = 0; run < runs; run += 1) {
-      demo.clearRequests();
-      const { context, page, cdp } = await openRenderPage(browser, appUrl, {
-        favorites: screen.favorites,
-        network: true,
-      });
-      try {
+    await eachRun(
+      runs,
+      screen.name,
+      () => {
+        demo.clearRequests();
+        return openRenderPage(browser, appUrl, {
+          favorites: screen.favorites,
+          network: true,
+        });
+      },
+      async ({ page, cdp }) => {
         await screen.prepare(page, demo);
         const scroller = await scrollerOf(page, screen.item);
         await scroller.evaluate((el) => el.scrollTo({ top: 0 }));
@@ -468,13 +471,8 @@ async function touchFlingFigures({ browser, appUrl, demo, runs }) {
         long.push(r.long);
         wall = r.wall;
         extent = r.max;
-      } catch (error) {
-        notMeasured(screen.name, error.message.split('\n')[0]);
-        await context.close();
-        break;
-      }
-      await context.close();
-    }
+      },
+    );
     if (busy.length === 0) continue;
     const limit = TOUCH_BUSY_BUDGET[screen.id];
     figure('main thread busy during the stroke (TaskDuration / wall time)', busy, {
@@ -500,9 +498,11 @@ async function idleFigures({ browser, appUrl, runs, viewport = VIEWPORT, screens
     const tasks = [];
     const layouts = [];
     const hiddenTasks = [];
-    for (let run = 0; run < runs; run += 1) {
-      const { context, page, cdp } = await openRenderPage(browser, appUrl, { viewport });
-      try {
+    await eachRun(
+      runs,
+      `${screen.name} idle`,
+      () => openRenderPage(browser, appUrl, { viewport }),
+      async ({ page, cdp }) => {
         if (screen.tab) {
           await tapTab(page, screen.tab);
           await page.waitForTimeout(2500);
@@ -533,13 +533,8 @@ async function idleFigures({ browser, appUrl, runs, viewport = VIEWPORT, screens
         });
         await page.waitForTimeout(500);
         hiddenTasks.push((await idle()).task);
-      } catch (error) {
-        notMeasured(`${screen.name} idle`, error.message.split('\n')[0]);
-        await context.close();
-        break;
-      }
-      await context.close();
-    }
+      },
+    );
     if (tasks.length === 0) continue;
     figure('main-thread task time, share of wall time', tasks, {
       unit: '%',

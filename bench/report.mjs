@@ -64,3 +64,22 @@ export function summary() {
   );
   if (skipped.length) console.log(`  not measured: ${skipped.join('; ')}`);
 }
+
+/**
+ * Runs `measure` in a fresh page from `open`, `runs` times; the first failure is reported as
+ * `name` not measured and ends the runs. Every page's context is closed. Answers whether all ran.
+ */
+export async function eachRun(runs, name, open, measure) {
+  for (let run = 0; run < runs; run += 1) {
+    const opened = await open();
+    try {
+      await measure(opened);
+    } catch (error) {
+      notMeasured(name, error.message.split('\n')[0]);
+      return false;
+    } finally {
+      await opened.context.close();
+    }
+  }
+  return true;
+}
