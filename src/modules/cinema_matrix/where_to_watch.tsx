@@ -13,7 +13,7 @@ import { regionName } from '../../core/services/watch_region';
 import { useListenableSelector } from '../../core/observable/use_listenable';
 import { externalUrls } from '../../platform/external_url';
 import { Icon } from '../../ui/icon';
-import { pushPage } from '../../ui/navigation/page_stack';
+import { openRegionList } from '../settings/open_settings_page';
 import { ScrollRow } from '../../ui/scroll_row';
 import { ServiceLogo } from '../shared/service_logo';
 import '../../ui/utilities.css';
@@ -146,13 +146,6 @@ function OfferRows(props: {
         </div>
       ))}
     </div>
-  );
-}
-
-/** The Region list over the sheet; the sheet follows the new region when it returns. */
-export function openRegionList(): void {
-  void import('../settings/region_screen').then(({ RegionScreen }) =>
-    pushPage(() => <RegionScreen />, { transition: 'slide', label: 'Region' }),
   );
 }
 

@@ -8,7 +8,7 @@ import { useListenable } from '../../core/observable/use_listenable';
 import { MyServicesService } from '../../core/services/my_services';
 import { regionName, WatchRegionService } from '../../core/services/watch_region';
 import { Icon, type IconName } from '../../ui/icon';
-import { pushPage } from '../../ui/navigation/page_stack';
+import { openMyServices } from '../settings/open_settings_page';
 import { currentServicesFilter } from '../shared/services_filter';
 import { SheetCloseButton } from '../../ui/overlay/bottom_sheet';
 import { starFill } from './star_rating';
@@ -217,13 +217,6 @@ export function ProFilterSheet({ initial, close }: ProFilterSheetProps) {
         </button>
       </footer>
     </div>
-  );
-}
-
-/** Opens Settings' My services page over whatever is open. */
-export function openMyServices(): void {
-  void import('../settings/my_services_screen').then(({ MyServicesScreen }) =>
-    pushPage(() => <MyServicesScreen />, { transition: 'slide', label: 'My services' }),
   );
 }
 

@@ -2,16 +2,10 @@ import { useListenable } from '../../core/observable/use_listenable';
 import type { ServicesFilter } from '../../core/network/gateways/services_query';
 import { MyServicesService } from '../../core/services/my_services';
 import { regionName, WatchRegionService } from '../../core/services/watch_region';
-import { pushPage } from '../../ui/navigation/page_stack';
+import { openMyServices } from '../settings/open_settings_page';
 import { currentServicesFilter, followMyServices } from '../shared/services_filter';
 import type { SeriesModel } from './series_model';
 import './services_switch.css';
-
-function openMyServices(): void {
-  void import('../settings/my_services_screen').then(({ MyServicesScreen }) =>
-    pushPage(() => <MyServicesScreen />, { transition: 'slide', label: 'My services' }),
-  );
-}
 
 /**
  * The Series tab's "On my services" switch, at the end of its heading. While no service is
