@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AbortedError } from '../../../platform/http';
 import { AbortShare } from './abort_share';
 
@@ -28,5 +28,29 @@ describe('AbortShare', () => {
     await expect(left).rejects.toBeInstanceOf(AbortedError);
     expect(share.signal.aborted).toBe(false);
     expect(await kept).toBe('page');
+  });
+
+  it('leaves no listener on the caller\'s signal once its answers are in', async () => {
+    const share = new AbortShare();
+    const caller = new AbortController();
+    const added = vi.spyOn(caller.signal, 'addEventListener');
+    const removed = vi.spyOn(caller.signal, 'removeEventListener');
+    const wait = share.join(caller.signal);
+    expect(await wait(Promise.resolve('titles'))).toBe('titles');
+    await expect(wait(Promise.reject(new Error('bad page')))).rejects.toThrow('bad page');
+    expect(added).toHaveBeenCalledTimes(2);
+    expect(removed).toHaveBeenCalledTimes(2);
+    // Giving up after the answers changes nothing for a request that is over.
+    caller.abort();
+    expect(share.signal.aborted).toBe(false);
+  });
+
+  it('answers a wait asked after its caller gave up with an AbortedError at once', async () => {
+    const share = new AbortShare();
+    const caller = new AbortController();
+    const wait = share.join(caller.signal);
+    caller.abort();
+    await expect(wait(never)).rejects.toBeInstanceOf(AbortedError);
+    expect(share.signal.aborted).toBe(true);
   });
 });

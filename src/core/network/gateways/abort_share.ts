@@ -16,23 +16,44 @@ export class AbortShare {
     return this._controller.signal;
   }
 
-  /** A caller joins: the answer is `work`, or an AbortedError once its own `signal` aborts. */
+  /** A caller joins: each wait answers `work`, or an AbortedError once its own `signal` aborts. */
   join(signal: AbortSignal | undefined): <T>(work: Promise<T>) => Promise<T> {
     if (!signal) {
       this._kept = true;
       return (work) => work;
     }
     this._waiting += 1;
-    const givenUp = new Promise<never>((_, reject) => {
-      const leave = () => {
-        this._waiting -= 1;
-        if (this._waiting === 0 && !this._kept) this._controller.abort();
-        reject(new AbortedError());
-      };
-      if (signal.aborted) leave();
-      else signal.addEventListener('abort', leave, { once: true });
-    });
-    givenUp.catch(() => undefined);
-    return (work) => Promise.race([work, givenUp]);
+    let left = false;
+    const leave = () => {
+      if (left) return;
+      left = true;
+      this._waiting -= 1;
+      if (this._waiting === 0 && !this._kept) this._controller.abort();
+    };
+    return <T>(work: Promise<T>) => {
+      if (left || signal.aborted) {
+        leave();
+        return Promise.reject(new AbortedError());
+      }
+      // The listener goes with the answer: a list's signal outlives many requests, and
+      // listeners left on it would pile up page after page.
+      return new Promise<T>((resolve, reject) => {
+        const abort = () => {
+          leave();
+          reject(new AbortedError());
+        };
+        signal.addEventListener('abort', abort, { once: true });
+        work.then(
+          (value) => {
+            signal.removeEventListener('abort', abort);
+            resolve(value);
+          },
+          (error: unknown) => {
+            signal.removeEventListener('abort', abort);
+            reject(error instanceof Error ? error : new Error(String(error)));
+          },
+        );
+      });
+    };
   }
 }
