@@ -72,7 +72,7 @@ export function CinematicArtifactRenderer({
           {artifact.poster !== '' ? (
             <img key={artifact.poster} {...posterImageProps(artifact.poster)} />
           ) : null}
-          <span className="artifact-card__caption mask-icon">
+          <span className="artifact-card__caption centre-fill mask-icon">
             {artifact.poster !== '' ? 'CORRUPTED' : idTail(artifact.id)}
           </span>
           {artifact.hasVideoPortal && (
