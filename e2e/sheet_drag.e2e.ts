@@ -113,7 +113,8 @@ test('a short slow pull on a series sheet springs back; a flick closes it', asyn
   await expect(sheet).toBeVisible();
   expect(await sheet.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).f)).toBe(0);
 
-  // 150 px stays under a quarter of the sheet: only the speed at the release closes it.
-  await touchDrag(cdp, x, y, 150, { steps: 5 });
+  // 150 px stays under a quarter of the sheet: only the speed at the release closes it. Few
+  // moves, so a busy machine's round trips cannot stretch the flick into a slow pull.
+  await touchDrag(cdp, x, y, 150, { steps: 3, stepMs: 10 });
   await expect(sheet).toHaveCount(0);
 });
