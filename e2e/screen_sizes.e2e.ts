@@ -244,6 +244,14 @@ async function topRow(page: Page, items: string, scroller: Locator): Promise<str
   }, top);
 }
 
+/** Lists note where they stand once a frame; a turn of the device never comes within the frame of a scroll. */
+async function placeNoted(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
 test('turning and resizing keep the place: the first title shown, the open sheet, the search text', async ({
   page,
 }) => {
@@ -261,6 +269,7 @@ test('turning and resizing keep the place: the first title shown, the open sheet
   await pageInPlace(page);
   const scroller = page.locator('.virtual-scroll', { has: grid });
   await scroller.evaluate((el) => el.scrollBy(0, 1500));
+  await placeNoted(page);
   const cells = '[role=list][aria-label=Series] > .virtual-grid__cell';
   const first = (await topRow(page, cells, scroller))[0]!;
   expect(first).not.toBe('');
@@ -274,6 +283,7 @@ test('turning and resizing keep the place: the first title shown, the open sheet
   await pageInPlace(page);
   const list = page.locator('.virtual-scroll').first();
   await list.evaluate((el) => el.scrollBy(0, 1400));
+  await placeNoted(page);
   const rows = '.virtual-list__row';
   const film = (await topRow(page, rows, list))[0]!;
   for (const size of [{ width: 390, height: 844 }, { width: 844, height: 390 }, sizes[0]!]) {

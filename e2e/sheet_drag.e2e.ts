@@ -44,10 +44,18 @@ async function touchDrag(
   });
 }
 
+/** The centre of a sheet once it stands still: measured mid-slide, it lies below the screen. */
 async function centre(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('not on screen');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  let last = '';
+  for (let tries = 0; tries < 50; tries++) {
+    const box = await locator.boundingBox();
+    if (!box) throw new Error('not on screen');
+    const now = `${box.x},${box.y},${box.width},${box.height}`;
+    if (now === last) return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    last = now;
+    await locator.page().waitForTimeout(100);
+  }
+  throw new Error('the sheet never stood still');
 }
 
 test('a film sheet scrolls under the finger and closes when pulled down from its top', async ({
