@@ -25,7 +25,6 @@ export class AbortedError extends Error {
   }
 }
 
-
 const REASON_PHRASES: Record<number, string> = {
   200: 'OK',
   201: 'Created',
@@ -51,4 +50,26 @@ const REASON_PHRASES: Record<number, string> = {
 export function standardReasonPhrase(status: number, given?: string | null): string {
   if (given && given.trim() !== '') return given;
   return REASON_PHRASES[status] ?? '';
+}
+
+/**
+ * `promise`, or an AbortedError as soon as `signal` aborts; the listener goes with the answer,
+ * so a long-lived signal gathers none.
+ */
+export function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new AbortedError());
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    promise.then(
+      (value) => {
+        signal.removeEventListener('abort', abort);
+        resolve(value);
+      },
+      (error: unknown) => {
+        signal.removeEventListener('abort', abort);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      },
+    );
+  });
 }

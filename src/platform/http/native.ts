@@ -1,5 +1,11 @@
 import { CapacitorHttp } from '@capacitor/core';
-import { AbortedError, NetworkError, TimeoutError, standardReasonPhrase } from './errors';
+import {
+  AbortedError,
+  NetworkError,
+  TimeoutError,
+  standardReasonPhrase,
+  untilAborted,
+} from './errors';
 import { byteLength, type HttpClient, type HttpGetRequest, type HttpResponse } from './types';
 
 /** Native HTTP: custom headers need no CORS preflight inside the phone's web view. */
@@ -54,24 +60,6 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
       },
       (error: unknown) => {
         clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}
-
-function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const abort = () => reject(new AbortedError());
-    if (signal.aborted) abort();
-    signal.addEventListener('abort', abort, { once: true });
-    promise.then(
-      (value) => {
-        signal.removeEventListener('abort', abort);
-        resolve(value);
-      },
-      (error: unknown) => {
-        signal.removeEventListener('abort', abort);
         reject(error instanceof Error ? error : new Error(String(error)));
       },
     );

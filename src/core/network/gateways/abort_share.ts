@@ -1,4 +1,4 @@
-import { AbortedError } from '../../../platform/http';
+import { AbortedError, untilAborted } from '../../../platform/http';
 
 /**
  * One request shared by the callers that asked for the same thing while it ran. Each caller
@@ -35,24 +35,9 @@ export class AbortShare {
         leave();
         return Promise.reject(new AbortedError());
       }
-      // The listener goes with the answer: a list's signal outlives many requests, and
-      // listeners left on it would pile up page after page.
-      return new Promise<T>((resolve, reject) => {
-        const abort = () => {
-          leave();
-          reject(new AbortedError());
-        };
-        signal.addEventListener('abort', abort, { once: true });
-        work.then(
-          (value) => {
-            signal.removeEventListener('abort', abort);
-            resolve(value);
-          },
-          (error: unknown) => {
-            signal.removeEventListener('abort', abort);
-            reject(error instanceof Error ? error : new Error(String(error)));
-          },
-        );
+      return untilAborted(work, signal).catch((error: unknown) => {
+        if (signal.aborted) leave();
+        throw error;
       });
     };
   }
