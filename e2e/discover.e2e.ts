@@ -1,35 +1,12 @@
 import type { Page } from '@playwright/test';
-import type { Catalogue } from '../demo/catalogue';
-import { answerTmdb } from '../demo/tmdb_api';
 import { collectProblems, expect, test } from './fixtures';
-import { cardName, cardRow } from './card_name';
+import { card, pageTitles, plainTitle, startOnNowPlaying } from './faults_kit';
+import { cardRow } from './card_name';
 
 // The Discover tab against the demo catalogue: categories, paging, refresh, layouts,
 // filters, search and hearts.
 test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
-/** The titles of page `page` of a demo film list. */
-function pageTitles(catalogue: Catalogue, path: string, page: number): string[] {
-  const body = answerTmdb(catalogue, path, new URLSearchParams({ page: String(page) })).body as {
-    results: Array<{ title?: string }>;
-  };
-  return body.results.map((r) => r.title ?? '');
-}
-
-/** A plain title (no markup, short) from page `page` of a demo film list. */
-function plainTitle(catalogue: Catalogue, path: string, page = 1): string {
-  const body = answerTmdb(catalogue, path, new URLSearchParams({ page: String(page) })).body as {
-    results: Array<{ title?: string }>;
-  };
-  const title = body.results
-    .map((r) => r.title ?? '')
-    .find((t) => /^[\w' :,.-]+$/.test(t) && t.length < 26);
-  if (!title) throw new Error(`no plain title on ${path}`);
-  return title;
-}
-
-const card = (page: Page, title: string) =>
-  page.getByRole('button', { name: cardName(title) }).first();
 const asked = (page: { requests(): string[] }, pattern: RegExp) =>
   page.requests().filter((r) => pattern.test(r)).length;
 const found = (page: Page) => page.getByText(/^\d+ FOUND$/);
@@ -44,10 +21,7 @@ test('splash, then Discover on Now Playing; every category tab shows its own lis
   demo,
 }) => {
   const problems = collectProblems(page);
-  await page.goto('/');
-  await expect(card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'))).toBeVisible({
-    timeout: 20_000,
-  });
+  await startOnNowPlaying(page, demo);
   await expect(page.getByRole('heading', { name: 'Now Playing' })).toBeVisible();
 
   for (const [tab, heading, path] of [
@@ -98,9 +72,7 @@ test('scrolling to the end loads the next page once per page and keeps the DOM l
 });
 
 test('pulling down at the top refreshes the list', async ({ page, demo }) => {
-  await page.goto('/');
-  const first = card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'));
-  await expect(first).toBeVisible({ timeout: 20_000 });
+  const first = card(page, await startOnNowPlaying(page, demo));
   const before = asked(demo, /^\/3\/movie\/now_playing\?/);
   const header = page.getByText('WELCOME TO THE');
   const box = (await header.boundingBox())!;
@@ -113,9 +85,7 @@ test('pulling down at the top refreshes the list', async ({ page, demo }) => {
 });
 
 test('the view toggle switches between list and grid and back', async ({ page, demo }) => {
-  await page.goto('/');
-  const title = plainTitle(demo.catalogue, '/3/movie/now_playing');
-  await expect(card(page, title)).toBeVisible({ timeout: 20_000 });
+  const title = await startOnNowPlaying(page, demo);
   const requests = apiCalls(demo);
   await page.getByRole('button', { name: 'Switch to grid view' }).click();
   await expect(page.locator('.virtual-grid__cell').first()).toBeVisible();
@@ -178,9 +148,7 @@ test('search lists the results of the typed word, and clearing returns to the ca
 });
 
 test('a heart set on a card survives a reload', async ({ page, demo }) => {
-  await page.goto('/');
-  const title = plainTitle(demo.catalogue, '/3/movie/now_playing');
-  await expect(card(page, title)).toBeVisible({ timeout: 20_000 });
+  const title = await startOnNowPlaying(page, demo);
   await cardRow(page, title).getByRole('button', { name: 'Add to favorites' }).click();
   await expect(
     cardRow(page, title).getByRole('button', { name: 'Remove from favorites' }),

@@ -9,6 +9,7 @@ import {
   openTabScreen,
   plainTitle,
   seedFavorites,
+  startOnNowPlaying,
   startOnTab,
   startOnTabScreen,
   VAULT_TITLES,
@@ -45,10 +46,7 @@ test('TMDB dark after a category was loaded: the next category falls back, nothi
   page,
   demo,
 }) => {
-  await page.goto('/');
-  await expect(card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'))).toBeVisible({
-    timeout: 20_000,
-  });
+  await startOnNowPlaying(page, demo);
   await demo.setKnobs({ dark: true });
   await page
     .getByRole('toolbar', { name: 'Categories' })
@@ -221,9 +219,7 @@ test('offline, then a pull to refresh: the list loaded before is served with the
   context,
   demo,
 }) => {
-  await page.goto('/');
-  const title = plainTitle(demo.catalogue, '/3/movie/now_playing');
-  await expect(card(page, title)).toBeVisible({ timeout: 20_000 });
+  const title = await startOnNowPlaying(page, demo);
   await context.setOffline(true);
   // A mouse pull from the header down.
   await page.mouse.move(195, 120);
@@ -241,10 +237,7 @@ test('every answer 5 s late: Series and Search show their loading looks, then th
   demo,
 }) => {
   test.setTimeout(90_000);
-  await page.goto('/');
-  await expect(card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'))).toBeVisible({
-    timeout: 20_000,
-  });
+  await startOnNowPlaying(page, demo);
   await demo.setKnobs({ latencyMs: 5_000 });
   await openTab(page, 'Series');
   await expect(card(page, plainTitle(demo.catalogue, '/3/tv/popular'))).toHaveCount(0);

@@ -1,20 +1,26 @@
 import type { Page } from '@playwright/test';
 import type { Catalogue } from '../demo/catalogue';
 import { answerTmdb } from '../demo/tmdb_api';
-import { expect, seedPreferences } from './fixtures';
+import type { DemoKnobs } from '../demo/knobs';
+import { expect, seedPreferences, type DemoFixture } from './fixtures';
 import { cardName } from './card_name';
 
-/** Titles of the first page of a demo list, as TMDB orders them. */
-export function firstPageTitles(catalogue: Catalogue, path: string): string[] {
-  const body = answerTmdb(catalogue, path, new URLSearchParams({ page: '1' })).body as {
+/** Titles of page `page` of a demo list, as TMDB orders them. */
+export function pageTitles(catalogue: Catalogue, path: string, page: number): string[] {
+  const body = answerTmdb(catalogue, path, new URLSearchParams({ page: String(page) })).body as {
     results: Array<{ title?: string; name?: string }>;
   };
   return body.results.map((r) => r.title ?? r.name ?? '');
 }
 
-/** A plain title from the first page (no markup, short enough to find on a card). */
-export function plainTitle(catalogue: Catalogue, path: string): string {
-  const title = firstPageTitles(catalogue, path).find(
+/** Titles of the first page of a demo list, as TMDB orders them. */
+export function firstPageTitles(catalogue: Catalogue, path: string): string[] {
+  return pageTitles(catalogue, path, 1);
+}
+
+/** A plain title from page `page` (no markup, short enough to find on a card). */
+export function plainTitle(catalogue: Catalogue, path: string, page = 1): string {
+  const title = pageTitles(catalogue, path, page).find(
     (t) => /^[\w' :,.-]+$/.test(t) && t.length < 26,
   );
   if (!title) throw new Error(`no plain title on ${path}`);
@@ -82,6 +88,22 @@ export const card = (page: Page, title: string) =>
 
 /** The app's own tagged log lines ("[TmdbQuantumGateway] ..."): failures it reports, not crashes. */
 export const APP_LOG = [/^\[[A-Za-z ]+\] /];
+
+/**
+ * Starts the app at its root (with `knobs` set first, if given) and waits for Discover's first
+ * list, Now Playing, to show the card of its first plain title; answers that title.
+ */
+export async function startOnNowPlaying(
+  page: Page,
+  demo: DemoFixture,
+  knobs?: Partial<DemoKnobs>,
+): Promise<string> {
+  if (knobs) await demo.setKnobs(knobs);
+  await page.goto('/');
+  const title = plainTitle(demo.catalogue, '/3/movie/now_playing');
+  await expect(card(page, title)).toBeVisible({ timeout: 20_000 });
+  return title;
+}
 
 /** Scrolls Discover's list until the title's card is in the document, then opens its sheet. */
 export async function openSheet(page: Page, title: string) {

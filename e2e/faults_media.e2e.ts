@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { APP_LOG, card, plainTitle } from './faults_kit';
+import { APP_LOG, card, startOnNowPlaying } from './faults_kit';
 
 // Trailers and pictures failing on their own: the titles still list and open, and the user
 // gets the no-trailer notice and the broken-picture looks instead of errors.
@@ -11,10 +11,10 @@ test('the videos of every film answer 500: the sheet opens and says there is no 
   page,
   demo,
 }) => {
-  await demo.setKnobs({ statusOverrides: { '/3/movie/*/videos': 500 } });
-  await page.goto('/');
-  const title = plainTitle(demo.catalogue, '/3/movie/now_playing');
-  await card(page, title).click({ timeout: 20_000 });
+  const title = await startOnNowPlaying(page, demo, {
+    statusOverrides: { '/3/movie/*/videos': 500 },
+  });
+  await card(page, title).click();
   const sheet = page.getByRole('article', { name: title });
   await expect(sheet).toBeVisible();
   await expect(sheet.getByText('AVAILABLE', { exact: true })).toHaveCount(0);
@@ -27,10 +27,7 @@ test('every picture answers 404: cards and the sheet show their broken looks', a
   page,
   demo,
 }) => {
-  await demo.setKnobs({ statusOverrides: { '/t/p/*': 404 } });
-  await page.goto('/');
-  const title = plainTitle(demo.catalogue, '/3/movie/now_playing');
-  await expect(card(page, title)).toBeVisible({ timeout: 20_000 });
+  const title = await startOnNowPlaying(page, demo, { statusOverrides: { '/t/p/*': 404 } });
   await expect(card(page, title).getByText('CORRUPTED')).toBeVisible();
   await card(page, title).click();
   const sheet = page.getByRole('article', { name: title });

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type DemoFixture } from './fixtures';
-import { APP_LOG, card, firstPageTitles, plainTitle, startOnTabScreen } from './faults_kit';
+import {
+  APP_LOG,
+  card,
+  firstPageTitles,
+  plainTitle,
+  startOnNowPlaying,
+  startOnTabScreen,
+} from './faults_kit';
 
 // Answers that arrive out of order: the category chosen last is the one shown.
 test.describe.configure({ mode: 'parallel' });
@@ -19,11 +26,8 @@ test('Discover: a slow Popular answer landing after Top Rated does not replace i
   page,
   demo,
 }) => {
-  await page.goto('/');
+  await startOnNowPlaying(page, demo);
   const toolbar = page.getByRole('toolbar', { name: 'Categories' });
-  await expect(card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'))).toBeVisible({
-    timeout: 20_000,
-  });
   await demo.setKnobs({ pathLatencyMs: { '/3/movie/popular': 2_500 } });
   await toolbar.getByRole('button', { name: 'Popular' }).click();
   await toolbar.getByRole('button', { name: 'Top Rated' }).click();

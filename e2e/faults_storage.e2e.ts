@@ -1,5 +1,5 @@
 import { collectProblems, expect, seedPreferences, test } from './fixtures';
-import { card, openTab, plainTitle, tabButton } from './faults_kit';
+import { openTab, startOnNowPlaying, tabButton } from './faults_kit';
 import { cardRow } from './card_name';
 
 // Damaged stored values read as missing: the app starts with the defaults, and what the user
@@ -35,9 +35,7 @@ for (const { name, values } of damaged) {
   test(`${name}: the app starts with the defaults and stores afresh`, async ({ page, demo }) => {
     const problems = collectProblems(page);
     await seedPreferences(page, values);
-    await page.goto('/');
-    const title = plainTitle(demo.catalogue, '/3/movie/now_playing');
-    await expect(card(page, title)).toBeVisible({ timeout: 20_000 });
+    const title = await startOnNowPlaying(page, demo);
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
 
     await openTab(page, 'Favorites');
@@ -101,11 +99,8 @@ test('a stored list with one damaged entry keeps its readable favourites', async
   demo,
 }) => {
   await seedPreferences(page, { tamrel_favorites: '["TMDB-TMDB-603", 7, "TMDB-TV-TMDB-TV-1399"]' });
-  await page.goto('/');
-  const title = plainTitle(demo.catalogue, '/3/movie/now_playing');
-  await cardRow(page, title)
-    .getByRole('button', { name: 'Add to favorites' })
-    .click({ timeout: 20_000 });
+  const title = await startOnNowPlaying(page, demo);
+  await cardRow(page, title).getByRole('button', { name: 'Add to favorites' }).click();
   await expect
     .poll(() =>
       page.evaluate(() =>

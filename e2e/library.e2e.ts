@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import type { Catalogue } from '../demo/catalogue';
-import { expect, seedPreferences, setVisibility, test } from './fixtures';
+import { expect, seedPreferences, setVisibility, test, type DemoFixture } from './fixtures';
 import { openTab, openTabScreen } from './faults_kit';
 import { cardName } from './card_name';
 
@@ -30,6 +30,28 @@ function letterboxdList(catalogue: Catalogue, n: number): string {
   return ['Date,Name,Year,Letterboxd URI']
     .concat(films.map((m) => `2024-01-01,${m.title},${m.release_date!.slice(0, 4)},`))
     .join('\n');
+}
+
+/**
+ * Starts the app with searches answering `searchLatencyMs` late, opens the import page and picks
+ * a Letterboxd file `name` of `films` demo films there; answers the page.
+ */
+async function startWithImportFile(
+  page: Page,
+  demo: DemoFixture,
+  name: string,
+  films: number,
+  searchLatencyMs: number,
+) {
+  await demo.setKnobs({ pathLatencyMs: { '/3/search/*': searchLatencyMs } });
+  await page.goto('/');
+  const screen = await openSettingsPage(page, /Import from another app/, 'import-screen');
+  await screen.getByTestId('import-file').setInputFiles({
+    name,
+    mimeType: 'text/csv',
+    buffer: Buffer.from(letterboxdList(demo.catalogue, films)),
+  });
+  return screen;
 }
 
 async function favoriteNames(page: Page) {
@@ -165,15 +187,7 @@ test('cancelling an import midway keeps what matched and asks nothing more', asy
   page,
   demo,
 }) => {
-  const csv = letterboxdList(demo.catalogue, 40);
-  await demo.setKnobs({ pathLatencyMs: { '/3/search/*': 700 } });
-  await page.goto('/');
-  const screen = await openSettingsPage(page, /Import from another app/, 'import-screen');
-  await screen.getByTestId('import-file').setInputFiles({
-    name: 'watchlist.csv',
-    mimeType: 'text/csv',
-    buffer: Buffer.from(csv),
-  });
+  const screen = await startWithImportFile(page, demo, 'watchlist.csv', 40, 700);
   await expect(screen.getByRole('radio', { name: 'Favorites' })).toBeChecked();
   await screen.getByRole('button', { name: 'Start import' }).click();
   await expect(screen.getByRole('progressbar', { name: 'Import progress' })).toBeVisible();
@@ -209,14 +223,7 @@ test('an import rests while the app is in the background and waits while offline
   page,
   demo,
 }) => {
-  await demo.setKnobs({ pathLatencyMs: { '/3/search/*': 400 } });
-  await page.goto('/');
-  const screen = await openSettingsPage(page, /Import from another app/, 'import-screen');
-  await screen.getByTestId('import-file').setInputFiles({
-    name: 'watched.csv',
-    mimeType: 'text/csv',
-    buffer: Buffer.from(letterboxdList(demo.catalogue, 20)),
-  });
+  const screen = await startWithImportFile(page, demo, 'watched.csv', 20, 400);
   await screen.getByRole('button', { name: 'Start import' }).click();
   const searches = () => demo.requests().filter((p) => p.startsWith('/3/search/')).length;
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { collectProblems, expect, test } from './fixtures';
-import { APP_LOG, card, openTab, plainTitle, VAULT_TITLES } from './faults_kit';
+import { APP_LOG, card, openTab, plainTitle, startOnNowPlaying, VAULT_TITLES } from './faults_kit';
 
 // Each tab keeps where it was for the whole run; the list layouts keep the scroll view;
 // a fallback gives way to the live list by itself once TMDB is back.
@@ -32,10 +32,7 @@ async function scrollBy(page: Page, locator: ReturnType<typeof discoverScroller>
 
 test('Discover, Series and Search come back as they were left', async ({ page, demo }) => {
   const problems = collectProblems(page, APP_LOG);
-  await page.goto('/');
-  await expect(card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'))).toBeVisible({
-    timeout: 20_000,
-  });
+  await startOnNowPlaying(page, demo);
   const discover = discoverScroller(page);
   await scrollBy(page, discover, 1500);
   const discoverAt = await scrollTopOf(page, discover);
@@ -79,10 +76,7 @@ test('Discover, Series and Search come back as they were left', async ({ page, d
 });
 
 test('switching between list and grid keeps the scroll view', async ({ page, demo }) => {
-  await page.goto('/');
-  await expect(card(page, plainTitle(demo.catalogue, '/3/movie/now_playing'))).toBeVisible({
-    timeout: 20_000,
-  });
+  await startOnNowPlaying(page, demo);
   const toggle = page.getByRole('button', { name: /^Switch to (grid|list) view$/ });
   // Scrolled as far as the toggle can still be tapped without scrolling back.
   const at = await discoverScroller(page).evaluate(
