@@ -4,19 +4,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { FavoritesServiceContext } from '../../core/services/favorites_context';
 import { FavoritesService } from '../../core/services/favorites_service';
 import { FakePreferences } from '../../platform/preferences/fake';
-import { CinematicArtifact, type CinematicArtifactFields } from './cinematic_artifact';
+import type { CinematicArtifact, CinematicArtifactFields } from './cinematic_artifact';
+import { fightClub } from './cinematic_artifact_test_support';
 import { CinematicArtifactRenderer, glitchFrameDelays } from './cinematic_artifact_renderer';
 
 function film(fields: Partial<CinematicArtifactFields> = {}) {
-  return new CinematicArtifact({
-    id: 'TMDB-550',
-    title: 'Fight Club',
-    year: '1999',
+  return fightClub({
     synopsis: 'An insomniac office worker...',
-    rating: 8.4,
-    poster: '',
     genres: ['Drama', 'Thriller'],
-    runtime: 'Unknown duration',
     ...fields,
   });
 }

@@ -19,6 +19,18 @@ export function testFilm(
   });
 }
 
+/** Fight Club as TMDB lists it (no poster, no genres, length not known yet); fields override. */
+export function fightClub(fields: Partial<CinematicArtifactFields> = {}): CinematicArtifact {
+  return testFilm('TMDB-550', {
+    title: 'Fight Club',
+    year: '1999',
+    synopsis: 'An insomniac office worker.',
+    rating: 8.4,
+    runtime: 'Unknown duration',
+    ...fields,
+  });
+}
+
 /** A title as a lookup by its TMDB id answers it: "Title <id>", keyed and timed as its kind's. */
 export function testTitle(
   kind: TitleKind,

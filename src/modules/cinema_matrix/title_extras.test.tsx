@@ -15,25 +15,13 @@ import { FakePreferences } from '../../platform/preferences/fake';
 import { HeartButton } from '../favorites/heart_button';
 import { _SeriesDetailsSheet } from '../series/series_details_sheet';
 import { ArtifactDetailSheet, _ArtifactDetailSheet } from './artifact_detail_sheet';
-import { CinematicArtifact, type CinematicArtifactFields } from './cinematic_artifact';
+import { fightClub } from './cinematic_artifact_test_support';
 import { CinematicArtifactRenderer } from './cinematic_artifact_renderer';
 import { formatFullDate, OFFLINE_LINE, type DetailsState } from './title_extras';
 
 const HOSTILE = '<img src=x onerror="window.__pwned=1">';
 
-function film(fields: Partial<CinematicArtifactFields> = {}) {
-  return new CinematicArtifact({
-    id: 'TMDB-550',
-    title: 'Fight Club',
-    year: '1999',
-    synopsis: 'An insomniac office worker.',
-    rating: 8.4,
-    poster: '',
-    genres: [],
-    runtime: 'Unknown duration',
-    ...fields,
-  });
-}
+const film = fightClub;
 
 const offer = (id: string, name: string) => ({ id, name, logo: `https://img.test/t/p/w92/${id}.jpg` }); // prettier-ignore
 
@@ -94,7 +82,7 @@ function sheet(state: DetailsState, region = 'US', record = film()) {
     wrap(
       <_ArtifactDetailSheet
         artifact={record}
-       
+
         onUplink={vi.fn()}
         onNoFeed={vi.fn()}
         details={state}

@@ -4,20 +4,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { FavoritesServiceContext } from '../../core/services/favorites_context';
 import { FavoritesService } from '../../core/services/favorites_service';
 import { FakePreferences } from '../../platform/preferences/fake';
-import { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
+import { fightClub } from '../cinema_matrix/cinematic_artifact_test_support';
 import { _GridArtifactCard } from './grid_artifact_card';
 
 function film(poster: string) {
-  return new CinematicArtifact({
-    id: 'TMDB-550',
-    title: 'Fight Club',
-    year: '1999',
-    synopsis: '',
-    rating: 8.44,
-    poster,
-    genres: [],
-    runtime: 'Unknown duration',
-  });
+  return fightClub({ synopsis: '', rating: 8.44, poster });
 }
 
 function show(poster: string, onTap = () => {}) {

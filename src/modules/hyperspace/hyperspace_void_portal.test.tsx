@@ -80,6 +80,13 @@ function mount(world = discoverWorld()) {
 }
 
 const loaded = () => screen.findByRole('button', { name: 'Open control room' });
+
+/** Mounts Discover and waits until its first list is in. */
+async function mountLoaded(world = discoverWorld()) {
+  mount(world);
+  await loaded();
+  return world;
+}
 const scrollTo = (offset: number) =>
   fireEvent.scroll(screen.getByTestId('scroll-view'), { target: { scrollTop: offset } });
 
@@ -131,8 +138,7 @@ describe('HyperspaceVoidPortal states', () => {
     },
   ])('empty $name shows its own empty state', async ({ search, lines, title }) => {
     const gateway = fakeGateway(async () => page([]));
-    mount(discoverWorld(gateway));
-    await loaded();
+    await mountLoaded(discoverWorld(gateway));
     if (search) {
       await userEvent.type(screen.getByRole('searchbox'), `${search}{Enter}`);
     }
@@ -142,8 +148,7 @@ describe('HyperspaceVoidPortal states', () => {
   });
 
   it('a pull refreshes through a forced fetch', async () => {
-    const world = mount();
-    await loaded();
+    const world = await mountLoaded();
     world.gateway.fetchNowPlayingMatrix.mockResolvedValueOnce(page(films('Fresh', 2)));
     await userEvent.click(screen.getByRole('button', { name: 'test-pull' }));
     expect(await screen.findByText('FRESH 2')).toBeInTheDocument();
@@ -153,8 +158,7 @@ describe('HyperspaceVoidPortal states', () => {
 
 describe('HyperspaceVoidPortal search', () => {
   it('a pull under search results searches the query again, not the category', async () => {
-    const world = mount();
-    await loaded();
+    const world = await mountLoaded();
     await userEvent.type(screen.getByRole('searchbox'), 'now{Enter}');
     await screen.findByRole('heading', { name: 'Search Results' });
     world.gateway.searchQuantumRealm.mockResolvedValueOnce(page(films('Again', 2)));
@@ -169,8 +173,7 @@ describe('HyperspaceVoidPortal search', () => {
   });
 
   it('hides the category tabs and filter controls in search mode', async () => {
-    mount();
-    await loaded();
+    await mountLoaded();
     expect(screen.getByRole('button', { name: 'POPULAR' })).toBeInTheDocument();
     await userEvent.type(screen.getByRole('searchbox'), 'now{Enter}');
     expect(await screen.findByRole('heading', { name: 'Search Results' })).toBeInTheDocument();
@@ -179,8 +182,7 @@ describe('HyperspaceVoidPortal search', () => {
   });
 
   it('drops a result that arrives after a newer search started', async () => {
-    const world = mount();
-    await loaded();
+    const world = await mountLoaded();
     const slow = deferred();
     const fast = deferred();
     world.gateway.searchQuantumRealm.mockImplementation((query) =>
@@ -198,8 +200,7 @@ describe('HyperspaceVoidPortal search', () => {
   });
 
   it('emptying the field by editing leaves search mode after the debounce; blank text does not', async () => {
-    mount();
-    await loaded();
+    await mountLoaded();
     const field = screen.getByRole('searchbox');
     await userEvent.type(field, 'x{Enter}');
     await screen.findByRole('heading', { name: 'Search Results' });
@@ -214,8 +215,7 @@ describe('HyperspaceVoidPortal search', () => {
   });
 
   it('"Clear search" leaves search mode and shows the category again', async () => {
-    mount();
-    await loaded();
+    await mountLoaded();
     await userEvent.type(screen.getByRole('searchbox'), 'x{Enter}');
     await screen.findByRole('heading', { name: 'Search Results' });
     await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
@@ -233,8 +233,7 @@ describe('HyperspaceVoidPortal paging', () => {
     const gateway = fakeGateway(async () => page(films('Now', 3), 1, pages));
     const next = deferred();
     gateway.fetchMoviesByEndpoint.mockReturnValue(next.promise);
-    mount(discoverWorld(gateway));
-    await loaded();
+    await mountLoaded(discoverWorld(gateway));
     scrollTo(offset);
     scrollTo(offset + 10);
     expect(gateway.fetchMoviesByEndpoint).toHaveBeenCalledTimes(requested);
@@ -269,8 +268,7 @@ describe('HyperspaceVoidPortal while scrolling', () => {
 describe('HyperspaceVoidPortal paging in search mode', () => {
   it('search results never get a category page appended', async () => {
     const gateway = fakeGateway(async () => page(films('Now', 3), 1, 5));
-    mount(discoverWorld(gateway));
-    await loaded();
+    await mountLoaded(discoverWorld(gateway));
     await userEvent.type(screen.getByRole('searchbox'), 'now{Enter}');
     await screen.findByRole('heading', { name: 'Search Results' });
     scrollTo(900);
@@ -280,8 +278,7 @@ describe('HyperspaceVoidPortal paging in search mode', () => {
 
 describe('HyperspaceVoidPortal filters and categories', () => {
   it('a category tab switches the list', async () => {
-    const world = mount();
-    await loaded();
+    const world = await mountLoaded();
     world.gateway.fetchPopularMatrix.mockResolvedValueOnce(page(films('Pop', 6)));
     await userEvent.click(screen.getByRole('button', { name: 'POPULAR' }));
     expect(await screen.findByText('6 FOUND')).toBeInTheDocument();
@@ -290,8 +287,7 @@ describe('HyperspaceVoidPortal filters and categories', () => {
   });
 
   it('a genre chip asks for a filtered list', async () => {
-    const world = mount();
-    await loaded();
+    const world = await mountLoaded();
     await userEvent.click(screen.getByRole('button', { name: 'Horror' }));
     expect(world.gateway.fetchWithFilters).toHaveBeenCalledWith(
       expect.objectContaining({ genreId: 27, page: 1 }),
@@ -310,8 +306,7 @@ describe('HyperspaceVoidPortal filters and categories', () => {
     },
   ])('$name', async ({ result, filtered }) => {
     vi.mocked(showProFilterSheet).mockResolvedValue(result);
-    const world = mount();
-    await loaded();
+    const world = await mountLoaded();
     const before = world.orchestrator.filterState;
     await userEvent.click(screen.getByRole('button', { name: 'Filters' }));
     expect(showProFilterSheet).toHaveBeenCalledWith(before);
@@ -322,8 +317,7 @@ describe('HyperspaceVoidPortal filters and categories', () => {
   });
 
   it('the view toggle switches between list and grid without a fetch', async () => {
-    const world = mount();
-    await loaded();
+    const world = await mountLoaded();
     await userEvent.click(screen.getByRole('button', { name: 'Switch to grid view' }));
     expect(screen.getByRole('button', { name: 'Switch to list view' })).toBeInTheDocument();
     expect(screen.getAllByText(/^Now \d$/)).toHaveLength(3);
@@ -370,8 +364,7 @@ describe('HyperspaceVoidPortal offline and taps', () => {
   });
 
   it('a title tap opens its details; the tune circle opens the control room at the first tap', async () => {
-    mount();
-    await loaded();
+    await mountLoaded();
     await userEvent.click(screen.getByRole('button', { name: /^Now 2, / }));
     // Through the interstitial step, whose code is fetched on first use (slow on a busy machine).
     await vi.waitFor(
@@ -383,8 +376,7 @@ describe('HyperspaceVoidPortal offline and taps', () => {
   });
 
   it('hearts on the cards mark favourites', async () => {
-    const world = mount();
-    await loaded();
+    const world = await mountLoaded();
     const row = screen.getByRole('button', { name: /^Now 1, / }).parentElement!;
     await userEvent.click(within(row).getByRole('button', { name: 'Add to favorites' }));
     expect(world.favorites.isFavorite('TMDB-TMDB-3001')).toBe(true);

@@ -6,22 +6,17 @@ const imported: string[] = [];
 vi.mock('../hyperspace/hyperspace_void_portal', () => ({
   HyperspaceVoidPortal: () => <p>Discover page</p>,
 }));
-vi.mock('../series/series_portal', () => {
-  imported.push('series');
-  return { SeriesPortal: () => <p>Series page</p> };
-});
-vi.mock('../search/search_screen', () => {
-  imported.push('search');
-  return { SearchScreen: () => <p>Search page</p> };
-});
-vi.mock('../favorites/favorites_screen', () => {
-  imported.push('favorites');
-  return { FavoritesScreen: () => <p>Favorites page</p> };
-});
-vi.mock('../settings/settings_screen', () => {
-  imported.push('settings');
-  return { SettingsScreen: () => <p>Settings page</p> };
-});
+vi.mock('../series/series_portal', () => pageModule('series', 'SeriesPortal'));
+vi.mock('../search/search_screen', () => pageModule('search', 'SearchScreen'));
+vi.mock('../favorites/favorites_screen', () => pageModule('favorites', 'FavoritesScreen'));
+vi.mock('../settings/settings_screen', () => pageModule('settings', 'SettingsScreen'));
+
+/** A stand-in page module that notes when it is imported; its page reads "<Tab> page". */
+function pageModule(tab: string, component: string) {
+  imported.push(tab);
+  const text = `${tab[0]!.toUpperCase()}${tab.slice(1)} page`;
+  return { [component]: () => <p>{text}</p> };
+}
 
 /** A fresh app: no page but Discover has its code in yet. */
 async function freshRoot() {

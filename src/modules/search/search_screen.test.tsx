@@ -1,8 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuantumGatewayResult } from '../../core/network/gateways/quantum_gateway_result';
-import { NetworkError } from '../../platform/http';
-import { film, page, ScriptedAnswers, series } from '../series/series_test_support';
+import {
+  FAILED_FIRST_PAGES,
+  film,
+  page,
+  ScriptedAnswers,
+  series,
+} from '../series/series_test_support';
 import { SearchScreen, type SearchGateway } from './search_screen';
 import { withRecentSearch } from './recent_searches';
 
@@ -39,6 +43,12 @@ async function wait(ms: number) {
   await act(async () => vi.advanceTimersByTime(ms));
 }
 
+/** Types the text, then lets `ms` pass without another key stroke. */
+async function typeThenWait(text: string, ms: number) {
+  type(text);
+  await wait(ms);
+}
+
 async function settle(fn: () => void) {
   await act(async () => fn());
 }
@@ -61,8 +71,7 @@ function recentChips() {
 }
 
 async function searchFor(query: string, list = [film(1)]) {
-  type(query);
-  await wait(500);
+  await typeThenWait(query, 500);
   await settle(() => answers.answer(query, page(list)));
 }
 
@@ -96,12 +105,9 @@ describe('SearchScreen', () => {
 
   it('sends one search 500 ms after the last key stroke, with the text as typed', async () => {
     render(<SearchScreen gateway={gateway()} />);
-    type('a');
-    await wait(200);
-    type('ab');
-    await wait(200);
-    type('abc ');
-    await wait(499);
+    await typeThenWait('a', 200);
+    await typeThenWait('ab', 200);
+    await typeThenWait('abc ', 499);
     expect(answers.calls).toEqual([]);
     await wait(1);
     expect(answers.calls).toEqual(['abc ']);
@@ -119,16 +125,14 @@ describe('SearchScreen', () => {
 
   it('sends nothing for blank text and shows the idle state', async () => {
     render(<SearchScreen gateway={gateway()} />);
-    type('   ');
-    await wait(1000);
+    await typeThenWait('   ', 1000);
     expect(answers.calls).toEqual([]);
     expect(screen.getByText('Start typing to search')).toBeInTheDocument();
   });
 
   it('sends nothing when the field is cleared within 500 ms', async () => {
     render(<SearchScreen gateway={gateway()} />);
-    type('dune');
-    await wait(300);
+    await typeThenWait('dune', 300);
     fireEvent.click(screen.getByRole('button', { name: 'Clear search' }));
     await wait(1000);
     expect(answers.calls).toEqual([]);
@@ -146,8 +150,7 @@ describe('SearchScreen', () => {
 
   it('keeps the loading rows while a search runs after the field was emptied, then shows idle', async () => {
     render(<SearchScreen gateway={gateway()} />);
-    type('dune');
-    await wait(500);
+    await typeThenWait('dune', 500);
     type('');
     expect(screen.getAllByTestId('shimmer-row')).toHaveLength(5);
     await settle(() => answers.answer('dune', page([film(1)])));
@@ -167,8 +170,7 @@ describe('SearchScreen', () => {
     render(<SearchScreen gateway={gateway()} />);
     await searchFor('alien');
     type('');
-    type('pending');
-    await wait(100);
+    await typeThenWait('pending', 100);
     fireEvent.click(screen.getByRole('button', { name: 'alien' }));
     expect(field()).toHaveValue('alien');
     expect(answers.calls).toEqual(['alien', 'alien']);
@@ -186,10 +188,8 @@ describe('SearchScreen', () => {
 
   it('drops an answer that arrives after a newer search started', async () => {
     render(<SearchScreen gateway={gateway()} />);
-    type('bat');
-    await wait(500);
-    type('batman');
-    await wait(500);
+    await typeThenWait('bat', 500);
+    await typeThenWait('batman', 500);
     await settle(() => answers.answer('batman', page([film(2, { title: 'Batman' })])));
     await settle(() => answers.answer('bat', page([film(1, { title: 'Bat' })])));
     expect(resultTitles()).toEqual(['Batman']);
@@ -206,37 +206,12 @@ describe('SearchScreen', () => {
     expect(recentChips()).toEqual(['zzz']);
   });
 
-  it.each([
-    {
-      how: 'a failure',
-      end: (a: ScriptedAnswers) =>
-        a.answer(
-          'x',
-          QuantumGatewayResult.failure('Search failed: Service Unavailable', undefined, {
-            kind: 'http',
-            status: 503,
-          }),
-        ),
-      text: 'TMDB is having trouble right now (error 503). Please try again later.',
-    },
-    {
-      how: 'a failure without text',
-      end: (a: ScriptedAnswers) =>
-        a.answer('x', QuantumGatewayResult.failure('', undefined, { kind: 'badData' })),
-      text: "TMDB's answer couldn't be read. Please try again later.",
-    },
-    {
-      how: 'a thrown error',
-      end: (a: ScriptedAnswers) => a.fail('x', new NetworkError('offline')),
-      text: "Can't reach TMDB. Check your internet connection and try again.",
-    },
-  ])(
+  it.each(FAILED_FIRST_PAGES)(
     'shows the error state after $how and leaves the recent searches alone',
     async ({ end, text }) => {
       render(<SearchScreen gateway={gateway()} />);
-      type('x');
-      await wait(500);
-      await settle(() => end(answers));
+      await typeThenWait('x', 500);
+      await settle(() => end(answers, 'x'));
       const alert = screen.getByRole('alert');
       expect(
         within(alert).getByText(text, { selector: '.title-screen__message-text' }),
@@ -283,8 +258,7 @@ describe('SearchScreen paging', () => {
 
   async function firstPage(totalPages: number) {
     render(<SearchScreen gateway={pagedGateway()} />);
-    type('dune');
-    await wait(500);
+    await typeThenWait('dune', 500);
     await settle(() => answers.answer('dune:1', page(films(1, 3), 1, totalPages)));
   }
 
@@ -313,8 +287,7 @@ describe('SearchScreen paging', () => {
   it('drops a next page that lands after a new search began', async () => {
     await firstPage(3);
     scrollResults(700);
-    type('alien');
-    await wait(500);
+    await typeThenWait('alien', 500);
     await settle(() => answers.answer('dune:2', page(films(4, 2), 2, 3)));
     await settle(() => answers.answer('alien:1', page(films(9, 1))));
     expect(resultTitles()).toEqual(['Film 9']);
@@ -322,8 +295,7 @@ describe('SearchScreen paging', () => {
 
   it('a page of people only adds nothing to scroll to: the next page is asked for', async () => {
     render(<SearchScreen gateway={pagedGateway()} />);
-    type('dune');
-    await wait(500);
+    await typeThenWait('dune', 500);
     await settle(() => answers.answer('dune:1', page([], 1, 3)));
     expect(screen.getByRole('status', { name: 'Loading more results' })).toBeInTheDocument();
     await settle(() => answers.answer('dune:2', page(films(1, 2), 2, 3)));

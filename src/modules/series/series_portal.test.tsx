@@ -1,9 +1,15 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { QuantumGatewayResult } from '../../core/network/gateways/quantum_gateway_result';
 import { SeriesPortal, type SeriesGateway } from './series_portal';
-import { gridScroll, page, ScriptedAnswers, series } from './series_test_support';
+import {
+  FAILED_FIRST_PAGES,
+  gridScroll,
+  httpFailure,
+  page,
+  ScriptedAnswers,
+  series,
+} from './series_test_support';
 
 vi.mock('../../ui/virtual_grid', async () => ({
   VirtualGrid: (await import('./series_test_support')).FakeVirtualGrid,
@@ -124,13 +130,7 @@ describe('SeriesPortal', () => {
     {
       how: 'a failure answer',
       end: (a: ScriptedAnswers) =>
-        a.answer(
-          'popular:2',
-          QuantumGatewayResult.failure('Gateway returned anomaly: Bad Gateway', undefined, {
-            kind: 'http',
-            status: 502,
-          }),
-        ),
+        a.answer('popular:2', httpFailure('Gateway returned anomaly: Bad Gateway', 502)),
     },
     { how: 'a thrown error', end: (a: ScriptedAnswers) => a.fail('popular:2', new Error('boom')) },
   ])(
@@ -179,46 +179,27 @@ describe('SeriesPortal', () => {
     expect(answers.calls).toEqual(['popular:1', 'airingToday:1']);
   });
 
-  it.each([
-    {
-      how: 'a failure with its text',
-      end: (a: ScriptedAnswers) =>
-        a.answer(
-          'popular:1',
-          QuantumGatewayResult.failure('Gateway returned anomaly: Unauthorized', undefined, {
-            kind: 'http',
-            status: 401,
-          }),
-        ),
-      text: "TMDB didn't accept this app's access (error 401).",
+  it.each(FAILED_FIRST_PAGES)(
+    'shows the error state after $how, and Try Again fetches page 1',
+    async ({ end, text }) => {
+      const user = userEvent.setup();
+      render(<SeriesPortal gateway={fakeGateway(answers)} />);
+      await settle(() => end(answers, 'popular:1'));
+      const alert = screen.getByRole('alert');
+      expect(
+        within(alert).getByText('Failed to load series', {
+          selector: '.series-portal__error-title',
+        }),
+      ).toBeInTheDocument();
+      expect(
+        within(alert).getByText(text, { selector: '.series-portal__error-text' }),
+      ).toBeInTheDocument();
+      await user.click(screen.getByRole('button', { name: 'Try Again' }));
+      expect(placeholders()).toBe(6);
+      await settle(() => answers.answer('popular:1', page(list(1, 1))));
+      expect(cards()).toEqual(['Series 1']);
     },
-    {
-      how: 'a failure without text',
-      end: (a: ScriptedAnswers) =>
-        a.answer('popular:1', QuantumGatewayResult.failure('', undefined, { kind: 'badData' })),
-      text: "TMDB's answer couldn't be read. Please try again later.",
-    },
-    {
-      how: 'a thrown error',
-      end: (a: ScriptedAnswers) => a.fail('popular:1', new Error('socket closed')),
-      text: "TMDB's answer couldn't be read. Please try again later.",
-    },
-  ])('shows the error state after $how, and Try Again fetches page 1', async ({ end, text }) => {
-    const user = userEvent.setup();
-    render(<SeriesPortal gateway={fakeGateway(answers)} />);
-    await settle(() => end(answers));
-    const alert = screen.getByRole('alert');
-    expect(
-      within(alert).getByText('Failed to load series', { selector: '.series-portal__error-title' }),
-    ).toBeInTheDocument();
-    expect(
-      within(alert).getByText(text, { selector: '.series-portal__error-text' }),
-    ).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'Try Again' }));
-    expect(placeholders()).toBe(6);
-    await settle(() => answers.answer('popular:1', page(list(1, 1))));
-    expect(cards()).toEqual(['Series 1']);
-  });
+  );
 
   it('says so when the first page is empty', async () => {
     render(<SeriesPortal gateway={fakeGateway(answers)} />);

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { QuantumGatewayResult } from '../../core/network/gateways/quantum_gateway_result';
 import type { GatewayResult } from '../../core/network/gateways/tmdb_repository_impl';
+import { NetworkError } from '../../platform/http';
 
 export function series(n: number, overrides: Partial<CinematicArtifact> = {}): CinematicArtifact {
   return new CinematicArtifact({
@@ -43,6 +44,11 @@ export function page(
   });
 }
 
+/** TMDB answered with an HTTP error: the gateway's text and the status. */
+export function httpFailure(message: string, status: number): GatewayResult {
+  return QuantumGatewayResult.failure(message, undefined, { kind: 'http', status });
+}
+
 interface Pending {
   label: string;
   resolve: (result: GatewayResult) => void;
@@ -78,6 +84,40 @@ export class ScriptedAnswers {
     return this._pending.splice(index, 1)[0]!;
   }
 }
+
+/** How a list screen's first page can go wrong, and the line the screen then shows for it. */
+export const FAILED_FIRST_PAGES: readonly {
+  how: string;
+  end: (answers: ScriptedAnswers, label: string) => void;
+  text: string;
+}[] = [
+  {
+    how: 'an HTTP 503',
+    end: (a, label) => a.answer(label, httpFailure('Search failed: Service Unavailable', 503)),
+    text: 'TMDB is having trouble right now (error 503). Please try again later.',
+  },
+  {
+    how: 'an HTTP 401',
+    end: (a, label) => a.answer(label, httpFailure('Gateway returned anomaly: Unauthorized', 401)),
+    text: "TMDB didn't accept this app's access (error 401).",
+  },
+  {
+    how: 'a failure without text',
+    end: (a, label) =>
+      a.answer(label, QuantumGatewayResult.failure('', undefined, { kind: 'badData' })),
+    text: "TMDB's answer couldn't be read. Please try again later.",
+  },
+  {
+    how: 'a thrown network error',
+    end: (a, label) => a.fail(label, new NetworkError('offline')),
+    text: "Can't reach TMDB. Check your internet connection and try again.",
+  },
+  {
+    how: 'a thrown error',
+    end: (a, label) => a.fail(label, new Error('socket closed')),
+    text: "TMDB's answer couldn't be read. Please try again later.",
+  },
+];
 
 /** Stand-ins for the toolkit pieces that need a real layout engine. */
 export const gridScroll: { onScroll?: (offset: number, maxExtent: number) => void } = {};

@@ -73,6 +73,12 @@ async function failingFor(list: OutagedList, ms: number): Promise<number[]> {
 let answered = 0;
 beforeEach(() => (answered = 0));
 
+/** Lets a long spell pass (three of the later waits); the tries made in it. */
+async function longSpell(list: OutagedList): Promise<number[]> {
+  await vi.advanceTimersByTimeAsync(3 * RETRY_EVERY_MS);
+  return list.tries;
+}
+
 describe('retryDelay', () => {
   it.each([
     { attempt: 0, random: 0.5, ms: 5_000 },
@@ -120,16 +126,14 @@ describe('AutoRetry', () => {
     const list = new OutagedList();
     list.needsHealing = false;
     watch(list);
-    await vi.advanceTimersByTimeAsync(3 * RETRY_EVERY_MS);
-    expect(list.tries).toEqual([]);
+    expect(await longSpell(list)).toEqual([]);
   });
 
   it('tries nothing while the app is in the background, and at once when it is back', async () => {
     const list = new OutagedList();
     watch(list);
     lifecycle.emit('paused');
-    await vi.advanceTimersByTimeAsync(3 * RETRY_EVERY_MS);
-    expect(list.tries).toEqual([]);
+    expect(await longSpell(list)).toEqual([]);
     const back = Date.now() - START;
     lifecycle.emit('resumed');
     // The try on return stands for the first; the waits go on from the second.
@@ -141,8 +145,7 @@ describe('AutoRetry', () => {
     const list = new OutagedList();
     connectivity.online = false;
     watch(list);
-    await vi.advanceTimersByTimeAsync(3 * RETRY_EVERY_MS);
-    expect(list.tries).toEqual([]);
+    expect(await longSpell(list)).toEqual([]);
     connectivity.goOnline();
     expect(list.tries).toHaveLength(1);
   });
@@ -153,7 +156,6 @@ describe('AutoRetry', () => {
     retry!.dispose();
     connectivity.goOnline();
     lifecycle.emit('resumed');
-    await vi.advanceTimersByTimeAsync(3 * RETRY_EVERY_MS);
-    expect(list.tries).toEqual([]);
+    expect(await longSpell(list)).toEqual([]);
   });
 });

@@ -21,9 +21,7 @@ import {
 import { MovieGenre, ProFilterState, SortOption, ViewMode } from './pro_filter_state';
 import { FakePreferences } from '../../../platform/preferences/fake';
 import { SeenMarksService } from '../../services/seen_marks_service';
-
-const TOP = `╔${'═'.repeat(62)}╗`;
-const BOTTOM = `╚${'═'.repeat(62)}╝`;
+import { BOTTOM, TOP } from '../../network/console_frame_test_support';
 
 const film = (id: string, title = id) => testFilm(id, { title });
 const films = (prefix: string, n: number) =>

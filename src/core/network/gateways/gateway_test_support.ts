@@ -1,5 +1,6 @@
 import { FakeClock } from '../../../platform/clock';
 import type { HttpClient } from '../../../platform/http';
+import { FakeHttpClient, type FakeHttpHandler } from '../../../platform/http/fake';
 import { ApiVault } from '../../security/secrets/api_vault';
 import { CinemaTrafficObfuscator } from '../interceptors/cinema_traffic_obfuscator';
 import { CryogenicCache } from './cryogenic_cache';
@@ -24,6 +25,16 @@ export function trafficOver(
     ...(sleep ? { sleep } : {}),
   });
   return { vault, traffic };
+}
+
+/**
+ * The request layer as the app builds it (its own decoy hashes and waits), over a fake HTTP client
+ * that answers with `route`, on a fake clock.
+ */
+export function trafficAnswering(route: FakeHttpHandler, vault: ApiVault) {
+  const clock = new FakeClock();
+  const http = new FakeHttpClient(route);
+  return { clock, http, traffic: new CinemaTrafficObfuscator({ http, vault, clock }) };
 }
 
 /** The TMDB gateway as the app builds it, over a fake HTTP client; retries wait no time. */

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../platform/clock';
-import { NetworkError, type HttpGetRequest, type HttpResponse } from '../../../platform/http';
-import { FakeHttpClient, jsonResponse } from '../../../platform/http/fake';
+import { NetworkError, type HttpResponse } from '../../../platform/http';
+import { jsonResponse, type FakeHttpHandler } from '../../../platform/http/fake';
 import { captureLogs, type CapturedLogs } from '../../../platform/logging/fake';
 import { ApiVault } from '../../security/secrets/api_vault';
-import { CinemaTrafficObfuscator } from '../interceptors/cinema_traffic_obfuscator';
+import { trafficAnswering } from './gateway_test_support';
 import { parseKnownFor, parsePersonDetails } from './person_details';
 import {
   notAiredYet,
@@ -152,13 +151,10 @@ describe('a person answer', () => {
   });
 });
 
-function setUp(route: (request: HttpGetRequest) => HttpResponse | Promise<HttpResponse>) {
+function setUp(route: FakeHttpHandler) {
   logs = captureLogs();
-  const clock = new FakeClock();
-  const http = new FakeHttpClient(route);
-  const traffic = new CinemaTrafficObfuscator({ http, vault, clock });
-  const gateway = new SeasonPersonGateway({ traffic, vault, clock });
-  return { clock, http, gateway };
+  const { clock, http, traffic } = trafficAnswering(route, vault);
+  return { clock, http, gateway: new SeasonPersonGateway({ traffic, vault, clock }) };
 }
 
 describe('SeasonPersonGateway', () => {

@@ -1,10 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../platform/clock';
-import { NetworkError, type HttpGetRequest, type HttpResponse } from '../../../platform/http';
-import { FakeHttpClient, jsonResponse } from '../../../platform/http/fake';
+import { NetworkError, type HttpResponse } from '../../../platform/http';
+import { jsonResponse, type FakeHttpHandler } from '../../../platform/http/fake';
 import { captureLogs, type CapturedLogs } from '../../../platform/logging/fake';
 import { ApiVault } from '../../security/secrets/api_vault';
-import { CinemaTrafficObfuscator } from '../interceptors/cinema_traffic_obfuscator';
+import { trafficAnswering } from './gateway_test_support';
 import { parseMovieDetails, parseSeriesDetails, parseWatchRegions } from './title_details';
 import { MAX_KEPT_DETAILS, TitleDetailsGateway, tmdbIdOf } from './title_details_gateway';
 
@@ -49,13 +48,10 @@ const FILM = {
   similar: { results: [{ id: 551, title: 'Kin' }, { id: 550, title: 'Itself' }, { title: 'No id' }] },
 }; // prettier-ignore
 
-function setUp(route: (request: HttpGetRequest) => HttpResponse | Promise<HttpResponse>) {
+function setUp(route: FakeHttpHandler) {
   logs = captureLogs();
-  const clock = new FakeClock();
-  const http = new FakeHttpClient(route);
-  const traffic = new CinemaTrafficObfuscator({ http, vault, clock });
-  const gateway = new TitleDetailsGateway({ traffic, vault, clock });
-  return { clock, http, gateway };
+  const { clock, http, traffic } = trafficAnswering(route, vault);
+  return { clock, http, gateway: new TitleDetailsGateway({ traffic, vault, clock }) };
 }
 
 describe('parsing a film details answer', () => {

@@ -10,9 +10,8 @@ import { FakeHttpClient, jsonResponse } from '../../../platform/http/fake';
 import { captureLogs, type CapturedLogs } from '../../../platform/logging/fake';
 import { gatewayOver } from './gateway_test_support';
 import { TmdbQuantumGateway, type GatewayResult } from './tmdb_repository_impl';
+import { BOTTOM, TOP } from '../console_frame_test_support';
 
-const TOP = `╔${'═'.repeat(62)}╗`;
-const BOTTOM = `╚${'═'.repeat(62)}╝`;
 const TEN_MINUTES = 10 * 60_000;
 
 type Route = (request: HttpGetRequest) => HttpResponse | Promise<HttpResponse>;

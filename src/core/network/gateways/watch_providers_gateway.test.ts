@@ -1,22 +1,19 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../../platform/clock';
-import { NetworkError, type HttpGetRequest, type HttpResponse } from '../../../platform/http';
-import { FakeHttpClient, jsonResponse } from '../../../platform/http/fake';
+import { NetworkError } from '../../../platform/http';
+import { jsonResponse, type FakeHttpHandler } from '../../../platform/http/fake';
 import { captureLogs, type CapturedLogs } from '../../../platform/logging/fake';
 import { ApiVault } from '../../security/secrets/api_vault';
-import { CinemaTrafficObfuscator } from '../interceptors/cinema_traffic_obfuscator';
+import { trafficAnswering } from './gateway_test_support';
 import { WatchProvidersGateway } from './watch_providers_gateway';
 
 const vault = new ApiVault({ token: 'tok', apiBaseUrl: 'https://api.test', imageBaseUrl: 'https://img.test' }); // prettier-ignore
 let logs: CapturedLogs;
 afterEach(() => logs?.restore());
 
-function setUp(route: (request: HttpGetRequest) => HttpResponse) {
+function setUp(route: FakeHttpHandler) {
   logs = captureLogs();
-  const clock = new FakeClock();
-  const http = new FakeHttpClient(route);
-  const gateway = new WatchProvidersGateway({ traffic: new CinemaTrafficObfuscator({ http, vault, clock }), vault }); // prettier-ignore
-  return { http, gateway };
+  const { http, traffic } = trafficAnswering(route, vault);
+  return { http, gateway: new WatchProvidersGateway({ traffic, vault }) };
 }
 
 const p = (id: number, name: string, us: number) => ({ provider_id: id, provider_name: name, logo_path: `/${id}.jpg`, display_priority: 99, display_priorities: { US: us } }); // prettier-ignore

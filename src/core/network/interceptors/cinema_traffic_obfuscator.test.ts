@@ -13,11 +13,9 @@ import {
   busyRetryDelay,
   localIsoTimestamp,
 } from './cinema_traffic_obfuscator';
+import { BOTTOM, MIDDLE, TOP } from '../console_frame_test_support';
 
 const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJhdWQiOiJ0ZXN0In0.c2lnbmF0dXJl';
-const TOP = `╔${'═'.repeat(62)}╗`;
-const MIDDLE = `╠${'═'.repeat(62)}╣`;
-const BOTTOM = `╚${'═'.repeat(62)}╝`;
 
 let logs: CapturedLogs;
 afterEach(() => logs?.restore());
