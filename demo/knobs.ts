@@ -123,6 +123,32 @@ function pathTable(
   return result;
 }
 
+/** How each knob's value is checked: the value to keep, or a KnobError naming the knob. */
+const KNOB_READERS: { [K in keyof DemoKnobs]: (key: K, value: unknown) => DemoKnobs[K] } = {
+  latencyMs: (key, value) => boundedNumber(key, value, 0, LIMITS.latencyMs),
+  jitterMs: (key, value) => boundedNumber(key, value, 0, LIMITS.jitterMs),
+  failureRate: (key, value) => boundedNumber(key, value, 0, 1),
+  statusOverrides: (key, value) => pathTable(key, value, 'status', 200, 599),
+  pathLatencyMs: (key, value) => pathTable(key, value, 'delay', 0, LIMITS.latencyMs),
+  dark: (_key, value) => {
+    if (value !== 'hang' && typeof value !== 'boolean') {
+      throw new KnobError('dark must be true, false or "hang"');
+    }
+    return value;
+  },
+  configVariant: (_key, value) => {
+    if (!CONFIG_VARIANTS.includes(value as ConfigVariant)) {
+      throw new KnobError(`configVariant must be one of ${CONFIG_VARIANTS.join(', ')}`);
+    }
+    return value as ConfigVariant;
+  },
+  configPatch: jsonPatch,
+  tmdbPatch: jsonPatch,
+  truncateJson: bool,
+  malformedJson: bool,
+  servicesMoved: bool,
+};
+
 /** Validates a partial update and merges it over `base`; throws KnobError naming the bad key. */
 export function mergeKnobs(base: DemoKnobs, patch: unknown): DemoKnobs {
   if (!isPlainObject(patch)) throw new KnobError('knobs must be a JSON object');
@@ -132,54 +158,14 @@ export function mergeKnobs(base: DemoKnobs, patch: unknown): DemoKnobs {
     pathLatencyMs: { ...base.pathLatencyMs },
   };
   for (const [key, value] of Object.entries(patch)) {
-    switch (key) {
-      case 'latencyMs':
-        next.latencyMs = boundedNumber(key, value, 0, LIMITS.latencyMs);
-        break;
-      case 'jitterMs':
-        next.jitterMs = boundedNumber(key, value, 0, LIMITS.jitterMs);
-        break;
-      case 'failureRate':
-        next.failureRate = boundedNumber(key, value, 0, 1);
-        break;
-      case 'statusOverrides':
-        next.statusOverrides = pathTable(key, value, 'status', 200, 599);
-        break;
-      case 'pathLatencyMs':
-        next.pathLatencyMs = pathTable(key, value, 'delay', 0, LIMITS.latencyMs);
-        break;
-      case 'dark':
-        if (value !== 'hang' && typeof value !== 'boolean') {
-          throw new KnobError('dark must be true, false or "hang"');
-        }
-        next.dark = value;
-        break;
-      case 'configVariant':
-        if (!CONFIG_VARIANTS.includes(value as ConfigVariant)) {
-          throw new KnobError(`configVariant must be one of ${CONFIG_VARIANTS.join(', ')}`);
-        }
-        next.configVariant = value as ConfigVariant;
-        break;
-      case 'configPatch':
-        next.configPatch = jsonPatch(key, value);
-        break;
-      case 'tmdbPatch':
-        next.tmdbPatch = jsonPatch(key, value);
-        break;
-      case 'truncateJson':
-        next.truncateJson = bool(key, value);
-        break;
-      case 'malformedJson':
-        next.malformedJson = bool(key, value);
-        break;
-      case 'servicesMoved':
-        next.servicesMoved = bool(key, value);
-        break;
-      default:
-        throw new KnobError(`unknown knob: ${key}`);
-    }
+    if (!Object.hasOwn(KNOB_READERS, key)) throw new KnobError(`unknown knob: ${key}`);
+    setKnob(next, key as keyof DemoKnobs, value);
   }
   return next;
+}
+
+function setKnob<K extends keyof DemoKnobs>(knobs: DemoKnobs, key: K, value: unknown): void {
+  knobs[key] = KNOB_READERS[key](key, value);
 }
 
 function envFlag(value: string): boolean {

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../observable/change_notifier';
-import { preferences, type Preferences, type PreferenceStore } from '../../platform/preferences';
-import { storedObject, storedText } from './stored_text';
+import { preferences, type Preferences } from '../../platform/preferences';
+import { storedObject, storedText, writeQuietly } from './stored_text';
 
 /** Region code → the services picked there, as JSON text. */
 export const MY_SERVICES_KEY = 'velkor_hd_my_services';
@@ -107,22 +107,16 @@ export class MyServicesService extends ChangeNotifier {
     this._picks = { ...this._picks, [region]: next };
     this._ids.delete(region);
     this.notifyListeners();
-    await this._write((store) => store.setString(MY_SERVICES_KEY, JSON.stringify(this._picks))); // prettier-ignore
+    await writeQuietly(this._preferences, (store) =>
+      store.setString(MY_SERVICES_KEY, JSON.stringify(this._picks)),
+    );
   }
 
   async setAlerts(on: boolean): Promise<void> {
     if (on === this._alerts) return;
     this._alerts = on;
     this.notifyListeners();
-    await this._write((store) => store.setBool(SERVICE_ALERTS_KEY, on));
-  }
-
-  private async _write(write: (store: PreferenceStore) => Promise<void>) {
-    try {
-      await write(await this._preferences.open());
-    } catch {
-      // Kept for this run; written again with the next change.
-    }
+    await writeQuietly(this._preferences, (store) => store.setBool(SERVICE_ALERTS_KEY, on));
   }
 
   private async _load(): Promise<void> {

@@ -1,4 +1,19 @@
-import type { PreferenceStore } from '../../platform/preferences';
+import type { Preferences, PreferenceStore } from '../../platform/preferences';
+
+/**
+ * Writes through the opened store. A failed write is quiet: the value holds in memory for this
+ * run and is written again with the next change.
+ */
+export async function writeQuietly(
+  preferences: Preferences,
+  write: (store: PreferenceStore) => Promise<void>,
+): Promise<void> {
+  try {
+    await write(await preferences.open());
+  } catch {
+    // Kept for this run.
+  }
+}
 
 /** A stored text; undefined when it is missing or stored as something else. */
 export function storedText(store: PreferenceStore, key: string): string | undefined {

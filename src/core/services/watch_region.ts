@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../observable/change_notifier';
 import { preferences, type Preferences } from '../../platform/preferences';
 import { deviceRegion } from '../../platform/locale';
 import { REGION_NAMES } from './region_names';
+import { writeQuietly } from './stored_text';
 
 export const WATCH_REGION_KEY = 'velkor_hd_watch_region';
 export const DEFAULT_REGION = 'US';
@@ -61,12 +62,7 @@ export class WatchRegionService extends ChangeNotifier {
     if (!isRegionCode(code) || code === this._chosen) return;
     this._chosen = code;
     this.notifyListeners();
-    try {
-      const store = await this._preferences.open();
-      await store.setString(WATCH_REGION_KEY, code);
-    } catch {
-      // The choice holds for this run; it is written again on the next change.
-    }
+    await writeQuietly(this._preferences, (store) => store.setString(WATCH_REGION_KEY, code));
   }
 
   private async _load(): Promise<void> {

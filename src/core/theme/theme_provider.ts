@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../observable/change_notifier';
 import { preferences, type Preferences } from '../../platform/preferences';
+import { writeQuietly } from '../services/stored_text';
 
 export const DARK_MODE_KEY = 'velkor_hd_dark_mode';
 
@@ -42,11 +43,6 @@ export class ThemeProvider extends ChangeNotifier {
     if (value === this._isDarkMode) return;
     this._isDarkMode = value;
     this.notifyListeners();
-    try {
-      const store = await this._preferences.open();
-      await store.setBool(DARK_MODE_KEY, value);
-    } catch {
-      // The choice holds for this run; it is written again on the next change.
-    }
+    await writeQuietly(this._preferences, (store) => store.setBool(DARK_MODE_KEY, value));
   }
 }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../core/observable/change_notifier';
 import { systemClock, type Clock } from '../../platform/clock';
 import { preferences, type Preferences } from '../../platform/preferences';
-import { storedText } from '../../core/services/stored_text';
+import { storedText, writeQuietly } from '../../core/services/stored_text';
 import type { ServiceChange } from './service_snapshots';
 
 /** What the checks noticed on my services, newest first, as JSON text. */
@@ -108,12 +108,10 @@ export class ServiceNewsStore extends ChangeNotifier {
     await this._save();
   }
 
-  private async _save(): Promise<void> {
-    try {
-      await (await this._preferences.open()).setString(SERVICE_NEWS_KEY, JSON.stringify(this.items)); // prettier-ignore
-    } catch {
-      // Kept for this run.
-    }
+  private _save(): Promise<void> {
+    return writeQuietly(this._preferences, (store) =>
+      store.setString(SERVICE_NEWS_KEY, JSON.stringify(this.items)),
+    );
   }
 
   private async _load(): Promise<void> {

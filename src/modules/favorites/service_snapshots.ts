@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../core/observable/change_notifier';
 import { SUBSCRIPTION_KINDS, type RegionOffers } from '../../core/network/gateways/watch_offers';
 import type { ServicePick } from '../../core/services/my_services';
-import { storedObject, storedText } from '../../core/services/stored_text';
+import { storedObject, storedText, writeQuietly } from '../../core/services/stored_text';
 import { preferences, type Preferences } from '../../platform/preferences';
 
 /** Favourite key → what its last check found, as JSON text. */
@@ -136,13 +136,11 @@ export class ServiceSnapshotStore extends ChangeNotifier {
     await this.save();
   }
 
-  async save(): Promise<void> {
-    try {
-      const store = await this._preferences.open();
-      await store.setString(SERVICE_SNAPSHOTS_KEY, JSON.stringify(Object.fromEntries(this._snapshots))); // prettier-ignore
-    } catch {
-      // Kept for this run; written with the next check.
-    }
+  /** A failed write keeps the snapshots for this run; they are written with the next check. */
+  save(): Promise<void> {
+    return writeQuietly(this._preferences, (store) =>
+      store.setString(SERVICE_SNAPSHOTS_KEY, JSON.stringify(Object.fromEntries(this._snapshots))),
+    );
   }
 
   private async _load(): Promise<void> {

@@ -87,18 +87,27 @@ function dedupe(rows: ImportRow[]): { rows: ImportRow[]; repeated: number } {
   return { rows: kept, repeated: rows.length - kept.length };
 }
 
-function letterboxd(fileName: string, fields: string[], records: CsvRecord[]): ParsedImport {
+/** Each record read as a row, or as a line skipped with its reason; the header is line 1. */
+function readRecords(
+  records: CsvRecord[],
+  read: (record: CsvRecord, line: number) => ImportRow | SkippedRow,
+): { rows: ImportRow[]; skipped: SkippedRow[] } {
   const rows: ImportRow[] = [];
   const skipped: SkippedRow[] = [];
   records.forEach((record, i) => {
-    const line = i + 2;
+    const row = read(record, i + 2);
+    if ('ref' in row) rows.push(row);
+    else skipped.push(row);
+  });
+  return { rows, skipped };
+}
+
+function letterboxd(fileName: string, fields: string[], records: CsvRecord[]): ParsedImport {
+  const { rows, skipped } = readRecords(records, (record, line) => {
     const name = field(record, 'Name');
     const year = yearOf(field(record, 'Year'));
-    if (name === '') {
-      skipped.push({ line, label: `Line ${line}`, reason: 'No title on this line' });
-      return;
-    }
-    rows.push({ line, label: labelOf(name, year), ref: { by: 'name', name, year, kind: 'movie' } });
+    if (name === '') return { line, label: `Line ${line}`, reason: 'No title on this line' };
+    return { line, label: labelOf(name, year), ref: { by: 'name', name, year, kind: 'movie' } };
   });
   const watchlist = /watchlist/i.test(fileName) && !fields.includes('Rating');
   return {
@@ -110,19 +119,13 @@ function letterboxd(fileName: string, fields: string[], records: CsvRecord[]): P
 }
 
 function imdb(fileName: string, fields: string[], records: CsvRecord[]): ParsedImport {
-  const rows: ImportRow[] = [];
-  const skipped: SkippedRow[] = [];
-  records.forEach((record, i) => {
-    const line = i + 2;
+  const { rows, skipped } = readRecords(records, (record, line) => {
     const imdbId = field(record, 'Const');
     const title = field(record, 'Title');
     const year = yearOf(field(record, 'Year'));
     const label = title === '' ? imdbId || `Line ${line}` : labelOf(title, year);
-    if (!IMDB_ID.test(imdbId)) {
-      skipped.push({ line, label, reason: 'No IMDb id on this line' });
-      return;
-    }
-    rows.push({ line, label, ref: { by: 'imdb', imdbId, titleType: field(record, 'Title Type') } });
+    if (!IMDB_ID.test(imdbId)) return { line, label, reason: 'No IMDb id on this line' };
+    return { line, label, ref: { by: 'imdb', imdbId, titleType: field(record, 'Title Type') } };
   });
   // A ratings export has no list positions; a list or watchlist does.
   const ratings = /rating/i.test(fileName) || !fields.includes('Position');

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { isNativePlatform } from '../runtime';
+import { nativeOrWeb } from '../runtime';
 
 export type AppLifecycleState = 'resumed' | 'paused';
 
@@ -46,9 +46,7 @@ class NativeAppLifecycle implements AppLifecycle {
   }
 }
 
-let instance: AppLifecycle | undefined;
-
-export function appLifecycle(): AppLifecycle {
-  instance ??= isNativePlatform() ? new NativeAppLifecycle() : new WebAppLifecycle();
-  return instance;
-}
+export const appLifecycle = nativeOrWeb<AppLifecycle>(
+  () => new NativeAppLifecycle(),
+  () => new WebAppLifecycle(),
+);

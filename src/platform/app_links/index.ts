@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../runtime';
+import { nativeOrWeb } from '../runtime';
 import type { Subscription } from '../app_lifecycle';
 import { NativeAppLinks } from './native';
 import { WebAppLinks } from './web';
@@ -17,9 +17,7 @@ export interface AppLinks {
   leaveLinkAddress(): void;
 }
 
-let instance: AppLinks | undefined;
-
-export function appLinks(): AppLinks {
-  instance ??= isNativePlatform() ? new NativeAppLinks() : new WebAppLinks();
-  return instance;
-}
+export const appLinks = nativeOrWeb<AppLinks>(
+  () => new NativeAppLinks(),
+  () => new WebAppLinks(),
+);

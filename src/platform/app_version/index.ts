@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { isNativePlatform } from '../runtime';
+import { answerOr, nativeOrWeb } from '../runtime';
 
 export interface AppVersion {
   /** The version name, e.g. "1.0.0". */
@@ -13,21 +13,15 @@ class BuiltInAppVersion implements AppVersion {
 }
 
 class NativeAppVersion implements AppVersion {
-  async versionName(): Promise<string> {
-    try {
-      return (await App.getInfo()).version;
-    } catch {
-      return __APP_VERSION__;
-    }
+  versionName(): Promise<string> {
+    return answerOr(async () => (await App.getInfo()).version, __APP_VERSION__);
   }
 }
 
-let instance: AppVersion | undefined;
-
-export function appVersion(): AppVersion {
-  instance ??= isNativePlatform() ? new NativeAppVersion() : new BuiltInAppVersion();
-  return instance;
-}
+export const appVersion = nativeOrWeb<AppVersion>(
+  () => new NativeAppVersion(),
+  () => new BuiltInAppVersion(),
+);
 
 export class FakeAppVersion implements AppVersion {
   constructor(public version = '1.0.0') {}

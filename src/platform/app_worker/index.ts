@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../runtime';
+import { nativeOrWeb } from '../runtime';
 import { NativeAppWorker } from './native';
 import { WebAppWorker } from './web';
 
@@ -8,9 +8,7 @@ export interface AppWorker {
   register(): Promise<boolean>;
 }
 
-let instance: AppWorker | undefined;
-
-export function appWorker(): AppWorker {
-  instance ??= isNativePlatform() ? new NativeAppWorker() : new WebAppWorker();
-  return instance;
-}
+export const appWorker = nativeOrWeb<AppWorker>(
+  () => new NativeAppWorker(),
+  () => new WebAppWorker(),
+);

@@ -1,5 +1,5 @@
 import { AppLauncher } from '@capacitor/app-launcher';
-import { isNativePlatform } from '../runtime';
+import { answerOr, nativeOrWeb } from '../runtime';
 
 export interface ExternalUrlOpener {
   /** Whether some application can open the address. */
@@ -41,25 +41,15 @@ class WebUrlOpener implements ExternalUrlOpener {
 class NativeUrlOpener implements ExternalUrlOpener {
   async canOpen(url: string): Promise<boolean> {
     if (!isOpenableUrl(url)) return false;
-    try {
-      return (await AppLauncher.canOpenUrl({ url })).value;
-    } catch {
-      return false;
-    }
+    return answerOr(async () => (await AppLauncher.canOpenUrl({ url })).value, false);
   }
   async open(url: string): Promise<boolean> {
     if (!isOpenableUrl(url)) return false;
-    try {
-      return (await AppLauncher.openUrl({ url })).completed;
-    } catch {
-      return false;
-    }
+    return answerOr(async () => (await AppLauncher.openUrl({ url })).completed, false);
   }
 }
 
-let instance: ExternalUrlOpener | undefined;
-
-export function externalUrls(): ExternalUrlOpener {
-  instance ??= isNativePlatform() ? new NativeUrlOpener() : new WebUrlOpener();
-  return instance;
-}
+export const externalUrls = nativeOrWeb<ExternalUrlOpener>(
+  () => new NativeUrlOpener(),
+  () => new WebUrlOpener(),
+);

@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../runtime';
+import { nativeOrWeb } from '../runtime';
 import { NativeFileExport } from './native';
 import { WebFileExport } from './web';
 
@@ -20,9 +20,7 @@ export interface FileExport {
   save(file: ExportedFile): Promise<FileExportOutcome>;
 }
 
-let instance: FileExport | undefined;
-
-export function fileExport(): FileExport {
-  instance ??= isNativePlatform() ? new NativeFileExport() : new WebFileExport();
-  return instance;
-}
+export const fileExport = nativeOrWeb<FileExport>(
+  () => new NativeFileExport(),
+  () => new WebFileExport(),
+);

@@ -1,27 +1,21 @@
-import { isNativePlatform } from '../runtime';
+import { nativeOrWeb } from '../runtime';
 import type { HttpClient } from './types';
 import { WebHttpClient } from './web';
 
 export * from './errors';
 export * from './types';
 
-let instance: HttpClient | undefined;
-
 /**
  * The HTTP client the app uses. The phone's native client is loaded apart from the first
  * screen's code (a browser never needs it), asked for as soon as the client is made.
  */
-export function httpClient(): HttpClient {
-  if (!instance) {
-    if (isNativePlatform()) {
-      const native = import('./native').then((m) => new m.NativeHttpClient());
-      instance = { get: (request) => native.then((client) => client.get(request)) };
-    } else {
-      instance = new WebHttpClient();
-    }
-  }
-  return instance;
-}
+export const httpClient = nativeOrWeb<HttpClient>(
+  () => {
+    const native = import('./native').then((m) => new m.NativeHttpClient());
+    return { get: (request) => native.then((client) => client.get(request)) };
+  },
+  () => new WebHttpClient(),
+);
 
 /**
  * Gives every request without its own time-out this one, so a server that accepts the

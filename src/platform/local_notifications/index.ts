@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../runtime';
+import { nativeOrWeb } from '../runtime';
 
 /** Notices the app posts on the device itself, without a server. */
 export interface LocalNotifications {
@@ -21,21 +21,15 @@ class NoLocalNotifications implements LocalNotifications {
   }
 }
 
-let instance: LocalNotifications | undefined;
-
 /** The plugin is loaded only when a phone first needs it, apart from the first screen's code. */
-export function localNotifications(): LocalNotifications {
-  if (!instance) {
-    if (isNativePlatform()) {
-      const native = import('./native').then((m) => new m.NativeLocalNotifications());
-      instance = {
-        isAvailable: true,
-        requestPermission: () => native.then((n) => n.requestPermission()),
-        post: (notice) => native.then((n) => n.post(notice)),
-      };
-    } else {
-      instance = new NoLocalNotifications();
-    }
-  }
-  return instance;
-}
+export const localNotifications = nativeOrWeb<LocalNotifications>(
+  () => {
+    const native = import('./native').then((m) => new m.NativeLocalNotifications());
+    return {
+      isAvailable: true,
+      requestPermission: () => native.then((n) => n.requestPermission()),
+      post: (notice) => native.then((n) => n.post(notice)),
+    };
+  },
+  () => new NoLocalNotifications(),
+);

@@ -1,4 +1,5 @@
 import { Share as CapacitorShare } from '@capacitor/share';
+import { answerOr } from '../runtime';
 
 export interface ShareContent {
   text: string;
@@ -15,12 +16,8 @@ export interface ShareSheet {
 }
 
 class CapacitorShareSheet implements ShareSheet {
-  async canShare(): Promise<boolean> {
-    try {
-      return (await CapacitorShare.canShare()).value;
-    } catch {
-      return false;
-    }
+  canShare(): Promise<boolean> {
+    return answerOr(async () => (await CapacitorShare.canShare()).value, false);
   }
 
   async share(content: ShareContent): Promise<void> {

@@ -1,4 +1,4 @@
-import { isNativePlatform } from '../runtime';
+import { nativeOrWeb } from '../runtime';
 
 export interface SystemBarStyle {
   /** CSS colour; 'transparent' draws the app under the status bar. */
@@ -26,17 +26,11 @@ class WebSystemBars implements SystemBars {
   }
 }
 
-let instance: SystemBars | undefined;
-
 /** The phone's bars are set through plugins loaded apart from the first screen's code. */
-export function systemBars(): SystemBars {
-  if (!instance) {
-    if (isNativePlatform()) {
-      const native = import('./native').then((m) => new m.NativeSystemBars());
-      instance = { setStyle: (style) => native.then((bars) => bars.setStyle(style)) };
-    } else {
-      instance = new WebSystemBars();
-    }
-  }
-  return instance;
-}
+export const systemBars = nativeOrWeb<SystemBars>(
+  () => {
+    const native = import('./native').then((m) => new m.NativeSystemBars());
+    return { setStyle: (style) => native.then((bars) => bars.setStyle(style)) };
+  },
+  () => new WebSystemBars(),
+);

@@ -1,14 +1,7 @@
 import type { CinematicArtifact } from '../../../modules/cinema_matrix/cinematic_artifact';
 import type { ApiVault } from '../../security/secrets/api_vault';
 import { isoDate, nonNegativeInt, optional, positiveInt } from './json_fields';
-import {
-  cleanText,
-  isJsonMap,
-  mapsIn,
-  transmuteToCinematicArtifact,
-  transmuteTVToArtifact,
-  type JsonMap,
-} from './tmdb_mappers';
+import { cleanText, isJsonMap, mapsIn, transmuteByMediaType, type JsonMap } from './tmdb_mappers';
 
 const PHOTO_SIZE = 'w300';
 
@@ -67,11 +60,7 @@ export function parseKnownFor(credits: unknown, vault: ApiVault): CinematicArtif
         b.credit.popularity - a.credit.popularity ||
         a.order - b.order,
     )
-    .map(({ credit }) =>
-      credit.json['media_type'] === 'tv'
-        ? transmuteTVToArtifact(credit.json, vault)
-        : transmuteToCinematicArtifact(credit.json, vault),
-    );
+    .flatMap(({ credit }) => transmuteByMediaType(credit.json, vault) ?? []);
 }
 
 /** Never throws: a field of the wrong shape, or empty, is simply absent. */

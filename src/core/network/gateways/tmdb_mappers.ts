@@ -140,6 +140,19 @@ export function transmuteTVToArtifact(json: JsonMap, vault: ApiVault): Cinematic
   });
 }
 
+/**
+ * An entry of a list that mixes kinds (a multi-search page, a person's credits) as a title
+ * record by its `media_type`; undefined for people, collections and anything else.
+ */
+export function transmuteByMediaType(
+  json: JsonMap,
+  vault: ApiVault,
+): CinematicArtifact | undefined {
+  if (json['media_type'] === 'movie') return transmuteToCinematicArtifact(json, vault);
+  if (json['media_type'] === 'tv') return transmuteTVToArtifact(json, vault);
+  return undefined;
+}
+
 /** Trailer choice over TMDB's video list: official trailer, any trailer, any YouTube video. */
 export function chooseTrailerKey(videos: readonly unknown[]): string | undefined {
   const youtube = videos.filter((v): v is JsonMap => isJsonMap(v) && v['site'] === 'YouTube');

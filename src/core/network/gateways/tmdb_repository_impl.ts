@@ -18,6 +18,7 @@ import {
   decodeTmdbPage,
   isJsonMap,
   requireFilmId,
+  transmuteByMediaType,
   transmuteToCinematicArtifact,
   transmuteTVToArtifact,
   type TmdbPage,
@@ -382,14 +383,9 @@ export class TmdbQuantumGateway {
   searchMulti(query: string, page = 1, signal?: AbortSignal): Promise<GatewayResult> {
     const how = { anomaly: 'Multi-search anomaly', page, signal };
     return this._search('/search/multi', query, how, (page) => {
-      const artifacts: CinematicArtifact[] = [];
-      for (const json of page.results) {
-        if (json['media_type'] === 'movie') {
-          artifacts.push(transmuteToCinematicArtifact(json, this._vault));
-        } else if (json['media_type'] === 'tv') {
-          artifacts.push(transmuteTVToArtifact(json, this._vault));
-        }
-      }
+      const artifacts = page.results.flatMap(
+        (json) => transmuteByMediaType(json, this._vault) ?? [],
+      );
       return QuantumGatewayResult.success<ArtifactList>(artifacts, pageInfoOf(page));
     });
   }
