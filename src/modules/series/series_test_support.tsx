@@ -1,35 +1,34 @@
 import type { ReactNode } from 'react';
-import { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
+import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
+import { testFilm } from '../cinema_matrix/cinematic_artifact_test_support';
+import type { TitleKind } from '../../core/network/gateways/title_lookup';
 import { QuantumGatewayResult } from '../../core/network/gateways/quantum_gateway_result';
 import type { GatewayResult } from '../../core/network/gateways/tmdb_repository_impl';
 import { NetworkError } from '../../platform/http';
 
-export function series(n: number, overrides: Partial<CinematicArtifact> = {}): CinematicArtifact {
-  return new CinematicArtifact({
-    id: `TMDB-TV-${n}`,
-    title: `Series ${n}`,
-    year: '2024',
-    synopsis: `About series ${n}`,
-    rating: 7.25,
-    poster: '',
-    genres: ['Drama'],
-    runtime: 'TV Series',
+// What a list's n-th stand-in title looks like, by its kind.
+const LISTED = {
+  tv: { noun: 'Series', year: '2024', rating: 7.25, genres: ['Drama'], runtime: 'TV Series' },
+  movie: { noun: 'Film', year: '2023', rating: 6, genres: ['Action'], runtime: '2h' },
+};
+
+/** "Series <n>" or "Film <n>", with its kind's id, year, rating, genre and length. */
+function listed(kind: TitleKind, n: number, overrides: Partial<CinematicArtifact>) {
+  const { noun, ...fields } = LISTED[kind];
+  return testFilm(kind === 'tv' ? `TMDB-TV-${n}` : `TMDB-${n}`, {
+    title: `${noun} ${n}`,
+    synopsis: `About ${noun.toLowerCase()} ${n}`,
+    ...fields,
     ...overrides,
   });
 }
 
+export function series(n: number, overrides: Partial<CinematicArtifact> = {}): CinematicArtifact {
+  return listed('tv', n, overrides);
+}
+
 export function film(n: number, overrides: Partial<CinematicArtifact> = {}): CinematicArtifact {
-  return new CinematicArtifact({
-    id: `TMDB-${n}`,
-    title: `Film ${n}`,
-    year: '2023',
-    synopsis: `About film ${n}`,
-    rating: 6,
-    poster: '',
-    genres: ['Action'],
-    runtime: '2h',
-    ...overrides,
-  });
+  return listed('movie', n, overrides);
 }
 
 export function page(

@@ -10,6 +10,7 @@ import {
   transmuteToCinematicArtifact,
   transmuteTVToArtifact,
 } from './tmdb_mappers';
+import { anyJson, pageBodyOf } from './tmdb_bodies_test_support';
 
 const RUNS = { numRuns: 10_000 };
 const SLOW = 60_000;
@@ -20,7 +21,6 @@ const vault = new ApiVault({
 });
 
 // Every field may be absent, of TMDB's type, or any JSON value at all (as decoded from a body).
-const anyJson = fc.jsonValue({ maxDepth: 1, depthSize: 'small' });
 const genreId = fc.oneof(
   fc.constantFrom(...FILM_GENRES.keys(), ...SERIES_GENRES.keys()),
   fc.integer(),
@@ -177,25 +177,7 @@ describe('trailer choice over arbitrary video lists', () => {
   );
 });
 
-const pageBody = fc.oneof(
-  fc
-    .record(
-      {
-        results: fc.oneof(
-          fc.array(titleJson, { maxLength: 4 }),
-          fc.array(anyJson, { maxLength: 3 }),
-          anyJson,
-        ),
-        page: fc.oneof(fc.nat(500), anyJson),
-        total_pages: fc.oneof(fc.nat(500), anyJson),
-        total_results: fc.oneof(fc.nat(10_000), anyJson),
-      },
-      { requiredKeys: [] },
-    )
-    .map((o) => JSON.stringify(o)),
-  anyJson.map((v) => JSON.stringify(v)),
-  fc.string(),
-);
+const pageBody = pageBodyOf(titleJson, { page: 500, results: 10_000, junkEntries: 3 });
 
 describe('page decoding of arbitrary bodies', () => {
   it(

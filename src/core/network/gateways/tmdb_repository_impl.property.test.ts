@@ -5,6 +5,7 @@ import { NetworkError, type HttpResponse } from '../../../platform/http';
 import { FakeHttpClient } from '../../../platform/http/fake';
 import { setLogSink } from '../../../platform/logging';
 import { gatewayOver } from './gateway_test_support';
+import { anyJson, jsonBody, pageBodyOf } from './tmdb_bodies_test_support';
 import { chooseTrailerKey } from './tmdb_mappers';
 import { TmdbQuantumGateway, type GatewayResult } from './tmdb_repository_impl';
 
@@ -19,7 +20,6 @@ afterAll(() => restoreLogs());
 
 // ── What TMDB might answer: any JSON in any field, any text as a body, errors and drops ──
 
-const anyJson = fc.jsonValue({ maxDepth: 1, depthSize: 'small' });
 const title = fc.record(
   {
     id: fc.oneof({ weight: 8, arbitrary: fc.integer({ min: 1, max: 40 }) }, anyJson),
@@ -38,29 +38,7 @@ const title = fc.record(
   },
   { requiredKeys: [] },
 );
-const jsonBody = <T>(arb: fc.Arbitrary<T>) => arb.map((v) => JSON.stringify(v) ?? '');
-const pageBody = fc.oneof(
-  {
-    weight: 6,
-    arbitrary: jsonBody(
-      fc.record(
-        {
-          results: fc.oneof(
-            { weight: 5, arbitrary: fc.array(title, { maxLength: 4 }) },
-            fc.array(anyJson, { maxLength: 2 }),
-            anyJson,
-          ),
-          page: fc.oneof(fc.nat(9), anyJson),
-          total_pages: fc.oneof(fc.nat(9), anyJson),
-          total_results: fc.oneof(fc.nat(99), anyJson),
-        },
-        { requiredKeys: [] },
-      ),
-    ),
-  },
-  jsonBody(anyJson),
-  fc.string(),
-);
+const pageBody = pageBodyOf(title, { page: 9, results: 99, junkEntries: 2 });
 const video = fc.record(
   {
     site: fc.oneof({ weight: 4, arbitrary: fc.constant('YouTube') }, fc.constant('Vimeo'), anyJson),

@@ -18,6 +18,18 @@ type Route = (request: HttpGetRequest) => HttpResponse | Promise<HttpResponse>;
 
 const page = (ids: number[], extra: Record<string, unknown> = {}) =>
   jsonResponse({ results: ids.map((id) => ({ id, title: `Film ${id}` })), ...extra });
+
+/** A route that answers until `online` is set false, then cannot reach the network. */
+function untilOffline(answer: () => HttpResponse) {
+  const network = {
+    online: true,
+    route: (): HttpResponse => {
+      if (!network.online) throw new NetworkError('Network is unreachable');
+      return answer();
+    },
+  };
+  return network;
+}
 const trailer = (key: string) =>
   jsonResponse({ results: [{ site: 'YouTube', type: 'Trailer', official: true, key }] });
 
@@ -383,122 +395,34 @@ describe('failures', () => {
   };
   const unavailable = () => jsonResponse('', 503, 'Service Unavailable');
   const badId = () => jsonResponse({ results: [{ id: 1 }, { title: 'no id' }] });
-  it.each<
-    [string, string, Route, (g: TmdbQuantumGateway) => Promise<GatewayResult>, string, boolean]
-  >([
-    [
-      'now playing 503',
-      '/movie/now_playing',
-      unavailable,
-      (g) => g.fetchNowPlayingMatrix(),
-      'Quantum gateway returned anomaly: Service Unavailable',
-      false,
-    ],
-    [
-      'now playing offline',
-      '/movie/now_playing',
-      boom,
-      (g) => g.fetchNowPlayingMatrix(),
-      'Dimensional rift collapsed: NetworkError: Failed host lookup: api.test',
-      true,
-    ],
-    [
-      'now playing without id',
-      '/movie/now_playing',
-      badId,
-      (g) => g.fetchNowPlayingMatrix(),
-      'Dimensional rift collapsed: TypeError: TMDB result without an integer "id": absent',
-      true,
-    ],
-    [
-      'page 503',
-      '/movie/popular',
-      unavailable,
-      (g) => g.fetchPopularMatrix(),
-      'Gateway returned anomaly: Service Unavailable',
-      false,
-    ],
-    [
-      'page offline',
-      '/movie/popular',
-      boom,
-      (g) => g.fetchPopularMatrix(),
-      'Dimensional collapse: NetworkError: Failed host lookup: api.test',
-      true,
-    ],
-    [
-      'page without id',
-      '/movie/popular',
-      badId,
-      (g) => g.fetchPopularMatrix(),
-      'Dimensional collapse: TypeError: TMDB result without an integer "id": absent',
-      true,
-    ],
-    [
-      'discover 422',
-      '/discover/movie',
-      () => jsonResponse('', 422, 'Unprocessable Entity'),
-      (g) => g.fetchWithFilters({ minYear: 1, maxYear: 2 }),
-      'Gateway returned anomaly: Unprocessable Entity',
-      false,
-    ],
-    [
-      'discover offline',
-      '/discover/movie',
-      boom,
-      (g) => g.fetchWithFilters({ minYear: 1, maxYear: 2 }),
-      'Filter discovery failed: NetworkError: Failed host lookup: api.test',
-      true,
-    ],
-    [
-      'search 401',
-      '/search/movie',
-      () => jsonResponse('', 401, 'Unauthorized'),
-      (g) => g.searchQuantumRealm('x'),
-      'Search failed: Unauthorized',
-      false,
-    ],
-    [
-      'search offline',
-      '/search/movie',
-      boom,
-      (g) => g.searchQuantumRealm('x'),
-      'Search anomaly: NetworkError: Failed host lookup: api.test',
-      true,
-    ],
-    [
-      'multi-search 500',
-      '/search/multi',
-      () => jsonResponse('', 500, 'Internal Server Error'),
-      (g) => g.searchMulti('x'),
-      'Search failed: Internal Server Error',
-      false,
-    ],
-    [
-      'multi-search bad JSON',
-      '/search/multi',
-      () => jsonResponse('{'),
-      (g) => g.searchMulti('x'),
-      'Multi-search anomaly: SyntaxError',
-      true,
-    ],
-    [
-      'series 500',
-      '/tv/popular',
-      () => jsonResponse('', 500, 'Internal Server Error'),
-      (g) => g.fetchPopularSeries(1),
-      'Gateway returned anomaly: Internal Server Error',
-      false,
-    ],
-    [
-      'series offline',
-      '/tv/popular',
-      boom,
-      (g) => g.fetchPopularSeries(1),
-      'TV fetch failed: NetworkError: Failed host lookup: api.test',
-      true,
-    ],
-  ])('%s', async (_name, path, route, call, message, hasCause) => {
+  // Each operation: the path it asks and the call that asks it.
+  const operations = {
+    'now playing': ['/movie/now_playing', (g) => g.fetchNowPlayingMatrix()],
+    page: ['/movie/popular', (g) => g.fetchPopularMatrix()],
+    discover: ['/discover/movie', (g) => g.fetchWithFilters({ minYear: 1, maxYear: 2 })],
+    search: ['/search/movie', (g) => g.searchQuantumRealm('x')],
+    'multi-search': ['/search/multi', (g) => g.searchMulti('x')],
+    series: ['/tv/popular', (g) => g.fetchPopularSeries(1)],
+  } satisfies Record<string, [string, (g: TmdbQuantumGateway) => Promise<GatewayResult>]>;
+  // prettier-ignore
+  const failures: [keyof typeof operations, string, Route, string, boolean][] = [
+    ['now playing', '503', unavailable, 'Quantum gateway returned anomaly: Service Unavailable', false],
+    ['now playing', 'offline', boom, 'Dimensional rift collapsed: NetworkError: Failed host lookup: api.test', true],
+    ['now playing', 'without id', badId, 'Dimensional rift collapsed: TypeError: TMDB result without an integer "id": absent', true],
+    ['page', '503', unavailable, 'Gateway returned anomaly: Service Unavailable', false],
+    ['page', 'offline', boom, 'Dimensional collapse: NetworkError: Failed host lookup: api.test', true],
+    ['page', 'without id', badId, 'Dimensional collapse: TypeError: TMDB result without an integer "id": absent', true],
+    ['discover', '422', () => jsonResponse('', 422, 'Unprocessable Entity'), 'Gateway returned anomaly: Unprocessable Entity', false],
+    ['discover', 'offline', boom, 'Filter discovery failed: NetworkError: Failed host lookup: api.test', true],
+    ['search', '401', () => jsonResponse('', 401, 'Unauthorized'), 'Search failed: Unauthorized', false],
+    ['search', 'offline', boom, 'Search anomaly: NetworkError: Failed host lookup: api.test', true],
+    ['multi-search', '500', () => jsonResponse('', 500, 'Internal Server Error'), 'Search failed: Internal Server Error', false],
+    ['multi-search', 'bad JSON', () => jsonResponse('{'), 'Multi-search anomaly: SyntaxError', true],
+    ['series', '500', () => jsonResponse('', 500, 'Internal Server Error'), 'Gateway returned anomaly: Internal Server Error', false],
+    ['series', 'offline', boom, 'TV fetch failed: NetworkError: Failed host lookup: api.test', true],
+  ];
+  it.each(failures)('%s %s', async (operation, _answer, route, message, hasCause) => {
+    const [path, call] = operations[operation];
     const { gateway } = setUp({ [path]: route });
     const result = await call(gateway);
     expect(result.isSuccess).toBe(false);
@@ -633,16 +557,11 @@ describe('response cache use', () => {
   });
 
   it('serves a cached page with its fallback block when the network fails', async () => {
-    let online = true;
-    const { gateway, clock } = setUp({
-      '/movie/top_rated': () => {
-        if (!online) throw new NetworkError('Network is unreachable');
-        return page([1, 2]);
-      },
-    });
+    const network = untilOffline(() => page([1, 2]));
+    const { gateway, clock } = setUp({ '/movie/top_rated': network.route });
     await gateway.fetchTopRatedMatrix();
     clock.advance(TEN_MINUTES);
-    online = false;
+    network.online = false;
     logs.lines.length = 0;
     const result = await gateway.fetchTopRatedMatrix();
     expect(summary(result)).toMatchObject({
@@ -696,15 +615,10 @@ describe('response cache use', () => {
   });
 
   it('serves an old series page when the network fails, and says why', async () => {
-    let online = true;
-    const { gateway, clock } = setUp({
-      '/tv/popular': () => {
-        if (!online) throw new NetworkError('Network is unreachable');
-        return jsonResponse({ results: [{ id: 1, name: 'S' }] });
-      },
-    });
+    const network = untilOffline(() => jsonResponse({ results: [{ id: 1, name: 'S' }] }));
+    const { gateway, clock } = setUp({ '/tv/popular': network.route });
     await gateway.fetchPopularSeries(1);
-    online = false;
+    network.online = false;
     // A page never stored has nothing to stand in for it.
     expect((await gateway.fetchPopularSeries(2)).failure?.kind).toBe('network');
     clock.advance(TEN_MINUTES);
