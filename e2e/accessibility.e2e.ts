@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { collectProblems, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 
 // Keyboard-only walks through the main flows, and the names, roles and states screen readers
 // rely on.
-test.use({ demoKnobs: { configVariant: 'ads-off' } });
+test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: [] });
 
 /** Presses Tab `times` times and checks focus never leaves `container`. */
 async function expectTabStaysIn(page: Page, container: Locator, times: number): Promise<void> {
@@ -27,7 +27,6 @@ async function openByKeyboard(page: Page, opener: Locator, name: string, tabs: n
 test('Discover by keyboard: named icon controls, selected states, the filter sheet and the detail sheet', async ({
   page,
 }) => {
-  const problems = collectProblems(page);
   await page.goto('/');
   const nav = page.getByRole('navigation', { name: 'Main' });
   await expect(nav.getByRole('button', { name: 'Discover' })).toHaveAttribute(
@@ -104,13 +103,11 @@ test('Discover by keyboard: named icon controls, selected states, the filter she
   await expect(page.getByRole('button', { name: 'Clear search' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('searchbox', { name: 'Search movies...' })).toHaveValue('');
-  expect(problems).toEqual([]);
 });
 
 test('the control room page takes focus, keeps it, and gives it back on Escape', async ({
   page,
 }) => {
-  const problems = collectProblems(page);
   await page.goto('/');
   const tune = page.getByRole('button', { name: 'Open control room' });
   const room = await openByKeyboard(page, tune, 'Control room', 14);
@@ -132,7 +129,6 @@ test('the control room page takes focus, keeps it, and gives it back on Escape',
   await page.keyboard.press('Escape');
   await expect(room).toHaveCount(0);
   await expect(tune).toBeFocused();
-  expect(problems).toEqual([]);
 });
 
 test('the tabs by keyboard: bar items, series tabs with arrow keys, a confirm dialog and a page from Settings', async ({

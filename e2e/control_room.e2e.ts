@@ -1,15 +1,8 @@
 import type { Page } from '@playwright/test';
-import { collectProblems, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { VAULT_TITLES } from './faults_kit';
 
-const VAULT_TITLES = [
-  'The Matrix',
-  'Inception',
-  'Blade Runner 2049',
-  'Interstellar',
-  'The Dark Knight',
-];
-
-test.use({ demoKnobs: { configVariant: 'ads-off' } });
+test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: [] });
 
 async function openControlRoom(page: Page) {
   const tune = page.getByRole('button', { name: 'Open control room' });
@@ -23,7 +16,6 @@ async function openControlRoom(page: Page) {
 test('control room: data stream, offline vault on Discover, settings kept over a reload', async ({
   page,
 }) => {
-  const problems = collectProblems(page);
   await page.goto('/');
   let room = await openControlRoom(page);
   await expect(room.getByText(/^FINGERPRINT: CFP-/)).toBeVisible();
@@ -59,14 +51,9 @@ test('control room: data stream, offline vault on Discover, settings kept over a
 
   await page.reload();
   room = await openControlRoom(page);
-  await expect(room.getByRole('switch', { name: 'DATA DECRYPTION STREAM' })).toHaveAttribute(
-    'aria-checked',
-    'true',
-  );
-  await expect(room.getByRole('switch', { name: 'NOIR ATMOSPHERE PROTOCOL' })).toHaveAttribute(
-    'aria-checked',
-    'false',
-  );
+  // The same switches, read afresh from the reloaded room.
+  await expect(stream).toHaveAttribute('aria-checked', 'true');
+  await expect(noir).toHaveAttribute('aria-checked', 'false');
 
   // The full report opens over the room and closes again.
   await room.getByRole('button', { name: 'VIEW FULL REPORT' }).click();
@@ -74,7 +61,6 @@ test('control room: data stream, offline vault on Discover, settings kept over a
   await expect(report).toContainText('OBFUSCATION: LEVEL MAXIMUM');
   await report.getByRole('button', { name: 'CLOSE TERMINAL' }).click();
   await expect(report).toBeHidden();
-  expect(problems).toEqual([]);
 });
 
 test('control room: a slider drag moves its badge and the status report', async ({ page }) => {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import type { Catalogue } from '../demo/catalogue';
 import { answerTmdb } from '../demo/tmdb_api';
 import { card, openSheet, startOnTab } from './faults_kit';
-import { collectProblems, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { plainName, seriesNames } from './series_search_favorites_kit';
 import { stubYoutube } from './youtube_stub';
 
@@ -37,13 +37,12 @@ function rowValue(sheet: ReturnType<Page['getByRole']>, label: string) {
 const runtimeText = (minutes: number) =>
   `${Math.floor(minutes / 60)}h${minutes % 60 ? ` ${minutes % 60}m` : ''}`;
 
-test.use({ demoKnobs: { configVariant: 'ads-off' } });
+test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: [] });
 
 test('a film sheet shows the list data at once, then its details from one request; reopening asks nothing', async ({
   page,
   demo,
 }, testInfo) => {
-  const problems = collectProblems(page);
   const film = nowPlayingFilm(demo.catalogue, (id) => {
     const f = demo.catalogue.filmById.get(id)!;
     return (f.runtime ?? 0) > 60 && (providersOf(demo.catalogue, id).US?.flatrate?.length ?? 0) > 0;
@@ -78,7 +77,6 @@ test('a film sheet shows the list data at once, then its details from one reques
   await expect(rowValue(again, 'RUNTIME')).toHaveText(runtimeText(film.entry.runtime!));
   await expect(again.getByRole('region', { name: 'Cast' })).toBeVisible();
   expect(asked()).toHaveLength(1);
-  expect(problems).toEqual([]);
 });
 
 test('a similar title opens its own sheet, with its trailer from its details', async ({
@@ -102,7 +100,6 @@ test('offline, and when the lookup fails: what the sheet has and a quiet line, n
   page,
   demo,
 }, testInfo) => {
-  const problems = collectProblems(page);
   const [failing, offline] = [nowPlayingFilm(demo.catalogue), nowPlayingFilm(demo.catalogue, (id) => id !== nowPlayingFilm(demo.catalogue).id)]; // prettier-ignore
   await demo.setKnobs({ statusOverrides: { [`/3/movie/${failing.id}`]: 500 } });
   await page.goto('/');
@@ -122,7 +119,6 @@ test('offline, and when the lookup fails: what the sheet has and a quiet line, n
     timeout: 25_000,
   });
   await expect(page.getByRole('alert')).toHaveCount(0);
-  expect(problems).toEqual([]);
 });
 
 test('a series sheet: seasons, status, networks, where to watch, and its trailer through the gate', async ({

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
-import { collectProblems, expect, seedPreferences, test } from './fixtures';
+import { expect, seedPreferences, test } from './fixtures';
+
+test.use({ problemsAllowed: [] });
 
 const TABS = ['Discover', 'Series', 'Search', 'Favorites', 'Settings'];
 
@@ -28,7 +30,6 @@ for (const theme of ['dark', 'light'] as const) {
   test(`splash, then the root screen with five tabs that switch pages (${theme} theme)`, async ({
     page,
   }) => {
-    const problems = collectProblems(page);
     if (theme === 'light') await seedPreferences(page, { velkor_hd_dark_mode: 'false' });
     await page.goto('/');
     await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
@@ -71,14 +72,12 @@ for (const theme of ['dark', 'light'] as const) {
     await expect(item('Discover')).toHaveAttribute('aria-current', 'page');
     await expect(track).toHaveAttribute('data-page', '0');
 
-    expect(problems).toEqual([]);
   });
 }
 
 test('the back action closes the newest sheet or page first and never returns to the splash', async ({
   page,
 }) => {
-  const problems = collectProblems(page);
   await page.goto('/');
   const nav = page.getByRole('navigation', { name: 'Main' });
   await expect(nav).toBeVisible();
@@ -113,5 +112,4 @@ test('the back action closes the newest sheet or page first and never returns to
   await expect(nav).toBeVisible();
   await expect(page.getByRole('progressbar', { name: 'Loading' })).toHaveCount(0);
 
-  expect(problems).toEqual([]);
 });

@@ -1,14 +1,13 @@
-import { collectProblems, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { plainName, seriesNames, startOnTabScreen } from './series_search_favorites_kit';
 import { cardName } from './card_name';
 
-test.use({ demoKnobs: { configVariant: 'ads-off' } });
+test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: [] });
 
 test('series tab: categories, paging at the end of the grid and a series sheet', async ({
   page,
   demo,
 }) => {
-  const problems = collectProblems(page);
   const tab = await startOnTabScreen(page, 'Series');
   const popular = plainName(seriesNames(demo.catalogue, 'popular'));
   await expect(tab.getByRole('button', { name: cardName(popular) })).toBeVisible();
@@ -34,7 +33,6 @@ test('series tab: categories, paging at the end of the grid and a series sheet',
   await expect(sheet.getByText('OVERVIEW')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(sheet).toBeHidden();
-  expect(problems).toEqual([]);
 });
 
 test('series tab: a failed first page offers Try Again', async ({ page, demo }) => {

@@ -4,13 +4,13 @@ import { depthCases } from '../demo/seasons_people';
 import { answerTmdb } from '../demo/tmdb_api';
 import { creditsFor } from '../demo/title_extras';
 import { openSheet } from './faults_kit';
-import { collectProblems, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { mixedQuery, openTabScreen, searchFromStart } from './series_search_favorites_kit';
 
 // Behind every title: a series' seasons and episodes, people and the titles they are known for,
 // all in the one sheet with back stepping through them; Search opening the same sheet.
 
-test.use({ demoKnobs: { configVariant: 'ads-off' } });
+test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: [] });
 
 const PLAIN = /^[\w' :,.-]+$/;
 
@@ -80,7 +80,6 @@ test('series → a season → its episodes → back to the series, by the contro
   page,
   demo,
 }, testInfo) => {
-  const problems = collectProblems(page);
   const series = runningSeries(demo.catalogue, true);
   const sheet = await openSeries(page, series.id, series.name);
   const seasons = sheet.getByRole('region', { name: 'Seasons' });
@@ -112,7 +111,6 @@ test('series → a season → its episodes → back to the series, by the contro
   // Back once more closes the sheet.
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  expect(problems).toEqual([]);
 });
 
 test('a season that cannot be had says so and the sheet goes on working; a series with only Specials lists them', async ({
@@ -143,7 +141,6 @@ test('film → cast → person → a title they are known for → back twice to 
   page,
   demo,
 }, testInfo) => {
-  const problems = collectProblems(page);
   const film = castFilm(demo.catalogue);
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Now Playing' })).toBeVisible({ timeout: 20_000 });
@@ -177,14 +174,12 @@ test('film → cast → person → a title they are known for → back twice to 
   await expect(sheet).toHaveAccessibleName(film.title);
   await expect(sheet.getByRole('heading', { name: film.title.toUpperCase() })).toBeVisible();
   await expect(back(sheet)).toHaveCount(0);
-  expect(problems).toEqual([]);
 });
 
 test('a person with 300 credits lists each title once; one with only a name shows the name and nothing broken; a name written like markup stays text', async ({
   page,
   demo,
 }, testInfo) => {
-  const problems = collectProblems(page);
   const { busyPersonId, nameOnlyPersonId } = depthCases(demo.catalogue);
   const people = [...demo.catalogue.extras.actors];
   const markup = people.find((p) => p.name.includes('<i>'))!;
@@ -216,7 +211,6 @@ test('a person with 300 credits lists each title once; one with only a name show
       await shoot(page, 'person-name-only', (n) => testInfo.outputPath(n));
     }
   }
-  expect(problems).toEqual([]);
 });
 
 test("a search result opens the full film or series sheet, heart and Seen in step with the app's", async ({

@@ -2,10 +2,11 @@ import type { Page } from '@playwright/test';
 import { chosenTrailerKey, type Catalogue } from '../demo/catalogue';
 import { answerTmdb } from '../demo/tmdb_api';
 import { openSheet } from './faults_kit';
-import { collectProblems, expect, test, type DemoFixture } from './fixtures';
+import { expect, test, type DemoFixture } from './fixtures';
 import { blockYoutube, stubYoutube } from './youtube_stub';
 
 // A film's detail sheet from Discover, the trailer gate with the demo rewarded ad, and the player.
+test.use({ problemsAllowed: [] });
 
 /** Plain titles on the first Now Playing page, with and without a YouTube trailer. */
 function nowPlaying(catalogue: Catalogue) {
@@ -37,21 +38,39 @@ async function openNowPlayingSheet(page: Page, title: string) {
   return openSheet(page, title);
 }
 
-/** With ads on (but no interstitial in the way of the sheet), the app once its rewarded ad is in. */
-async function openWithRewardedAd(page: Page, demo: DemoFixture) {
+/**
+ * With ads on (but no interstitial in the way of the sheet), the app once its rewarded ad is in,
+ * then the sheet of a Now Playing film with a trailer; answers the film and its sheet.
+ */
+async function openTrailerSheetWithRewardedAd(page: Page, demo: DemoFixture) {
+  const { withTrailer } = nowPlaying(demo.catalogue);
   await stubYoutube(page);
   await demo.setKnobs({ configVariant: 'ads-on', configPatch: { inter_step: 99 } });
   const rewardedLoaded = waitForLine(page, '[AdManager] AdMob rewarded LOADED');
   await page.goto('/');
   await rewardedLoaded;
+  return { withTrailer, sheet: await openNowPlayingSheet(page, withTrailer.title) };
 }
 
-/** With ads off, Discover, the sheet of a film with a trailer, then its player. */
-async function openPlayer(page: Page, demo: DemoFixture) {
-  const { withTrailer } = nowPlaying(demo.catalogue);
+/** With ads off, Discover, then the sheet of `title` from Now Playing. */
+async function openSheetAdsOff(page: Page, demo: DemoFixture, title: string) {
   await demo.setKnobs({ configVariant: 'ads-off' });
   await page.goto('/');
-  const sheet = await openNowPlayingSheet(page, withTrailer.title);
+  return openNowPlayingSheet(page, title);
+}
+
+/**
+ * With ads off and YouTube stubbed or blocked (`youtube`), Discover, the sheet of a film with a
+ * trailer, then its player.
+ */
+async function openPlayer(
+  page: Page,
+  demo: DemoFixture,
+  youtube: typeof stubYoutube | typeof blockYoutube,
+) {
+  await youtube(page);
+  const { withTrailer } = nowPlaying(demo.catalogue);
+  const sheet = await openSheetAdsOff(page, demo, withTrailer.title);
   await sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' }).click();
   return player(page, withTrailer.title);
 }
@@ -60,11 +79,7 @@ test('a film with a trailer: the rewarded ad to its reward, then the player, who
   page,
   demo,
 }, testInfo) => {
-  const problems = collectProblems(page);
-  const { withTrailer } = nowPlaying(demo.catalogue);
-  await openWithRewardedAd(page, demo);
-
-  const sheet = await openNowPlayingSheet(page, withTrailer.title);
+  const { withTrailer, sheet } = await openTrailerSheetWithRewardedAd(page, demo);
   await expect(sheet.getByText(`YouTube Key: ${withTrailer.key}`)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('detail-with-trailer.png') });
 
@@ -94,7 +109,6 @@ test('a film with a trailer: the rewarded ad to its reward, then the player, who
   // The sheet the trailer was opened from is back.
   await expect(page.getByRole('dialog')).toHaveCount(1);
   await expect(sheet.getByText(`YouTube Key: ${withTrailer.key}`)).toBeVisible();
-  expect(problems).toEqual([]);
 });
 
 test('the sheet comes back where it was when the player closes, by its close box or by back', async ({
@@ -103,9 +117,7 @@ test('the sheet comes back where it was when the player closes, by its close box
 }, testInfo) => {
   await stubYoutube(page);
   const { withTrailer } = nowPlaying(demo.catalogue);
-  await demo.setKnobs({ configVariant: 'ads-off' });
-  await page.goto('/');
-  const sheet = await openNowPlayingSheet(page, withTrailer.title);
+  const sheet = await openSheetAdsOff(page, demo, withTrailer.title);
   const body = sheet.locator('.bottom-sheet__body');
   const button = sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' });
   await expect(sheet.getByRole('region', { name: 'Similar titles' })).toBeVisible();
@@ -136,10 +148,7 @@ test('closing the rewarded ad before its reward brings the sheet back with the n
   page,
   demo,
 }, testInfo) => {
-  const { withTrailer } = nowPlaying(demo.catalogue);
-  await openWithRewardedAd(page, demo);
-
-  const sheet = await openNowPlayingSheet(page, withTrailer.title);
+  const { withTrailer, sheet } = await openTrailerSheetWithRewardedAd(page, demo);
   await sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' }).click();
   await expect(testAd(page)).toBeVisible();
   await page.getByRole('button', { name: 'Close ad' }).click();
@@ -158,10 +167,7 @@ test('a film without a trailer keeps its sheet open and shows the encrypted-feed
   demo,
 }, testInfo) => {
   const { without } = nowPlaying(demo.catalogue);
-  await demo.setKnobs({ configVariant: 'ads-off' });
-  await page.goto('/');
-
-  const sheet = await openNowPlayingSheet(page, without.title);
+  const sheet = await openSheetAdsOff(page, demo, without.title);
   await expect(sheet.getByText('TRAILER', { exact: true })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath('detail-without-trailer.png') });
   await sheet.getByRole('button', { name: 'INITIATE VISUAL UPLINK' }).click();
@@ -186,8 +192,7 @@ test('ads off and YouTube unreachable: the player opens at once and says so inst
   page,
   demo,
 }, testInfo) => {
-  await blockYoutube(page);
-  const unit = await openPlayer(page, demo);
+  const unit = await openPlayer(page, demo, blockYoutube);
   await expect(unit.getByRole('alert')).toContainText('YouTube could not be reached');
   await expect(unit.getByRole('button', { name: 'Watch on YouTube' })).toBeVisible();
   // Nothing pretends to play: the controls are off and the tag says so.
@@ -217,8 +222,7 @@ test('turned sideways, the player fills the whole screen with the video beside i
   page,
   demo,
 }, testInfo) => {
-  await stubYoutube(page);
-  const unit = await openPlayer(page, demo);
+  const unit = await openPlayer(page, demo, stubYoutube);
   await expect(unit.getByText('STREAMING')).toBeVisible();
   await page.setViewportSize({ width: 844, height: 390 });
 
