@@ -61,7 +61,7 @@ export function FavoriteCard({
     return (
       <>
         <article
-          className="favorite-card favorite-card--titled title-card"
+          className="favorite-card favorite-card--titled title-card card-frame"
           {...cardButtonProps(
             [title.title, kind, year, servicesLine].filter(Boolean).join(', '),
             open,
@@ -89,7 +89,10 @@ export function FavoriteCard({
   const icon = { '--mask': `var(--icon-${isSeries ? 'tv' : 'movie'})` } as CSSProperties;
   return (
     <>
-      <article className="favorite-card title-card" aria-label={`${kind} ${number}`.trim()}>
+      <article
+        className="favorite-card title-card card-frame"
+        aria-label={`${kind} ${number}`.trim()}
+      >
         <div className="favorite-card__art mask-icon" style={icon}>
           <span className="favorite-card__id">ID: {number}</span>
         </div>

@@ -33,7 +33,7 @@ export function SeriesCard({ series, onTap }: SeriesCardProps) {
   return (
     <>
       <div
-        className="series-card title-card"
+        className="series-card title-card card-frame"
         {...cardButtonProps(titleCardLabel(series, 'Series'), onTap)}
       >
         <PosterBox

@@ -22,7 +22,7 @@ function Bone({ className }: { className: string }) {
 /** Placeholder shaped like a series card. */
 export function ShimmerCard() {
   return (
-    <div className="shimmer-card" aria-hidden data-testid="shimmer-card">
+    <div className="shimmer-card card-frame" aria-hidden data-testid="shimmer-card">
       <Bone className="shimmer-card__poster" />
       <div className="shimmer-card__info">
         <Bone className="shimmer-card__title" />

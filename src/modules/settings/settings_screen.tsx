@@ -87,7 +87,7 @@ export function SettingsScreen() {
 
   return (
     <div
-      className={`settings-screen ${colors.isDarkMode ? 'is-dark' : 'is-light'}`}
+      className={`settings-screen settings-page ${colors.isDarkMode ? 'is-dark' : 'is-light'}`}
       data-testid="settings-screen"
     >
       <div className="settings-screen__scroll">

@@ -24,7 +24,7 @@ export function SettingsSubpage({
   const services = useSettingsServices();
   return (
     <div
-      className={`${screen}-screen ${colors.isDarkMode ? 'is-dark' : 'is-light'}`}
+      className={`${screen}-screen settings-page ${colors.isDarkMode ? 'is-dark' : 'is-light'}`}
       data-testid={`${screen}-screen`}
     >
       <header className="contact-bar">
