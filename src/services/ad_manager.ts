@@ -63,13 +63,12 @@ export class AdManager {
   private static _instance: AdManager | undefined;
 
   static get instance(): AdManager {
-    AdManager._instance ??= new AdManager({
+    return (AdManager._instance ??= new AdManager({
       config: RemoteConfigManager.instance,
       admob: adMobSdk(),
       tradplus: tradPlusSdk(),
       clock: systemClock,
-    });
-    return AdManager._instance;
+    }));
   }
 
   isInitialized = false;

@@ -247,13 +247,12 @@ export class RemoteConfigManager {
   private static _instance: RemoteConfigManager | undefined;
 
   static get instance(): RemoteConfigManager {
-    RemoteConfigManager._instance ??= new RemoteConfigManager({
+    return (RemoteConfigManager._instance ??= new RemoteConfigManager({
       // The document may be on its way already (asked for as start-up began).
       http: withEarlyConfigDocument(httpClient()),
       appVersion: appVersion(),
       host: buildSettings.remoteConfigHost,
-    });
-    return RemoteConfigManager._instance;
+    }));
   }
 
   isLoaded = false;

@@ -36,13 +36,12 @@ export class UpdatePopup {
   private static _instance: UpdatePopup | undefined;
 
   static get instance(): UpdatePopup {
-    UpdatePopup._instance ??= new UpdatePopup({
+    return (UpdatePopup._instance ??= new UpdatePopup({
       config: () => RemoteConfigManager.instance,
       urls: externalUrls(),
       showDialog: (render, options) => showDialog(render, options),
       storeListingUrl: storeListingUrl(buildSettings.storeHost, buildSettings.appPackageId),
-    });
-    return UpdatePopup._instance;
+    }));
   }
 
   /** True when a forced update holds the app (the promise then stays pending while the dialog is up). */

@@ -10,8 +10,7 @@ export const LAYER_Z_BASE = 100;
 export class LayerStack extends ChangeNotifier {
   private static _instance: LayerStack | undefined;
   static get instance(): LayerStack {
-    LayerStack._instance ??= new LayerStack();
-    return LayerStack._instance;
+    return (LayerStack._instance ??= new LayerStack());
   }
 
   private readonly open_: number[] = [];

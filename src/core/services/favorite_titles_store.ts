@@ -77,8 +77,7 @@ export class FavoriteTitlesStore extends ChangeNotifier {
   private static _instance: FavoriteTitlesStore | undefined;
 
   static get instance(): FavoriteTitlesStore {
-    FavoriteTitlesStore._instance ??= new FavoriteTitlesStore(preferences());
-    return FavoriteTitlesStore._instance;
+    return (FavoriteTitlesStore._instance ??= new FavoriteTitlesStore(preferences()));
   }
 
   private readonly _titles = new Map<string, CinematicArtifact>();

@@ -19,8 +19,7 @@ export class FavoritesService extends StoredKeySet {
   private static _instance: FavoritesService | undefined;
 
   static get instance(): FavoritesService {
-    FavoritesService._instance ??= new FavoritesService(preferences());
-    return FavoritesService._instance;
+    return (FavoritesService._instance ??= new FavoritesService(preferences()));
   }
 
   constructor(preferenceStore: Preferences) {

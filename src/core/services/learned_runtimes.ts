@@ -18,8 +18,7 @@ export class LearnedRuntimes extends ChangeNotifier {
   private static _instance: LearnedRuntimes | undefined;
 
   static get instance(): LearnedRuntimes {
-    LearnedRuntimes._instance ??= new LearnedRuntimes();
-    return LearnedRuntimes._instance;
+    return (LearnedRuntimes._instance ??= new LearnedRuntimes());
   }
 
   private readonly _minutes = new Map<string, number>();

@@ -56,8 +56,7 @@ export class MyServicesService extends ChangeNotifier {
   private static _instance: MyServicesService | undefined;
 
   static get instance(): MyServicesService {
-    MyServicesService._instance ??= new MyServicesService(preferences());
-    return MyServicesService._instance;
+    return (MyServicesService._instance ??= new MyServicesService(preferences()));
   }
 
   private _picks: Record<string, ServicePick[]> = {};

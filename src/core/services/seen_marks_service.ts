@@ -15,8 +15,7 @@ export class SeenMarksService extends StoredKeySet {
   private static _instance: SeenMarksService | undefined;
 
   static get instance(): SeenMarksService {
-    SeenMarksService._instance ??= new SeenMarksService(preferences());
-    return SeenMarksService._instance;
+    return (SeenMarksService._instance ??= new SeenMarksService(preferences()));
   }
 
   constructor(preferenceStore: Preferences) {

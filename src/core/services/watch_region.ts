@@ -33,8 +33,7 @@ export class WatchRegionService extends ChangeNotifier {
   private static _instance: WatchRegionService | undefined;
 
   static get instance(): WatchRegionService {
-    WatchRegionService._instance ??= new WatchRegionService(preferences(), deviceRegion());
-    return WatchRegionService._instance;
+    return (WatchRegionService._instance ??= new WatchRegionService(preferences(), deviceRegion()));
   }
 
   private _chosen: string | undefined;

@@ -1,6 +1,5 @@
 import { ChangeNotifier } from '../observable/change_notifier';
 import { preferences, type Preferences } from '../../platform/preferences';
-import { writeQuietly } from '../services/stored_text';
 
 export const DARK_MODE_KEY = 'velkor_hd_dark_mode';
 
@@ -43,6 +42,13 @@ export class ThemeProvider extends ChangeNotifier {
     if (value === this._isDarkMode) return;
     this._isDarkMode = value;
     this.notifyListeners();
-    await writeQuietly(this._preferences, (store) => store.setBool(DARK_MODE_KEY, value));
+    // Written out rather than through writeQuietly: that helper's only user in the first
+    // screen's script would be this, and it would make that script larger.
+    try {
+      const store = await this._preferences.open();
+      await store.setBool(DARK_MODE_KEY, value);
+    } catch {
+      // The choice holds for this run; it is written again on the next change.
+    }
   }
 }

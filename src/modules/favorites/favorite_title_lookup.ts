@@ -55,8 +55,7 @@ export class FavoriteTitleLookup {
   private static _instance: FavoriteTitleLookup | undefined;
 
   static get instance(): FavoriteTitleLookup {
-    FavoriteTitleLookup._instance ??= new FavoriteTitleLookup();
-    return FavoriteTitleLookup._instance;
+    return (FavoriteTitleLookup._instance ??= new FavoriteTitleLookup());
   }
 
   private readonly _titles: FavoriteTitlesStore;

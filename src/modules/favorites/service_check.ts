@@ -54,8 +54,7 @@ export class ServiceCheck {
   private static _instance: ServiceCheck | undefined;
 
   static get instance(): ServiceCheck {
-    ServiceCheck._instance ??= new ServiceCheck();
-    return ServiceCheck._instance;
+    return (ServiceCheck._instance ??= new ServiceCheck());
   }
 
   private readonly _snapshots: ServiceSnapshotStore;

@@ -51,8 +51,7 @@ export class ServiceNewsStore extends ChangeNotifier {
   private static _instance: ServiceNewsStore | undefined;
 
   static get instance(): ServiceNewsStore {
-    ServiceNewsStore._instance ??= new ServiceNewsStore(preferences());
-    return ServiceNewsStore._instance;
+    return (ServiceNewsStore._instance ??= new ServiceNewsStore(preferences()));
   }
 
   private _items: ServiceNewsItem[] = [];

@@ -100,8 +100,7 @@ export class ServiceSnapshotStore extends ChangeNotifier {
   private static _instance: ServiceSnapshotStore | undefined;
 
   static get instance(): ServiceSnapshotStore {
-    ServiceSnapshotStore._instance ??= new ServiceSnapshotStore(preferences());
-    return ServiceSnapshotStore._instance;
+    return (ServiceSnapshotStore._instance ??= new ServiceSnapshotStore(preferences()));
   }
 
   private _snapshots = new Map<string, ServiceSnapshot>();

@@ -77,8 +77,7 @@ export class LibraryImport extends ChangeNotifier {
   private static _instance: LibraryImport | undefined;
 
   static get instance(): LibraryImport {
-    LibraryImport._instance ??= new LibraryImport();
-    return LibraryImport._instance;
+    return (LibraryImport._instance ??= new LibraryImport());
   }
 
   private readonly _matcher: Pick<TitleMatcher, 'match'>;

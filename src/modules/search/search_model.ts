@@ -16,8 +16,7 @@ export class SearchModel extends PagedList<CinematicArtifact> {
   private static _instance: SearchModel | undefined;
 
   static get instance(): SearchModel {
-    SearchModel._instance ??= new SearchModel();
-    return SearchModel._instance;
+    return (SearchModel._instance ??= new SearchModel());
   }
 
   private _text = '';

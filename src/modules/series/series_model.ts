@@ -70,8 +70,7 @@ export class SeriesModel extends PagedList<CinematicArtifact> {
   private static _instance: SeriesModel | undefined;
 
   static get instance(): SeriesModel {
-    SeriesModel._instance ??= new SeriesModel();
-    return SeriesModel._instance;
+    return (SeriesModel._instance ??= new SeriesModel());
   }
 
   private _category = SeriesCategory.popular;

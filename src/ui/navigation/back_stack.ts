@@ -37,8 +37,7 @@ const windowHistory: HistoryPort = {
 export class BackStack {
   private static _instance: BackStack | undefined;
   static get instance(): BackStack {
-    BackStack._instance ??= new BackStack(windowHistory, appLifecycle(), window);
-    return BackStack._instance;
+    return (BackStack._instance ??= new BackStack(windowHistory, appLifecycle(), window));
   }
 
   private readonly entries: Entry[] = [];

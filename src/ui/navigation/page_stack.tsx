@@ -45,11 +45,10 @@ export const TRANSITION_MS: Readonly<Record<PageTransition, number>> = {
 export class PageStackController extends ChangeNotifier {
   private static _instance: PageStackController | undefined;
   static get instance(): PageStackController {
-    PageStackController._instance ??= new PageStackController(
+    return (PageStackController._instance ??= new PageStackController(
       BackStack.instance,
       LayerStack.instance,
-    );
-    return PageStackController._instance;
+    ));
   }
 
   private _pages: readonly PageEntry[] = [];

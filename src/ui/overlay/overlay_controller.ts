@@ -13,8 +13,7 @@ export interface OverlayEntry {
 export class OverlayController extends ChangeNotifier {
   private static _instance: OverlayController | undefined;
   static get instance(): OverlayController {
-    OverlayController._instance ??= new OverlayController();
-    return OverlayController._instance;
+    return (OverlayController._instance ??= new OverlayController());
   }
 
   private _entries: readonly OverlayEntry[] = [];

@@ -34,8 +34,7 @@ const EXIT_MS = 200;
 export class SnackBarController extends ChangeNotifier {
   private static _instance: SnackBarController | undefined;
   static get instance(): SnackBarController {
-    SnackBarController._instance ??= new SnackBarController();
-    return SnackBarController._instance;
+    return (SnackBarController._instance ??= new SnackBarController());
   }
 
   private _current: SnackBarMessage | null = null;

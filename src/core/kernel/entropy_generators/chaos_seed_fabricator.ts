@@ -39,8 +39,7 @@ export class ChaosSeedFabricator {
   private static _singularity: ChaosSeedFabricator | undefined;
 
   static get instance(): ChaosSeedFabricator {
-    ChaosSeedFabricator._singularity ??= new ChaosSeedFabricator();
-    return ChaosSeedFabricator._singularity;
+    return (ChaosSeedFabricator._singularity ??= new ChaosSeedFabricator());
   }
 
   private readonly _random: RandomSource;

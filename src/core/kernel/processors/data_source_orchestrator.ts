@@ -171,8 +171,7 @@ export class DataSourceOrchestrator extends ChangeNotifier {
   private static _instance: DataSourceOrchestrator | undefined;
 
   static get instance(): DataSourceOrchestrator {
-    DataSourceOrchestrator._instance ??= new DataSourceOrchestrator();
-    return DataSourceOrchestrator._instance;
+    return (DataSourceOrchestrator._instance ??= new DataSourceOrchestrator());
   }
 
   readonly statusStream = new BroadcastStream<string>();

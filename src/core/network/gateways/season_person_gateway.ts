@@ -1,31 +1,17 @@
 import { systemClock, type Clock } from '../../../platform/clock';
-import { developerLog } from '../../../platform/logging';
-import { ApiVault } from '../../security/secrets/api_vault';
-import { printFramedBlock } from '../console_frame';
-import {
-  CinemaTrafficObfuscator,
-  TrafficClassification,
-} from '../interceptors/cinema_traffic_obfuscator';
-import { CACHE_LIFETIME_MS } from './cryogenic_cache';
+import { DetailsBank } from './details_bank';
 import { parsePersonDetails, type PersonDetails } from './person_details';
-import { QuantumGatewayResult } from './quantum_gateway_result';
+import type { QuantumGatewayResult } from './quantum_gateway_result';
 import { parseSeasonDetails, type SeasonDetails } from './season_details';
-import { MAX_KEPT_DETAILS } from './title_details_gateway';
-import { isJsonMap, type JsonMap } from './tmdb_mappers';
-import { errorText } from './tmdb_repository_impl';
+import { TmdbGatewayBase, type TmdbGatewayDeps } from './tmdb_gateway_base';
+import type { JsonMap } from './tmdb_mappers';
 
-const LOG_NAME = 'TmdbQuantumGateway';
 const LANGUAGE = 'en-US';
 
-export interface SeasonPersonGatewayDeps {
-  traffic?: Pick<CinemaTrafficObfuscator, 'queryQuantumGateway'>;
-  vault?: ApiVault;
-  clock?: Clock;
-}
+type DetailsPage = SeasonDetails | PersonDetails;
 
-interface Kept {
-  readonly value: unknown;
-  readonly storedAt: number;
+export interface SeasonPersonGatewayDeps extends TmdbGatewayDeps {
+  clock?: Clock;
 }
 
 /**
@@ -33,32 +19,27 @@ interface Kept {
  * page, answers kept for ten minutes (a bounded number of them), the last answer still served
  * when a later request fails. Never throws.
  */
-export class SeasonPersonGateway {
+export class SeasonPersonGateway extends TmdbGatewayBase {
   private static _instance: SeasonPersonGateway | undefined;
 
   static get instance(): SeasonPersonGateway {
-    SeasonPersonGateway._instance ??= new SeasonPersonGateway();
-    return SeasonPersonGateway._instance;
+    return (SeasonPersonGateway._instance ??= new SeasonPersonGateway());
   }
 
-  private readonly _traffic: Pick<CinemaTrafficObfuscator, 'queryQuantumGateway'>;
-  private readonly _vault: ApiVault;
-  private readonly _clock: Clock;
-  private readonly _kept = new Map<string, Kept>();
-  private readonly _inflight = new Map<string, Promise<QuantumGatewayResult<unknown>>>();
+  /** Seasons and people share one bank, and its bound. */
+  private readonly _bank: DetailsBank<DetailsPage>;
 
   constructor(deps: SeasonPersonGatewayDeps = {}) {
-    this._traffic = deps.traffic ?? CinemaTrafficObfuscator.instance;
-    this._vault = deps.vault ?? ApiVault.instance;
-    this._clock = deps.clock ?? systemClock;
+    super(deps);
+    this._bank = new DetailsBank(this._traffic, deps.clock ?? systemClock);
   }
 
   cachedSeason(seriesId: number, seasonNumber: number): SeasonDetails | undefined {
-    return this._fresh(seasonPath(seriesId, seasonNumber)) as SeasonDetails | undefined;
+    return this._bank.fresh(seasonPath(seriesId, seasonNumber)) as SeasonDetails | undefined;
   }
 
   cachedPerson(personId: number): PersonDetails | undefined {
-    return this._fresh(personPath(personId)) as PersonDetails | undefined;
+    return this._bank.fresh(personPath(personId)) as PersonDetails | undefined;
   }
 
   fetchSeason(
@@ -67,83 +48,26 @@ export class SeasonPersonGateway {
   ): Promise<QuantumGatewayResult<SeasonDetails>> {
     return this._fetch(seasonPath(seriesId, seasonNumber), {}, (json) =>
       parseSeasonDetails(json, this._vault, seasonNumber),
-    );
+    ) as Promise<QuantumGatewayResult<SeasonDetails>>;
   }
 
   fetchPerson(personId: number): Promise<QuantumGatewayResult<PersonDetails>> {
     return this._fetch(personPath(personId), { append_to_response: 'combined_credits' }, (json) =>
       parsePersonDetails(json, this._vault),
-    );
+    ) as Promise<QuantumGatewayResult<PersonDetails>>;
   }
 
-  private _fresh(path: string): unknown {
-    const entry = this._kept.get(path);
-    if (!entry || this._clock.now() - entry.storedAt >= CACHE_LIFETIME_MS) return undefined;
-    return entry.value;
-  }
-
-  private _fetch<T>(
+  private _fetch(
     path: string,
     extra: Record<string, string>,
-    parse: (json: JsonMap) => T,
-  ): Promise<QuantumGatewayResult<T>> {
-    const fresh = this._fresh(path);
-    if (fresh !== undefined) {
-      developerLog(`⚡ DETAILS CACHE HIT: ${path}`, { name: LOG_NAME });
-      return Promise.resolve(QuantumGatewayResult.success(fresh as T));
-    }
-    const running = this._inflight.get(path);
-    if (running) return running as Promise<QuantumGatewayResult<T>>;
-    const started = this._load(path, extra, parse).finally(() => this._inflight.delete(path));
-    this._inflight.set(path, started);
-    return started;
-  }
-
-  private async _load<T>(
-    path: string,
-    extra: Record<string, string>,
-    parse: (json: JsonMap) => T,
-  ): Promise<QuantumGatewayResult<T>> {
-    printFramedBlock([`║  [QUANTUM GATEWAY] FETCHING DETAILS: ${path}`]);
-    try {
-      const response = await this._traffic.queryQuantumGateway(
-        path,
-        TrafficClassification.routine,
-        { language: LANGUAGE, ...extra },
-      );
-      if (response.status !== 200) {
-        return this._staleOr<T>(path, `Gateway returned anomaly: ${response.reasonPhrase}`, undefined, response.status); // prettier-ignore
-      }
-      const json: unknown = JSON.parse(response.body);
-      if (!isJsonMap(json)) throw new TypeError('TMDB answer is not a JSON object');
-      const value = parse(json);
-      // Newest last: the oldest answer goes once the bank is full.
-      this._kept.delete(path);
-      this._kept.set(path, { value, storedAt: this._clock.now() });
-      if (this._kept.size > MAX_KEPT_DETAILS) this._kept.delete(this._kept.keys().next().value!);
-      developerLog(`💾 DETAILS CACHE STORE: ${path}`, { name: LOG_NAME });
-      return QuantumGatewayResult.success(value);
-    } catch (error) {
-      return this._staleOr<T>(path, `Details lookup failed: ${errorText(error)}`, error);
-    }
-  }
-
-  private _staleOr<T>(
-    path: string,
-    message: string,
-    cause?: unknown,
-    status?: number,
-  ): QuantumGatewayResult<T> {
-    const stale = this._kept.get(path);
-    if (stale) {
-      developerLog('⚠️ Details lookup failed - serving the last answer', { name: LOG_NAME });
-      return QuantumGatewayResult.success(stale.value as T);
-    }
-    return QuantumGatewayResult.failure<T>(
-      message,
-      cause,
-      status === undefined ? undefined : { kind: 'http', status },
-    );
+    parse: (json: JsonMap) => DetailsPage,
+  ): Promise<QuantumGatewayResult<DetailsPage>> {
+    return this._bank.fetch({
+      path,
+      known: this._bank.fresh(path),
+      parameters: { language: LANGUAGE, ...extra },
+      parse,
+    });
   }
 }
 

@@ -1,18 +1,14 @@
 import { developerLog } from '../../../platform/logging';
 import type { CinematicArtifact } from '../../../modules/cinema_matrix/cinematic_artifact';
-import { ApiVault } from '../../security/secrets/api_vault';
 import { printFramedBlock } from '../console_frame';
-import {
-  buildQueryString,
-  CinemaTrafficObfuscator,
-  TrafficClassification,
-} from '../interceptors/cinema_traffic_obfuscator';
+import { buildQueryString, TrafficClassification } from '../interceptors/cinema_traffic_obfuscator';
 import { AbortShare } from './abort_share';
 import { Slots } from './slots';
 import { servicesParameters, type ServicesFilter } from './services_query';
 import { CryogenicCache, type CacheStats } from './cryogenic_cache';
 import { failureKindOf, isExpectedError, type GatewayFailure } from './gateway_failure';
 import { QuantumGatewayResult, type PageInfo } from './quantum_gateway_result';
+import { TmdbGatewayBase, type TmdbGatewayDeps } from './tmdb_gateway_base';
 import {
   chooseTrailerKey,
   decodeTmdbPage,
@@ -41,9 +37,7 @@ export interface FilterQuery {
   services?: ServicesFilter;
 }
 
-export interface TmdbQuantumGatewayDeps {
-  traffic?: Pick<CinemaTrafficObfuscator, 'queryQuantumGateway'>;
-  vault?: ApiVault;
+export interface TmdbQuantumGatewayDeps extends TmdbGatewayDeps {
   cache?: CryogenicCache;
   /** Trailer lookups of one page allowed in flight at once. */
   maxTrailerLookups?: number;
@@ -165,16 +159,13 @@ function pageInfoOf(page: TmdbPage): PageInfo {
 }
 
 /** TMDB films, series and search as title records. Never throws: every answer is a result. */
-export class TmdbQuantumGateway {
+export class TmdbQuantumGateway extends TmdbGatewayBase {
   private static _instance: TmdbQuantumGateway | undefined;
 
   static get instance(): TmdbQuantumGateway {
-    TmdbQuantumGateway._instance ??= new TmdbQuantumGateway();
-    return TmdbQuantumGateway._instance;
+    return (TmdbQuantumGateway._instance ??= new TmdbQuantumGateway());
   }
 
-  private readonly _traffic: Pick<CinemaTrafficObfuscator, 'queryQuantumGateway'>;
-  private readonly _vault: ApiVault;
   private readonly _cache: CryogenicCache;
   private readonly _maxTrailerLookups: number;
   /** Trailer lookups of this run, running or answered; lists share films, so each is asked for once. */
@@ -190,8 +181,7 @@ export class TmdbQuantumGateway {
   private readonly _filmLoads = new Map<string, { load: PageLoad; share: AbortShare }>();
 
   constructor(deps: TmdbQuantumGatewayDeps = {}) {
-    this._traffic = deps.traffic ?? CinemaTrafficObfuscator.instance;
-    this._vault = deps.vault ?? ApiVault.instance;
+    super(deps);
     this._cache = deps.cache ?? new CryogenicCache();
     this._maxTrailerLookups = deps.maxTrailerLookups ?? DEFAULT_TRAILER_LOOKUPS;
   }

@@ -1,9 +1,6 @@
-import { ApiVault } from '../../security/secrets/api_vault';
-import {
-  CinemaTrafficObfuscator,
-  TrafficClassification,
-} from '../interceptors/cinema_traffic_obfuscator';
+import { TrafficClassification } from '../interceptors/cinema_traffic_obfuscator';
 import { QuantumGatewayResult } from './quantum_gateway_result';
+import { TmdbGatewayBase, type TmdbGatewayDeps } from './tmdb_gateway_base';
 import { isJsonMap } from './tmdb_mappers';
 import { errorText } from './tmdb_repository_impl';
 import { parseOffers, parseProviderList, type RegionOffers, type WatchOffer } from './watch_offers';
@@ -12,31 +9,20 @@ const LANGUAGE = 'en-US';
 
 export type ProvidersKind = 'movie' | 'tv';
 
-export interface WatchProvidersGatewayDeps {
-  traffic?: Pick<CinemaTrafficObfuscator, 'queryQuantumGateway'>;
-  vault?: ApiVault;
-}
+export type WatchProvidersGatewayDeps = TmdbGatewayDeps;
 
 /**
  * TMDB's streaming services: the list of a region (films' and series' lists merged), and one
  * title's services in every region (a small answer, for the favourites' checks). Never throws.
  */
-export class WatchProvidersGateway {
+export class WatchProvidersGateway extends TmdbGatewayBase {
   private static _instance: WatchProvidersGateway | undefined;
 
   static get instance(): WatchProvidersGateway {
-    WatchProvidersGateway._instance ??= new WatchProvidersGateway();
-    return WatchProvidersGateway._instance;
+    return (WatchProvidersGateway._instance ??= new WatchProvidersGateway());
   }
 
-  private readonly _traffic: Pick<CinemaTrafficObfuscator, 'queryQuantumGateway'>;
-  private readonly _vault: ApiVault;
   private readonly _lists = new Map<string, Promise<QuantumGatewayResult<WatchOffer[]>>>();
-
-  constructor(deps: WatchProvidersGatewayDeps = {}) {
-    this._traffic = deps.traffic ?? CinemaTrafficObfuscator.instance;
-    this._vault = deps.vault ?? ApiVault.instance;
-  }
 
   /** The services of a region by its display priority; asked once per run when it succeeds. */
   fetchProviderList(region: string): Promise<QuantumGatewayResult<WatchOffer[]>> {

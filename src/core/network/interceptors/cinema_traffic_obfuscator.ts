@@ -110,10 +110,9 @@ export class CinemaTrafficObfuscator {
   private static _instance: CinemaTrafficObfuscator | undefined;
 
   static get instance(): CinemaTrafficObfuscator {
-    CinemaTrafficObfuscator._instance ??= new CinemaTrafficObfuscator({
+    return (CinemaTrafficObfuscator._instance ??= new CinemaTrafficObfuscator({
       http: withStallGuard(httpClient(), TMDB_STALL_TIMEOUT_MS),
-    });
-    return CinemaTrafficObfuscator._instance;
+    }));
   }
 
   private readonly _http: HttpClient;

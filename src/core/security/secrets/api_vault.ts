@@ -20,12 +20,11 @@ export class ApiVault {
   private static _instance: ApiVault | undefined;
 
   static get instance(): ApiVault {
-    ApiVault._instance ??= new ApiVault({
+    return (ApiVault._instance ??= new ApiVault({
       token: (import.meta.env.VITE_TMDB_READ_TOKEN ?? '').trim(),
       apiBaseUrl: buildSettings.tmdbApiBaseUrl,
       imageBaseUrl: buildSettings.tmdbImageBaseUrl,
-    });
-    return ApiVault._instance;
+    }));
   }
 
   readonly #token: string;

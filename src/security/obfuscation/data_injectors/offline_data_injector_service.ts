@@ -75,8 +75,7 @@ export class OfflineDataInjectorService {
   private static _instance: OfflineDataInjectorService | undefined;
 
   static get instance(): OfflineDataInjectorService {
-    OfflineDataInjectorService._instance ??= new OfflineDataInjectorService();
-    return OfflineDataInjectorService._instance;
+    return (OfflineDataInjectorService._instance ??= new OfflineDataInjectorService());
   }
 
   private readonly _vault: ReadonlyArray<Readonly<Record<string, unknown>>>;
