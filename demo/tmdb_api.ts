@@ -86,6 +86,19 @@ function paged<T>(query: URLSearchParams, items: () => readonly T[], extra?: obj
   return { status: 200, body: { ...extra, ...paginate(items(), page) } };
 }
 
+/** A page of the films released within `span`, most popular first, with TMDB's `dates`. */
+function releasedWithin(
+  c: Catalogue,
+  query: URLSearchParams,
+  span: { minimum: string; maximum: string },
+): ApiAnswer {
+  return paged(
+    query,
+    () => movies(c, query).filter((m) => releasedBetween(m, span.minimum, span.maximum)).sort(byPopularity),
+    { dates: { maximum: span.maximum, minimum: span.minimum } },
+  ); // prettier-ignore
+}
+
 const byPopularity = <T extends { popularity: number; id: number }>(a: T, b: T) =>
   b.popularity - a.popularity || a.id - b.id;
 
@@ -385,12 +398,7 @@ function appended(
   return out;
 }
 
-function movieDetails(
-  c: Catalogue,
-  f: FilmEntry,
-  append: string[],
-  options: ServiceOptions = {},
-): Record<string, unknown> {
+function movieDetails(f: FilmEntry): Record<string, unknown> {
   // prettier-ignore
   const { genre_ids, ...movie } = f.movie;
   return {
@@ -410,16 +418,10 @@ function movieDetails(
     spoken_languages: [],
     status: f.status,
     tagline: f.tagline,
-    ...appended(movieExtras(c, f, options), append),
   };
 }
 
-function seriesDetails(
-  c: Catalogue,
-  s: SeriesEntry,
-  append: string[],
-  options: ServiceOptions = {},
-): Record<string, unknown> {
+function seriesDetails(c: Catalogue, s: SeriesEntry): Record<string, unknown> {
   // prettier-ignore
   const { genre_ids, ...series } = s.series;
   const first = s.series.first_air_date;
@@ -449,7 +451,6 @@ function seriesDetails(
           : 'Ended',
     tagline: '',
     type: 'Scripted',
-    ...appended(seriesExtras(c, s, options), append),
   };
 }
 
@@ -475,11 +476,7 @@ export function answerTmdb(
 
   switch (route) {
     case 'movie/now_playing':
-      return paged(
-        query,
-        () => movies(c, query).filter((m) => releasedBetween(m, c.nowPlayingWindow.minimum, c.nowPlayingWindow.maximum)).sort(byPopularity),
-        { dates: { maximum: c.nowPlayingWindow.maximum, minimum: c.nowPlayingWindow.minimum } },
-      ); // prettier-ignore
+      return releasedWithin(c, query, c.nowPlayingWindow);
     case 'movie/popular':
       return paged(query, () => movies(c, query).sort(byPopularity));
     case 'movie/top_rated':
@@ -489,11 +486,7 @@ export function answerTmdb(
           .sort(movieSorter('vote_average.desc')),
       );
     case 'movie/upcoming':
-      return paged(
-        query,
-        () => movies(c, query).filter((m) => releasedBetween(m, c.upcomingWindow.minimum, c.upcomingWindow.maximum)).sort(byPopularity),
-        { dates: { maximum: c.upcomingWindow.maximum, minimum: c.upcomingWindow.minimum } },
-      ); // prettier-ignore
+      return releasedWithin(c, query, c.upcomingWindow);
     case 'discover/movie':
       return paged(query, () => discoverMovies(c, query, options));
     case 'discover/tv':
@@ -542,12 +535,12 @@ export function answerTmdb(
     const film = kind === 'movie' ? c.filmById.get(id) : undefined;
     const series = kind === 'tv' ? c.seriesById.get(id) : undefined;
     if (!film && !series) return fail(404);
+    const extras = film ? movieExtras(c, film, options) : seriesExtras(c, series!, options);
     if (sub === '') {
-      const body = film ? movieDetails(c, film, append, options) : seriesDetails(c, series!, append, options); // prettier-ignore
-      return { status: 200, body };
+      const details = film ? movieDetails(film) : seriesDetails(c, series!);
+      return { status: 200, body: { ...details, ...appended(extras, append) } };
     }
     // The same parts asked for on their own, as /3/movie/{id}/credits and the like.
-    const extras = film ? movieExtras(c, film, options) : seriesExtras(c, series!, options);
     if (Object.hasOwn(extras, sub)) {
       const part = extras[sub]!() as Record<string, unknown>;
       return { status: 200, body: { id, ...part } };
