@@ -9,6 +9,7 @@ import {
   openTabScreen,
   plainTitle,
   seedFavorites,
+  startOnCategories,
   startOnNowPlaying,
   startOnTab,
   startOnTabScreen,
@@ -124,9 +125,7 @@ test('offline while paging, then online again: the list is kept and paging goes 
   context,
   demo,
 }) => {
-  await page.goto('/');
-  const toolbar = page.getByRole('toolbar', { name: 'Categories' });
-  await expect(toolbar).toBeVisible({ timeout: 20_000 });
+  const toolbar = await startOnCategories(page);
   await toolbar.getByRole('button', { name: 'Popular' }).click();
   await expect(card(page, plainTitle(demo.catalogue, '/3/movie/popular'))).toBeVisible({
     timeout: 20_000,

@@ -82,6 +82,14 @@ export async function startOnTabScreen(page: Page, label: keyof typeof TAB_SCREE
   return openTabScreen(page, label);
 }
 
+/** Starts the app at its root and answers Discover's category toolbar, once shown. */
+export async function startOnCategories(page: Page) {
+  await page.goto('/');
+  const toolbar = page.getByRole('toolbar', { name: 'Categories' });
+  await expect(toolbar).toBeVisible({ timeout: 20_000 });
+  return toolbar;
+}
+
 /** A title card (list or grid) by its title. */
 export const card = (page: Page, title: string) =>
   page.getByRole('button', { name: cardName(title) }).first();

@@ -12,6 +12,20 @@ import {
 // Answers that arrive out of order: the category chosen last is the one shown.
 test.describe.configure({ mode: 'parallel' });
 
+/** How late the slow answer comes. */
+const SLOW_MS = 2_500;
+
+/** Starts the app on a tab with the answers to `path` coming late. */
+async function startWithSlowAnswers(
+  page: Page,
+  demo: DemoFixture,
+  label: 'Series' | 'Search',
+  path: string,
+) {
+  await demo.setKnobs({ pathLatencyMs: { [path]: SLOW_MS } });
+  return startOnTabScreen(page, label);
+}
+
 /** Waits for the slow answer to arrive, and one frame more in which it would be drawn. */
 async function lateAnswerDrawn(page: Page, demo: DemoFixture, matches: (path: string) => boolean) {
   await expect
@@ -28,7 +42,7 @@ test('Discover: a slow Popular answer landing after Top Rated does not replace i
 }) => {
   await startOnNowPlaying(page, demo);
   const toolbar = page.getByRole('toolbar', { name: 'Categories' });
-  await demo.setKnobs({ pathLatencyMs: { '/3/movie/popular': 2_500 } });
+  await demo.setKnobs({ pathLatencyMs: { '/3/movie/popular': SLOW_MS } });
   await toolbar.getByRole('button', { name: 'Popular' }).click();
   await toolbar.getByRole('button', { name: 'Top Rated' }).click();
   await lateAnswerDrawn(page, demo, (path) => path.startsWith('/3/movie/popular'));
@@ -42,8 +56,7 @@ test('Series: a slow Popular answer landing after Top Rated does not replace it'
   page,
   demo,
 }) => {
-  await demo.setKnobs({ pathLatencyMs: { '/3/tv/popular': 2_500 } });
-  const tab = await startOnTabScreen(page, 'Series');
+  const tab = await startWithSlowAnswers(page, demo, 'Series', '/3/tv/popular');
   await tab.getByRole('tab', { name: 'Top Rated' }).click();
   await lateAnswerDrawn(page, demo, (path) => path.startsWith('/3/tv/popular'));
   await expect(card(page, plainTitle(demo.catalogue, '/3/tv/top_rated'))).toBeVisible();
@@ -58,8 +71,7 @@ test('Search: a slow answer for an earlier query does not replace the later one'
   page,
   demo,
 }) => {
-  await demo.setKnobs({ pathLatencyMs: { '/3/search/multi?*query=harbor&*': 2_500 } });
-  const tab = await startOnTabScreen(page, 'Search');
+  const tab = await startWithSlowAnswers(page, demo, 'Search', '/3/search/multi?*query=harbor&*');
   const field = tab.getByRole('searchbox', { name: 'Search movies and series' });
   await field.fill('harbor');
   await expect.poll(() => demo.requests().some((r) => r.includes('query=harbor&'))).toBe(true);

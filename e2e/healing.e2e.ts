@@ -1,6 +1,6 @@
 import { cardName } from './card_name';
 import { expect, test } from './fixtures';
-import { plainName, seriesNames, startOnTabScreen } from './series_search_favorites_kit';
+import { plainName, seriesNames, startOnFailingSeries } from './series_search_favorites_kit';
 
 test.use({ demoKnobs: { configVariant: 'ads-off' } });
 
@@ -8,9 +8,7 @@ test('series heals by itself after an outage: the error gives way to the grid wi
   page,
   demo,
 }) => {
-  await demo.setKnobs({ statusOverrides: { '/3/tv/popular': 503 } });
-  const tab = await startOnTabScreen(page, 'Series');
-  await expect(tab.getByRole('alert')).toContainText('Failed to load series');
+  const tab = await startOnFailingSeries(page, demo);
   const asked = () => demo.requests().filter((r) => r.startsWith('/3/tv/popular')).length;
   const before = asked();
 

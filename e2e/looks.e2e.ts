@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { answerTmdb } from '../demo/tmdb_api';
 import { collectProblems, expect, test } from './fixtures';
+import { startOnCategories } from './faults_kit';
 import { openTab, startOnTab, startOnTabScreen } from './series_search_favorites_kit';
 import { cardName } from './card_name';
 
@@ -74,9 +75,7 @@ test('the chosen series category is scrolled into view, whole', async ({ page })
 test('the chosen Discover category stays in view, also after switching list and grid', async ({
   page,
 }) => {
-  await page.goto('/');
-  const toolbar = page.getByRole('toolbar', { name: 'Categories' });
-  await expect(toolbar).toBeVisible({ timeout: 15_000 });
+  const toolbar = await startOnCategories(page);
   const shownWhole = chosenShownWhole(toolbar, '[aria-pressed=true]');
   await toolbar.getByRole('button', { name: 'UPCOMING' }).evaluate((el: HTMLElement) => el.click());
   await expect(page.getByRole('heading', { name: 'Upcoming' })).toBeVisible();
@@ -152,9 +151,7 @@ test('unrated upcoming films read NR and "Not rated yet"; an empty overview leav
   const plain = (t?: string) => t !== undefined && /^[\w' :,.-]+$/.test(t) && t.length < 26;
   const unrated = upcoming.results.find((r) => r.vote_count === 0 && plain(r.title))!;
   const blank = upcoming.results.find((r) => r.overview === '' && plain(r.title))!;
-  await page.goto('/');
-  const toolbar = page.getByRole('toolbar', { name: 'Categories' });
-  await expect(toolbar).toBeVisible({ timeout: 15_000 });
+  const toolbar = await startOnCategories(page);
   await toolbar.getByRole('button', { name: 'UPCOMING' }).click();
 
   const blankCard = page.getByRole('button', { name: cardName(blank.title!) }).first();

@@ -1,5 +1,10 @@
 import { expect, test } from './fixtures';
-import { plainName, seriesNames, startOnTabScreen } from './series_search_favorites_kit';
+import {
+  plainName,
+  seriesNames,
+  startOnFailingSeries,
+  startOnTabScreen,
+} from './series_search_favorites_kit';
 import { cardName } from './card_name';
 
 test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: [] });
@@ -36,9 +41,7 @@ test('series tab: categories, paging at the end of the grid and a series sheet',
 });
 
 test('series tab: a failed first page offers Try Again', async ({ page, demo }) => {
-  await demo.setKnobs({ statusOverrides: { '/3/tv/popular': 503 } });
-  const tab = await startOnTabScreen(page, 'Series');
-  await expect(tab.getByRole('alert')).toContainText('Failed to load series');
+  const tab = await startOnFailingSeries(page, demo);
   await expect(tab.getByRole('alert')).toContainText(
     'TMDB is having trouble right now (error 503). Please try again later.',
   );

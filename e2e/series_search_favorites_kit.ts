@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import type { Catalogue } from '../demo/catalogue';
 import { paginate, searchMulti, TOP_RATED_TV_MIN_VOTES } from '../demo/tmdb_api';
+import { expect, type DemoFixture } from './fixtures';
 import { startOnTabScreen } from './faults_kit';
 
 export { openTab, openTabScreen, startOnTab, startOnTabScreen } from './faults_kit';
@@ -61,4 +62,12 @@ export async function searchFromStart(page: Page, query: string) {
   const tab = await startOnTabScreen(page, 'Search');
   await tab.getByRole('searchbox', { name: 'Search movies and series' }).fill(query);
   return { tab, results: tab.getByRole('list', { name: 'Search results' }) };
+}
+
+/** Starts the app with Series' Popular list answering 503; answers the tab once its error says so. */
+export async function startOnFailingSeries(page: Page, demo: DemoFixture) {
+  await demo.setKnobs({ statusOverrides: { '/3/tv/popular': 503 } });
+  const tab = await startOnTabScreen(page, 'Series');
+  await expect(tab.getByRole('alert')).toContainText('Failed to load series');
+  return tab;
 }
