@@ -484,12 +484,18 @@ async function touchFlingFigures({ browser, appUrl, demo, runs }) {
   }
 }
 
-/** Idle cost of one screen: task time share and layouts over 5 s. */
+/**
+ * Idle cost of one screen: task time share and layouts over 5 s at rest, that is once the
+ * decorative loops have rested after the app's quiet spell without input (about 10 s); the
+ * 5 s right after an input, with the loops running, are printed beside it.
+ */
 const IDLE_SCREENS = [
   { name: 'Discover', tab: null },
   { name: 'Series', tab: 'Series' },
   { name: 'Settings', tab: 'Settings' },
 ];
+/** Longest wait for the quiet spell to begin (the app's is 10 s from the last input). */
+const QUIET_WAIT_MS = 15_000;
 
 async function idleFigures({ browser, appUrl, runs, viewport = VIEWPORT, screens = IDLE_SCREENS }) {
   const size = viewport === VIEWPORT ? '' : `, ${viewport.width} × ${viewport.height}`;
@@ -497,6 +503,7 @@ async function idleFigures({ browser, appUrl, runs, viewport = VIEWPORT, screens
     section(`${screen.name} idle for 5 s (CPU 4×${size})`);
     const tasks = [];
     const layouts = [];
+    const running = [];
     const hiddenTasks = [];
     await eachRun(
       runs,
@@ -506,6 +513,11 @@ async function idleFigures({ browser, appUrl, runs, viewport = VIEWPORT, screens
         if (screen.tab) {
           await tapTab(page, screen.tab);
           await page.waitForTimeout(2500);
+        } else {
+          // An input, so the first 5 s are measured with the loops running wherever the
+          // start-up left the quiet spell.
+          await cdp.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: 200, y: 300 });
+          await page.waitForTimeout(300);
         }
         const idle = async () => {
           const m0 = await metrics(cdp);
@@ -518,6 +530,13 @@ async function idleFigures({ browser, appUrl, runs, viewport = VIEWPORT, screens
             layouts: m1.LayoutCount - m0.LayoutCount,
           };
         };
+        running.push((await idle()).task);
+        await page.waitForFunction(
+          () => document.documentElement.hasAttribute('data-quiet'),
+          null,
+          { timeout: QUIET_WAIT_MS },
+        );
+        await page.waitForTimeout(500);
         const shown = await idle();
         tasks.push(shown.task);
         layouts.push(shown.layouts);
@@ -536,11 +555,15 @@ async function idleFigures({ browser, appUrl, runs, viewport = VIEWPORT, screens
       },
     );
     if (tasks.length === 0) continue;
-    figure('main-thread task time, share of wall time', tasks, {
+    figure('at rest (after the quiet spell): main-thread task time, share of wall time', tasks, {
       unit: '%',
       budget: { max: 0.1 },
     });
     figure('layout passes', layouts, { budget: { max: 0 } });
+    figure('the 5 s after an input, loops running: task time', running, {
+      unit: '%',
+      note: 'decorative loops rest after about 10 s without input',
+    });
     figure('same, page hidden (app in the background): task time', hiddenTasks, {
       unit: '%',
       note: 'a hidden page draws no frames; this shows what scripts still run',

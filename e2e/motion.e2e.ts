@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, setVisibility, test } from './fixtures';
 
 // Decorative loops: they rest while a list scrolls, hold still while the app is in the
-// background, and no list card runs one of its own.
+// background and after a quiet spell without input, and no list card runs one of its own.
 test.use({ demoKnobs: { configVariant: 'ads-off' }, problemsAllowed: [] });
 
 /** Endless animations on the page, by play state. */
@@ -28,6 +28,8 @@ test('every loop holds still while the page is hidden and runs again when it is 
 }) => {
   await page.goto('/');
   await expect(page.locator('.artifact-card').first()).toBeVisible({ timeout: 20_000 });
+  // An input, should a slow start have let the quiet spell begin.
+  await page.mouse.move(100, 400);
   await expect.poll(async () => (await loops(page)).running).toBeGreaterThan(0);
 
   await setVisibility(page, 'hidden');
@@ -93,4 +95,49 @@ test('list cards hold no loop of their own; their pulse rests while the list scr
     )
     .toBe(true);
   expect(await pulse.evaluate((el) => el.getAnimations()[0]?.playState)).toBe('running');
+});
+
+/** Play state and current time of the first animation of each element. */
+function firstAnimations(page: Page, selectors: string[]) {
+  return page.evaluate(
+    (list) =>
+      list.map((selector) => {
+        const animation = document.querySelector(selector)?.getAnimations()[0];
+        return { state: animation?.playState, time: Number(animation?.currentTime ?? NaN) };
+      }),
+    selectors,
+  );
+}
+
+test('after a quiet spell the decorative loops hold where they stand and go on from there at the next input; a focused field keeps its pulse', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('.artifact-card').first()).toBeVisible({ timeout: 20_000 });
+  const decorative = [
+    '.portal-header__wash--pulse',
+    '.card-pulse-layer__pulse',
+    '.hyperspace-dots',
+  ];
+  // Focused from script: no input, so the quiet spell still comes.
+  await page.locator('.quantum-search__input').evaluate((el: HTMLElement) => el.focus());
+  const html = page.locator('html');
+  await expect(html).toHaveAttribute('data-quiet', '', { timeout: 20_000 });
+
+  const held = await firstAnimations(page, decorative);
+  expect(held.map((a) => a.state)).toEqual(decorative.map(() => 'paused'));
+  await page.waitForTimeout(300);
+  expect(await firstAnimations(page, decorative)).toEqual(held);
+  const [field] = await firstAnimations(page, ['.quantum-search__pulse']);
+  expect(field?.state).toBe('running');
+
+  await page.mouse.move(100, 400);
+  await expect(html).not.toHaveAttribute('data-quiet');
+  const going = await firstAnimations(page, decorative);
+  expect(going.map((a) => a.state)).toEqual(decorative.map(() => 'running'));
+  for (const [i, a] of going.entries()) {
+    // From where it stood, not from the start of the loop nor as if it had run on.
+    expect(a.time).toBeGreaterThanOrEqual(held[i]!.time);
+    expect(a.time).toBeLessThan(held[i]!.time + 1000);
+  }
 });

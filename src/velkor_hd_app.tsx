@@ -7,7 +7,7 @@ import { SplashScreen } from './modules/navigation/splash_screen';
 import { systemBars, type SystemBars } from './platform/system_bars';
 import { PageStackHost } from './ui/navigation/page_stack';
 import { OverlayHost } from './ui/overlay/overlay_host';
-import { holdMotionInBackground } from './ui/motion_rest';
+import { holdMotionInBackground, restWhenQuiet } from './ui/motion_rest';
 import './ui/motion.css';
 import './ui/touch_targets.css';
 
@@ -57,10 +57,15 @@ export function VelkorHDApp({ logic, themeProvider, systemBars: bars }: VelkorHD
     return () => clearTimeout(timer);
   }, [isDarkMode, bars]);
 
-  // Nothing decorative runs while the app is in the background.
+  // Nothing decorative runs while the app is in the background, nor after a quiet spell
+  // without input.
   useEffect(() => {
     const hold = holdMotionInBackground();
-    return () => hold.remove();
+    const quiet = restWhenQuiet();
+    return () => {
+      hold.remove();
+      quiet.remove();
+    };
   }, []);
 
   return (

@@ -8,6 +8,14 @@ export const SCROLLING_ATTR = 'data-scrolling';
 /** Set on the document element while the app is in the background; every loop holds still. */
 export const APP_PAUSED_ATTR = 'data-app-paused';
 
+/** Time without any input (touch, pointer, key, wheel, a list's scroll) before decorative loops rest. */
+export const QUIET_SPELL_MS = 10_000;
+/**
+ * Set on the document element after a quiet spell; stylesheets hold decorative loops where they
+ * stand (loops that show a state, such as a loading shimmer or a focused field, keep running).
+ */
+export const QUIET_ATTR = 'data-quiet';
+
 export interface MotionRestState {
   scrolling: boolean;
   paused: boolean;
@@ -42,6 +50,7 @@ export function motionRestState(): MotionRestState {
  * React, so a scroll frame renders nothing.
  */
 export function noteListScrolled(): void {
+  noteUserInput();
   if (mark(SCROLLING_ATTR, true)) announce();
   lastScrollAt = Date.now();
   // One timer for a whole fling (not one cleared and set again at every scroll event): when it
@@ -79,6 +88,80 @@ export function holdMotionInBackground(lifecycle: AppLifecycle = appLifecycle())
     remove: () => {
       sub.remove();
       if (mark(APP_PAUSED_ATTR, false)) announce();
+    },
+  };
+}
+
+type QuietListener = (quiet: boolean) => void;
+
+const quietListeners = new Set<QuietListener>();
+let quietTimer: ReturnType<typeof setTimeout> | undefined;
+let lastInputAt = 0;
+let watchingQuiet = false;
+
+function setQuiet(quiet: boolean): void {
+  if (!mark(QUIET_ATTR, quiet)) return;
+  for (const listener of [...quietListeners]) listener(quiet);
+}
+
+function quietCheck(): void {
+  const since = Date.now() - lastInputAt;
+  if (since < QUIET_SPELL_MS) {
+    quietTimer = setTimeout(quietCheck, QUIET_SPELL_MS - since);
+    return;
+  }
+  quietTimer = undefined;
+  setQuiet(true);
+}
+
+/**
+ * The user did something: resting loops go on at once from where they stood, and the quiet
+ * spell starts again. Cheap enough for every pointer move: one timer runs per spell (when it
+ * fires early it waits out the rest), none while resting.
+ */
+export function noteUserInput(): void {
+  if (!watchingQuiet) return;
+  lastInputAt = Date.now();
+  setQuiet(false);
+  quietTimer ??= setTimeout(quietCheck, QUIET_SPELL_MS);
+}
+
+export function isQuiet(): boolean {
+  return document.documentElement.hasAttribute(QUIET_ATTR);
+}
+
+/** For decorative loops driven from script: told when a quiet spell begins and ends. */
+export function onQuietChange(listener: QuietListener): () => void {
+  quietListeners.add(listener);
+  return () => quietListeners.delete(listener);
+}
+
+const INPUT_EVENTS = ['pointerdown', 'pointermove', 'touchstart', 'keydown', 'wheel'] as const;
+
+/**
+ * Lets decorative loops rest after a quiet spell without input: a loop that runs on the
+ * compositor still has every frame presented, and each presented frame wakes the main thread.
+ * Input anywhere, a list's scroll or the app coming back to the foreground wakes them.
+ */
+export function restWhenQuiet(
+  target: EventTarget = window,
+  lifecycle: AppLifecycle = appLifecycle(),
+): Subscription {
+  const options = { capture: true, passive: true } as const;
+  for (const type of INPUT_EVENTS) target.addEventListener(type, noteUserInput, options);
+  const sub = lifecycle.onStateChange((state) => {
+    if (state === 'resumed') noteUserInput();
+  });
+  watchingQuiet = true;
+  noteUserInput();
+  return {
+    remove: () => {
+      for (const type of INPUT_EVENTS) target.removeEventListener(type, noteUserInput, options);
+      sub.remove();
+      watchingQuiet = false;
+      clearTimeout(quietTimer);
+      quietTimer = undefined;
+      setQuiet(false);
     },
   };
 }

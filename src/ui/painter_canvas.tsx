@@ -1,5 +1,5 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { motionRestState, onMotionRestChange } from './motion_rest';
+import { isQuiet, motionRestState, onMotionRestChange, onQuietChange } from './motion_rest';
 
 export interface PaintSize {
   width: number;
@@ -15,6 +15,8 @@ export interface PainterCanvasProps {
   loopMs?: number;
   /** Repaint every frame (default true); false paints once and again on resize or a new `paint`. */
   animate?: boolean;
+  /** A decorative loop (default false): it also rests after a quiet spell without input. */
+  decorative?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -29,14 +31,16 @@ export function prefersReducedMotion(): boolean {
 
 /**
  * The one canvas the custom painters draw on. It runs frames only while it is on screen,
- * the page is visible, the app is in the foreground, no list is scrolling and the user has
- * not asked for reduced motion (then it paints a single frame), so decorative painting
- * costs nothing when nobody sees it.
+ * the page is visible, the app is in the foreground, no list is scrolling, a decorative loop
+ * not after a quiet spell, and the user has not asked for reduced motion (then it paints a
+ * single frame), so decorative painting costs nothing when nobody sees it. A loop that rests
+ * holds where it stands and goes on from there.
  */
 export function PainterCanvas({
   paint,
   loopMs,
   animate = true,
+  decorative = false,
   className,
   style,
 }: PainterCanvasProps) {
@@ -54,7 +58,9 @@ export function PainterCanvas({
     const ctx = canvas?.getContext('2d');
     if (!canvas || !ctx) return;
 
-    const start = performance.now();
+    let start = performance.now();
+    // While frames rest the painter's clock stands: it goes on from the frame last drawn.
+    let restingSince: number | undefined;
     let size: PaintSize = { width: 0, height: 0 };
     let frame = 0;
     let onScreen = true;
@@ -93,16 +99,21 @@ export function PainterCanvas({
         onScreen &&
         document.visibilityState !== 'hidden' &&
         !rest.scrolling &&
-        !rest.paused;
-      if (shouldRun && !running()) frame = requestAnimationFrame(loop);
-      else if (!shouldRun && running()) {
+        !rest.paused &&
+        !(decorative && isQuiet());
+      if (shouldRun && !running()) {
+        if (restingSince !== undefined) start += performance.now() - restingSince;
+        restingSince = undefined;
+        frame = requestAnimationFrame(loop);
+      } else if (!shouldRun && running()) {
         cancelAnimationFrame(frame);
         frame = 0;
+        restingSince = performance.now();
       }
     };
 
     redrawRef.current = () => {
-      if (!running()) draw(performance.now());
+      if (!running()) draw(restingSince ?? performance.now());
     };
 
     measure();
@@ -123,12 +134,13 @@ export function PainterCanvas({
         const before = size;
         measure();
         if (size.width === before.width && size.height === before.height) return;
-        if (!running()) draw(performance.now());
+        if (!running()) draw(restingSince ?? performance.now());
       });
       ro.observe(canvas);
       cleanups.push(() => ro.disconnect());
     }
     cleanups.push(onMotionRestChange(update));
+    if (decorative) cleanups.push(onQuietChange(update));
     document.addEventListener('visibilitychange', update);
     cleanups.push(() => document.removeEventListener('visibilitychange', update));
     if (typeof window.matchMedia === 'function') {
@@ -136,7 +148,7 @@ export function PainterCanvas({
       const onChange = () => {
         reduced = prefersReducedMotion();
         update();
-        if (!running()) draw(performance.now());
+        if (!running()) draw(restingSince ?? performance.now());
       };
       query.addEventListener?.('change', onChange);
       cleanups.push(() => query.removeEventListener?.('change', onChange));
@@ -148,7 +160,7 @@ export function PainterCanvas({
       redrawRef.current = null;
       for (const cleanup of cleanups) cleanup();
     };
-  }, [animate, loopMs]);
+  }, [animate, decorative, loopMs]);
 
   return (
     <canvas

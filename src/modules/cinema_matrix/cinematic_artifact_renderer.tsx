@@ -68,7 +68,14 @@ export function CinematicArtifactRenderer({
         {...cardButtonProps(titleCardLabel(artifact, runtime), onTap)}
       >
         {glitchFrequency > 0.5 && <GlitchOverlay frequency={glitchFrequency} />}
-        <div ref={poster} className="artifact-card__poster">
+        <div
+          ref={poster}
+          className={
+            artifact.poster !== ''
+              ? 'artifact-card__poster'
+              : 'artifact-card__poster artifact-card__poster--bare'
+          }
+        >
           {artifact.poster !== '' ? (
             <img key={artifact.poster} {...posterImageProps(artifact.poster)} />
           ) : null}

@@ -93,24 +93,24 @@ export function ArchitectsControlRoom({
 
   const noir = state.noirAtmosphereActive;
   const neon = state.neonIntensity;
+  // The stream runs on the background's clock: switched on mid-loop, it starts where the rain
+  // is (the rain's clock stands while it rests, so it is taken from its last frame).
+  const rainAtMs = useRef(0);
   const paintBackground = useCallback(
-    (ctx: PaintContext, size: PaintSize, tMs: number) =>
+    (ctx: PaintContext, size: PaintSize, tMs: number) => {
+      rainAtMs.current = tMs;
       paintMatrixRain(ctx, size, {
         t: loopProgress(tMs, MATRIX_RAIN_LOOP_MS),
         neonIntensity: neon,
         noir,
-      }),
+      });
+    },
     [neon, noir],
   );
-  // The stream runs on the background's clock: switched on mid-loop, it starts where the rain is.
-  const roomOpenedAt = useRef(0);
   const streamOffsetMs = useRef(0);
-  useEffect(() => {
-    roomOpenedAt.current = performance.now();
-  }, []);
   const streamActive = state.dataStreamActive;
   useEffect(() => {
-    if (streamActive) streamOffsetMs.current = performance.now() - roomOpenedAt.current;
+    if (streamActive) streamOffsetMs.current = rainAtMs.current;
   }, [streamActive]);
   const paintStream = useCallback(
     (ctx: PaintContext, size: PaintSize, tMs: number) =>
@@ -138,6 +138,7 @@ export function ArchitectsControlRoom({
           className="control-room__canvas"
           paint={paintBackground}
           loopMs={MATRIX_RAIN_LOOP_MS}
+          decorative
         />
       </div>
       {streamActive ? (
@@ -146,6 +147,7 @@ export function ArchitectsControlRoom({
             className="control-room__canvas"
             paint={paintStream}
             loopMs={MATRIX_RAIN_LOOP_MS}
+            decorative
           />
         </div>
       ) : null}
