@@ -3,12 +3,15 @@ import type { CinematicArtifact } from './cinematic_artifact';
 import { NOT_RATED_TEXT } from './rating_text';
 import { useAfterFirstFrame } from './after_first_frame';
 import {
+  FactRow,
+  FactRows,
   formatFullDate,
   PendingValue,
   TitleExtras,
   useTitleDetails,
   useWatchRegion,
   type DetailsState,
+  type Fact,
   type TitleDetailsSource,
 } from './title_extras';
 import { FavoriteToggle, SeenToggle } from './sheet_toggles';
@@ -68,7 +71,7 @@ export function _ArtifactDetailSheet({
   const lookedUp = artifact.id.startsWith('TMDB-');
   const runtime =
     known?.runtimeMinutes !== undefined ? formatRuntime(known.runtimeMinutes) : learnedRuntime;
-  const rows: Array<[string, string, boolean]> = [
+  const rows: Fact[] = [
     ['CIPHER ID', artifact.id, false],
     ['YEAR', artifact.year, false],
     ...(lookedUp
@@ -76,8 +79,8 @@ export function _ArtifactDetailSheet({
           ['RELEASED', formatFullDate(known?.releaseDate) ?? 'Unknown', true],
           ['RUNTIME', runtime, runtime === 'Unknown duration'],
           ['DIRECTOR', known && known.directors.length > 0 ? known.directors.join(', ') : 'Unknown', true],
-        ] as Array<[string, string, boolean]>)
-      : ([['RUNTIME', runtime, false]] as Array<[string, string, boolean]>)),
+        ] as Fact[])
+      : ([['RUNTIME', runtime, false]] as Fact[])),
     ['RATING', artifact.isUnrated ? NOT_RATED_TEXT : formatRating(artifact.rating), false],
     ['SIGNATURE', artifact.corruptionSignature, false],
   ]; // prettier-ignore
@@ -115,28 +118,18 @@ export function _ArtifactDetailSheet({
             ))}
           </ul>
         )}
-        <dl className="fact-rows artifact-sheet__rows">
-          {rows.map(([label, value, waits]) => (
-            <div key={label} className="fact-rows__row">
-              <dt>{label}</dt>
-              <dd>{waits ? <PendingValue state={details} value={value} /> : value}</dd>
-            </div>
-          ))}
+        <FactRows className="artifact-sheet__rows" facts={rows} state={details}>
           {trailerPending && (
-            <div className="fact-rows__row">
-              <dt>TRAILER</dt>
-              <dd>
-                <PendingValue state={lookupWaiting ? { status: 'loading' } : details} value="" />
-              </dd>
-            </div>
+            <FactRow label="TRAILER">
+              <PendingValue state={lookupWaiting ? { status: 'loading' } : details} value="" />
+            </FactRow>
           )}
           {hasTrailer && (
-            <div className="fact-rows__row">
-              <dt>TRAILER</dt>
-              <dd className="artifact-sheet__available">AVAILABLE</dd>
-            </div>
+            <FactRow label="TRAILER" valueClassName="artifact-sheet__available">
+              AVAILABLE
+            </FactRow>
           )}
-        </dl>
+        </FactRows>
         {hasTrailer && <p className="artifact-sheet__key">YouTube Key: {trailerKey}</p>}
         <button
           type="button"

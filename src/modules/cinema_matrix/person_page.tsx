@@ -2,11 +2,10 @@ import { useEffect, useState } from 'react';
 import { SeasonPersonGateway } from '../../core/network/gateways/season_person_gateway';
 import type { PersonDetails } from '../../core/network/gateways/person_details';
 import { ClampedText } from '../../ui/clamped_text';
-import { Icon } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
 import { useSheetNavigation } from './sheet_navigation';
 import type { PersonRef } from './sheet_stack';
-import { DetailsUnavailableLine, formatFullDate, SimilarRow } from './title_extras';
+import { DetailsUnavailableLine, formatFullDate, NoPicture, SimilarRow } from './title_extras';
 import '../../ui/utilities.css';
 import './person_page.css';
 
@@ -75,9 +74,12 @@ export function PersonPage({
           aspect={1.5}
           className="person-page__photo"
           fallback={
-            <span className="person-page__photo-none" data-testid="person-photo-fallback">
-              <Icon name="person" size={44} color="#5a6273" />
-            </span>
+            <NoPicture
+              className="person-page__photo-none"
+              icon="person"
+              size={44}
+              testId="person-photo-fallback"
+            />
           }
         />
         <div className="person-page__facts">

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { CinematicArtifact } from './cinematic_artifact';
 import { useAfterFirstFrame } from './after_first_frame';
 import { useSheetNavigation } from './sheet_navigation';
@@ -11,7 +11,7 @@ import type { CastMember, TitleDetails } from '../../core/network/gateways/title
 import { LearnedRuntimes } from '../../core/services/learned_runtimes';
 import { WatchRegionService } from '../../core/services/watch_region';
 import { useListenableSelector } from '../../core/observable/use_listenable';
-import { Icon } from '../../ui/icon';
+import { Icon, type IconName } from '../../ui/icon';
 import { LazyImage } from '../../ui/lazy_image';
 import { ScrollRow, scrollRowItemLabel } from '../../ui/scroll_row';
 import '../../ui/utilities.css';
@@ -99,13 +99,27 @@ export function formatFullDate(iso: string | undefined): string | undefined {
   return `${MONTHS[date.getUTCMonth()]} ${date.getUTCDate()}, ${date.getUTCFullYear()}`;
 }
 
-/** The quiet line of a sheet whose details could not be had. */
-export function DetailsUnavailableLine() {
+/** The quiet line of a sheet whose details (or a page's part, told by `text`) could not be had. */
+export function DetailsUnavailableLine({ text = OFFLINE_LINE }: { text?: string }) {
   return (
     <p className="title-extras__offline">
       <Icon name="cloud_off" size={16} color="currentColor" />
-      {OFFLINE_LINE}
+      {text}
     </p>
+  );
+}
+
+/** What stands in a picture's box when a title or a person has none: the kind's icon, in grey. */
+export function NoPicture(props: {
+  className: string;
+  icon: IconName;
+  size: number;
+  testId?: string;
+}) {
+  return (
+    <span className={props.className} data-testid={props.testId}>
+      <Icon name={props.icon} size={props.size} color="#5a6273" />
+    </span>
   );
 }
 
@@ -117,6 +131,60 @@ export function PendingValue({ state, value }: { state: DetailsState; value: str
   return <>{value}</>;
 }
 
+/**
+ * A picture in a row that names it itself (so it has no alt text): `still` holds its box while it
+ * loads, `none` stands in when there is none. Posters and photos are 2:3 unless `aspect` says.
+ */
+export function RowPicture(props: {
+  src: string;
+  aspect?: number;
+  className: string;
+  still: ReactNode;
+  none: ReactNode;
+}) {
+  return (
+    <LazyImage
+      src={props.src}
+      alt=""
+      aspect={props.aspect ?? 1.5}
+      className={props.className}
+      placeholder={props.still}
+      fallback={props.none}
+    />
+  );
+}
+
+/** One fact of a sheet: its label, its value, and whether the value comes with the details. */
+export type Fact = [label: string, value: string, waits: boolean];
+
+/** A sheet's facts, label by value; a value that comes with the details waits for them. */
+export function FactRows(props: {
+  className: string;
+  facts: readonly Fact[];
+  state: DetailsState;
+  children?: ReactNode;
+}) {
+  return (
+    <dl className={`fact-rows ${props.className}`}>
+      {props.facts.map(([label, value, waits]) => (
+        <FactRow key={label} label={label}>
+          {waits ? <PendingValue state={props.state} value={value} /> : value}
+        </FactRow>
+      ))}
+      {props.children}
+    </dl>
+  );
+}
+
+export function FactRow(props: { label: string; valueClassName?: string; children: ReactNode }) {
+  return (
+    <div className="fact-rows__row">
+      <dt>{props.label}</dt>
+      <dd className={props.valueClassName}>{props.children}</dd>
+    </div>
+  );
+}
+
 // A row of small pictures waits in still boxes: a shimmer in each would animate a dozen layers
 // while the sheet is still sliding in.
 const STILL_PLACEHOLDER = <span className="title-extras__still" aria-hidden="true" />;
@@ -126,16 +194,17 @@ function CastCard({ person }: { person: CastMember }) {
   const label = scrollRowItemLabel(person.name, person.character && `as ${person.character}`);
   const face = (
     <>
-      <LazyImage
+      <RowPicture
         src={person.photo}
-        alt=""
-        aspect={1.5}
         className="title-extras__photo"
-        placeholder={STILL_PLACEHOLDER}
-        fallback={
-          <span className="title-extras__photo-fallback" data-testid="cast-photo-fallback">
-            <Icon name="person" size={30} color="#5a6273" />
-          </span>
+        still={STILL_PLACEHOLDER}
+        none={
+          <NoPicture
+            className="title-extras__photo-fallback"
+            icon="person"
+            size={30}
+            testId="cast-photo-fallback"
+          />
         }
       />
       <span className="title-extras__person-name line-clamp">{person.name}</span>
@@ -204,17 +273,11 @@ export function SimilarRow({
         {titles.map((title) => (
           <li key={title.id} className="title-extras__similar">
             <button type="button" className="title-extras__similar-button" aria-label={scrollRowItemLabel(title.title, title.year, title.id.startsWith('TMDB-TV-') ? 'Series' : 'Film')} onClick={() => onOpen(title)}>
-              <LazyImage
+              <RowPicture
                 src={smallPoster(title.poster)}
-                alt=""
-                aspect={1.5}
                 className="title-extras__similar-poster"
-                placeholder={STILL_PLACEHOLDER}
-                fallback={
-                  <span className="title-extras__photo-fallback">
-                    <Icon name={title.id.startsWith('TMDB-TV-') ? 'tv' : 'movie'} size={28} color="#5a6273" />
-                  </span>
-                }
+                still={STILL_PLACEHOLDER}
+                none={<NoPicture className="title-extras__photo-fallback" icon={title.id.startsWith('TMDB-TV-') ? 'tv' : 'movie'} size={28} />}
               />
               <span className="title-extras__similar-title line-clamp">{title.title}</span>
               <span className="title-extras__similar-year line-clamp">{title.year}</span>

@@ -9,17 +9,11 @@ import {
   parseImportFile,
   SOURCE_NAMES,
   type ImportTarget,
-  type ParsedImport,
 } from './import_sources';
 import { countOf, formatCount } from './library_format';
 import { LibraryImport, type ImportState, type UnmatchedRow } from './library_import';
-import { ChooseOrRead, FileChooser } from './library_parts';
+import { ChooseFileCard, FileContentsCard, LibraryButton, useFileStep } from './library_parts';
 import './library.css';
-
-type Choosing =
-  | { step: 'choose'; problem?: string }
-  | { step: 'reading' }
-  | { step: 'preview'; fileName: string; parsed: ParsedImport };
 
 export interface ImportScreenProps {
   job?: LibraryImport;
@@ -66,38 +60,18 @@ export function ImportScreen({ job = LibraryImport.instance }: ImportScreenProps
 }
 
 function ImportChooser({ job }: { job: LibraryImport }) {
-  const services = useSettingsServices();
-  const mounted = useMounted();
-  const [state, setState] = useState<Choosing>({ step: 'choose' });
   const [target, setTarget] = useState<ImportTarget>('seen');
-
-  const picked = async (file: File) => {
-    if (file.size > MAX_IMPORT_BYTES) {
-      setState({ step: 'choose', problem: 'This file is too large to import' });
-      return;
-    }
-    setState({ step: 'reading' });
-    let result;
-    try {
-      result = await parseImportFile(file.name, await file.text());
-    } catch {
-      result = { ok: false as const, message: 'This file could not be read' };
-    }
-    if (!mounted.current) return;
-    if (!result.ok) {
-      setState({ step: 'choose', problem: result.message });
-      return;
-    }
-    setTarget(result.parsed.suggested);
-    setState({ step: 'preview', fileName: file.name, parsed: result.parsed });
-  };
-
-  const fileProps = { accept: '.csv,.txt,text/csv,text/plain', testId: 'import-file' };
-  const onFile = (file: File) => void picked(file);
+  const [state, onFile] = useFileStep({
+    maxBytes: MAX_IMPORT_BYTES,
+    tooLarge: 'This file is too large to import',
+    open: parseImportFile,
+    onOpened: ({ parsed }) => setTarget(parsed.suggested),
+  });
+  const fileProps = { accept: '.csv,.txt,text/csv,text/plain', testId: 'import-file', onFile };
 
   if (state.step !== 'preview') {
     return (
-      <section className="library-card">
+      <ChooseFileCard step={state} firstLabel="Choose a file" {...fileProps}>
         <p className="library-text">
           Bring your films from another app. Velkor HD reads these exports:
         </p>
@@ -116,28 +90,19 @@ function ImportChooser({ job }: { job: LibraryImport }) {
         <p className="library-muted">
           Each title is looked up on TMDB; a thousand take a few minutes.
         </p>
-        <ChooseOrRead
-          reading={state.step === 'reading'}
-          problem={state.step === 'choose' ? state.problem : undefined}
-          firstLabel="Choose a file"
-          onFile={onFile}
-          {...fileProps}
-        />
-      </section>
+      </ChooseFileCard>
     );
   }
 
-  const { parsed } = state;
-  const start = () => {
-    void services.haptics.impact('light');
-    job.start(parsed.source, parsed.rows, target, parsed.skipped);
-  };
+  const { parsed } = state.opened;
   return (
-    <section className="library-card" aria-label="File contents">
-      <div className="library-file-name">{state.fileName}</div>
-      <p className="library-contents" data-testid="import-contents">
-        {SOURCE_NAMES[parsed.source]}: {countOf(parsed.rows.length, 'title', 'titles')}
-      </p>
+    <FileContentsCard
+      label="File contents"
+      fileName={state.fileName}
+      contentsTestId="import-contents"
+      anotherFile={fileProps}
+      contents={`${SOURCE_NAMES[parsed.source]}: ${countOf(parsed.rows.length, 'title', 'titles')}`}
+    >
       {parsed.skipped.length > 0 && (
         <p className="library-muted">
           {countOf(parsed.skipped.length, 'line', 'lines')} cannot be read and will be listed as not
@@ -165,21 +130,17 @@ function ImportChooser({ job }: { job: LibraryImport }) {
           </label>
         ))}
       </fieldset>
-      <button
-        type="button"
-        className="library-button"
+      <LibraryButton
         disabled={parsed.rows.length === 0}
-        onClick={start}
+        onPress={() => job.start(parsed.source, parsed.rows, target, parsed.skipped)}
       >
         Start import
-      </button>
-      <FileChooser label="Choose another file" primary={false} onFile={onFile} {...fileProps} />
-    </section>
+      </LibraryButton>
+    </FileContentsCard>
   );
 }
 
 function ImportProgress({ job, state }: { job: LibraryImport; state: ImportState }) {
-  const services = useSettingsServices();
   const notMatched = state.unmatched.length;
   const status = state.paused
     ? 'Paused while Velkor HD is in the background'
@@ -221,16 +182,9 @@ function ImportProgress({ job, state }: { job: LibraryImport; state: ImportState
         {state.offline && <Icon name="wifi_off" size={18} />}
         {status}
       </p>
-      <button
-        type="button"
-        className="library-button is-secondary"
-        onClick={() => {
-          void services.haptics.impact('light');
-          void job.cancel();
-        }}
-      >
+      <LibraryButton secondary onPress={() => void job.cancel()}>
         Cancel
-      </button>
+      </LibraryButton>
       <p className="library-muted">What has matched so far is kept when you cancel.</p>
     </section>
   );
@@ -288,27 +242,17 @@ function ImportSummary({ job, state }: { job: LibraryImport; state: ImportState 
           </ul>
         </div>
       )}
-      <button
-        type="button"
-        className="library-button"
-        onClick={() => {
-          void services.haptics.impact('light');
+      <LibraryButton
+        onPress={() => {
           job.reset();
           services.pop();
         }}
       >
         Done
-      </button>
-      <button
-        type="button"
-        className="library-button is-secondary"
-        onClick={() => {
-          void services.haptics.impact('light');
-          job.reset();
-        }}
-      >
+      </LibraryButton>
+      <LibraryButton secondary onPress={() => job.reset()}>
         Import another file
-      </button>
+      </LibraryButton>
     </section>
   );
 }

@@ -14,15 +14,14 @@ import {
   type OpenedBackup,
 } from './library_format';
 import { appLibraryStores } from './library_stores';
-import { CheckRow, ChooseOrRead, FileChooser } from './library_parts';
+import {
+  CheckRow,
+  ChooseFileCard,
+  FileContentsCard,
+  LibraryButton,
+  useFileStep,
+} from './library_parts';
 import './library.css';
-
-type RestoreStep =
-  | { step: 'choose'; problem?: string }
-  | { step: 'reading' }
-  | { step: 'preview'; fileName: string; backup: OpenedBackup }
-  | { step: 'restoring'; fileName: string; backup: OpenedBackup }
-  | { step: 'done'; summary: RestoreSummary };
 
 export interface RestoreScreenProps {
   stores?: LibraryStores;
@@ -52,135 +51,89 @@ function servicesCount(backup: OpenedBackup): number {
 export function RestoreScreen({ stores = appLibraryStores() }: RestoreScreenProps) {
   const services = useSettingsServices();
   const mounted = useMounted();
-  const [state, setState] = useState<RestoreStep>({ step: 'choose' });
   const [takeRegion, setTakeRegion] = useState(false);
   const [takeServices, setTakeServices] = useState(false);
+  const [state, onFile] = useFileStep({
+    maxBytes: MAX_BACKUP_BYTES,
+    tooLarge: BACKUP_PROBLEM_TEXT.tooLarge,
+    open: (_fileName, text) => openBackup(text),
+    onOpened: () => {
+      setTakeRegion(false);
+      setTakeServices(false);
+    },
+  });
+  const [restoring, setRestoring] = useState(false);
+  const [summary, setSummary] = useState<RestoreSummary>();
 
-  const picked = async (file: File) => {
-    if (file.size > MAX_BACKUP_BYTES) {
-      setState({ step: 'choose', problem: BACKUP_PROBLEM_TEXT.tooLarge });
-      return;
-    }
-    setState({ step: 'reading' });
-    let text: string;
-    try {
-      text = await file.text();
-    } catch {
-      if (mounted.current) setState({ step: 'choose', problem: 'This file could not be read' });
-      return;
-    }
-    if (!mounted.current) return;
-    const opened = openBackup(text);
-    if (!opened.ok) {
-      setState({ step: 'choose', problem: opened.message });
-      return;
-    }
-    setTakeRegion(false);
-    setTakeServices(false);
-    setState({ step: 'preview', fileName: file.name, backup: opened.backup });
+  const restore = async (backup: OpenedBackup) => {
+    setRestoring(true);
+    const done = await restoreBackup(backup, { takeRegion, takeServices }, stores);
+    if (mounted.current) setSummary(done);
   };
 
-  const restore = async (fileName: string, backup: OpenedBackup) => {
-    void services.haptics.impact('light');
-    setState({ step: 'restoring', fileName, backup });
-    const summary = await restoreBackup(backup, { takeRegion, takeServices }, stores);
-    if (mounted.current) setState({ step: 'done', summary });
-  };
-
-  const fileProps = { accept: '.json,application/json', testId: 'restore-file' };
-  const onFile = (file: File) => void picked(file);
+  const fileProps = { accept: '.json,application/json', testId: 'restore-file', onFile };
+  const backup = state.step === 'preview' ? state.opened.backup : undefined;
 
   return (
     <SettingsSubpage screen="restore" title="Restore from a file">
       <div className="library-body">
-        {(state.step === 'choose' || state.step === 'reading') && (
-          <section className="library-card">
-            <p className="library-text">
-              Add the favourites and seen marks of a Velkor HD backup to this device. Nothing
-              already here is removed or changed.
-            </p>
-            <ChooseOrRead
-              reading={state.step === 'reading'}
-              problem={state.step === 'choose' ? state.problem : undefined}
-              firstLabel="Choose a backup file"
-              onFile={onFile}
-              {...fileProps}
-            />
-          </section>
-        )}
-
-        {(state.step === 'preview' || state.step === 'restoring') && (
-          <section className="library-card" aria-label="Backup contents">
-            <div className="library-file-name">{state.fileName}</div>
-            <p className="library-contents" data-testid="restore-contents">
-              {describeContents({
-                favorites: state.backup.favorites.length,
-                seen: state.backup.seen.length,
-                region: state.backup.region,
-              })}
-            </p>
-            {state.backup.exportedAt && (
-              <p className="library-muted">Made {state.backup.exportedAt.slice(0, 10)}</p>
-            )}
-            {state.backup.region && (
-              <CheckRow
-                label={`Use its region (${regionName(state.backup.region)}) for where to watch`}
-                checked={takeRegion}
-                disabled={state.step === 'restoring'}
-                onChange={setTakeRegion}
-              />
-            )}
-            {servicesCount(state.backup) > 0 && (
-              <CheckRow
-                label={`Add its ${countOf(servicesCount(state.backup), 'service', 'services')}`}
-                checked={takeServices}
-                disabled={state.step === 'restoring'}
-                onChange={setTakeServices}
-              />
-            )}
-            <button
-              type="button"
-              className="library-button"
-              disabled={state.step === 'restoring'}
-              onClick={() => void restore(state.fileName, state.backup)}
-            >
-              {state.step === 'restoring' ? 'Restoring…' : 'Restore'}
-            </button>
-            {state.step === 'preview' && (
-              <FileChooser
-                label="Choose another file"
-                primary={false}
-                onFile={onFile}
-                {...fileProps}
-              />
-            )}
-          </section>
-        )}
-
-        {state.step === 'done' && (
+        {summary ? (
           <section className="library-card" aria-label="Restore summary">
             <span className="library-badge" aria-hidden="true">
               <Icon name="check_circle" size={36} color="#007AFF" />
             </span>
             <h2 className="library-heading">Library restored</h2>
             <div role="status" data-testid="restore-summary">
-              {restoreSummaryText(state.summary).map((line) => (
+              {restoreSummaryText(summary).map((line) => (
                 <p key={line} className="library-text">
                   {line}
                 </p>
               ))}
             </div>
-            <button
-              type="button"
-              className="library-button"
-              onClick={() => {
-                void services.haptics.impact('light');
-                services.pop();
-              }}
-            >
-              Done
-            </button>
+            <LibraryButton onPress={() => services.pop()}>Done</LibraryButton>
           </section>
+        ) : state.step === 'preview' && backup ? (
+          <FileContentsCard
+            label="Backup contents"
+            fileName={state.fileName}
+            contentsTestId="restore-contents"
+            anotherFile={restoring ? undefined : fileProps}
+            contents={describeContents({
+              favorites: backup.favorites.length,
+              seen: backup.seen.length,
+              region: backup.region,
+            })}
+          >
+            {backup.exportedAt && (
+              <p className="library-muted">Made {backup.exportedAt.slice(0, 10)}</p>
+            )}
+            {backup.region && (
+              <CheckRow
+                label={`Use its region (${regionName(backup.region)}) for where to watch`}
+                checked={takeRegion}
+                disabled={restoring}
+                onChange={setTakeRegion}
+              />
+            )}
+            {servicesCount(backup) > 0 && (
+              <CheckRow
+                label={`Add its ${countOf(servicesCount(backup), 'service', 'services')}`}
+                checked={takeServices}
+                disabled={restoring}
+                onChange={setTakeServices}
+              />
+            )}
+            <LibraryButton disabled={restoring} onPress={() => void restore(backup)}>
+              {restoring ? 'Restoring…' : 'Restore'}
+            </LibraryButton>
+          </FileContentsCard>
+        ) : (
+          <ChooseFileCard step={state} firstLabel="Choose a backup file" {...fileProps}>
+            <p className="library-text">
+              Add the favourites and seen marks of a Velkor HD backup to this device. Nothing
+              already here is removed or changed.
+            </p>
+          </ChooseFileCard>
         )}
       </div>
     </SettingsSubpage>

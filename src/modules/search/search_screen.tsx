@@ -11,6 +11,7 @@ import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { failureText } from '../../core/network/gateways/failure_text';
 import { Icon } from '../../ui/icon';
 import { PosterBox } from '../shared/poster_box';
+import { useScreenModel, type ScreenModelProps } from '../shared/screen_model';
 import { OffIcon } from '../series/off_icon';
 import { openArtifactDetails } from '../cinema_matrix/open_artifact_details';
 import { openSeriesDetails } from '../series/open_series_details';
@@ -32,17 +33,11 @@ const LOADING_ROWS = 5;
 /** Placeholder rows after the results while their next page loads. */
 const LOADING_MORE_ROWS = 2;
 
-/** Tests hand in a fake gateway or model; the app uses the shared model. */
-export interface SearchScreenProps {
-  gateway?: SearchGateway;
-  model?: SearchModel;
-}
+export type SearchScreenProps = ScreenModelProps<SearchGateway, SearchModel>;
 
 /** The Search tab: films and series together, with this run's recent searches. */
-export function SearchScreen({ gateway, model: givenModel }: SearchScreenProps = {}) {
-  const [model] = useState(
-    () => givenModel ?? (gateway ? new SearchModel(gateway) : SearchModel.instance),
-  );
+export function SearchScreen(props: SearchScreenProps = {}) {
+  const model = useScreenModel(props, SearchModel);
   const keepOffset = useCallback(
     (offset: number) => {
       model.scrollOffset = offset;

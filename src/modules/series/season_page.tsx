@@ -2,7 +2,12 @@ import { useEffect, useState } from 'react';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import { useSheetNavigation } from '../cinema_matrix/sheet_navigation';
 import type { SeasonRef } from '../cinema_matrix/sheet_stack';
-import { formatFullDate } from '../cinema_matrix/title_extras';
+import {
+  DetailsUnavailableLine,
+  formatFullDate,
+  NoPicture,
+  RowPicture,
+} from '../cinema_matrix/title_extras';
 import { tmdbIdOf } from '../../core/network/gateways/title_details_gateway';
 import {
   notAiredYet,
@@ -15,7 +20,6 @@ import { SeasonPersonGateway } from '../../core/network/gateways/season_person_g
 import { formatRuntime } from '../../core/services/learned_runtimes';
 import { ClampedText } from '../../ui/clamped_text';
 import { Icon } from '../../ui/icon';
-import { LazyImage } from '../../ui/lazy_image';
 import './season_page.css';
 
 export const EPISODES_OFFLINE_LINE = "Episodes will show when you're back online";
@@ -76,17 +80,11 @@ export function SeasonsSection({
                 disabled={!nav}
                 onClick={() => nav?.open({ kind: 'season', series, season: ref })}
               >
-                <LazyImage
+                <RowPicture
                   src={season.poster}
-                  alt=""
-                  aspect={1.5}
                   className="series-seasons__poster"
-                  placeholder={STILL}
-                  fallback={
-                    <span className="series-seasons__poster-none">
-                      <Icon name="tv" size={22} color="#5a6273" />
-                    </span>
-                  }
+                  still={STILL}
+                  none={<NoPicture className="series-seasons__poster-none" icon="tv" size={22} />}
                 />
                 <span className="series-seasons__text">
                   <span className="series-seasons__name">{season.name}</span>
@@ -136,17 +134,12 @@ function EpisodeRow({ episode, today }: { episode: Episode; today: string }) {
   const facts = [date, episode.runtimeMinutes === undefined ? undefined : formatRuntime(episode.runtimeMinutes)].filter(Boolean).join(' · '); // prettier-ignore
   return (
     <li className="season-page__episode">
-      <LazyImage
+      <RowPicture
         src={episode.still}
-        alt=""
         aspect={9 / 16}
         className="season-page__still"
-        placeholder={STILL}
-        fallback={
-          <span className="season-page__still-none">
-            <Icon name="movie" size={24} color="#5a6273" />
-          </span>
-        }
+        still={STILL}
+        none={<NoPicture className="season-page__still-none" icon="movie" size={24} />}
       />
       <div className="season-page__episode-text">
         <h4 className="season-page__episode-name">
@@ -199,12 +192,7 @@ export function SeasonPage({
           ))}
         </div>
       )}
-      {state.status === 'unavailable' && (
-        <p className="title-extras__offline">
-          <Icon name="cloud_off" size={16} color="currentColor" />
-          {EPISODES_OFFLINE_LINE}
-        </p>
-      )}
+      {state.status === 'unavailable' && <DetailsUnavailableLine text={EPISODES_OFFLINE_LINE} />}
       {episodes.length > 0 && (
         <ol className="season-page__episodes" aria-label="Episodes">
           {episodes.map((episode) => (

@@ -1,11 +1,12 @@
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import {
+  FactRows,
   formatFullDate,
-  PendingValue,
   TitleExtras,
   useTitleDetails,
   useWatchRegion,
   type DetailsState,
+  type Fact,
   type TitleDetailsSource,
 } from '../cinema_matrix/title_extras';
 import { FavoriteToggle } from '../cinema_matrix/sheet_toggles';
@@ -45,12 +46,12 @@ export function _SeriesDetailsSheet({
 }: SeriesDetailsSheetProps) {
   const known = details.status === 'ready' ? details.details : undefined;
   const lookedUp = series.id.startsWith('TMDB-TV-');
-  const rows: Array<[string, string]> = [
-    ['SEASONS', seasonsText(known)],
-    ['STATUS', known?.status ?? 'Unknown'],
-    ['FIRST AIRED', formatFullDate(known?.releaseDate) ?? 'Unknown'],
-    ['LAST AIRED', formatFullDate(known?.lastAirDate) ?? 'Unknown'],
-    ['NETWORK', known && known.networks.length > 0 ? known.networks.join(', ') : 'Unknown'],
+  const rows: Fact[] = [
+    ['SEASONS', seasonsText(known), true],
+    ['STATUS', known?.status ?? 'Unknown', true],
+    ['FIRST AIRED', formatFullDate(known?.releaseDate) ?? 'Unknown', true],
+    ['LAST AIRED', formatFullDate(known?.lastAirDate) ?? 'Unknown', true],
+    ['NETWORK', known && known.networks.length > 0 ? known.networks.join(', ') : 'Unknown', true],
   ];
   const trailerKey = known?.trailerKey;
   return (
@@ -67,16 +68,7 @@ export function _SeriesDetailsSheet({
     >
       {lookedUp && details.status !== 'unavailable' && (
         <>
-          <dl className="fact-rows series-sheet__rows">
-            {rows.map(([label, value]) => (
-              <div key={label} className="fact-rows__row">
-                <dt>{label}</dt>
-                <dd>
-                  <PendingValue state={details} value={value} />
-                </dd>
-              </div>
-            ))}
-          </dl>
+          <FactRows className="series-sheet__rows" facts={rows} state={details} />
           {details.status === 'loading' ? (
             <>
               <button type="button" className="trailer-button series-sheet__trailer" disabled>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useState, type KeyboardEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, type KeyboardEvent } from 'react';
 import type { CinematicArtifact } from '../cinema_matrix/cinematic_artifact';
 import type { PagedListState } from '../../core/kernel/processors/paged_list';
 import { failureText } from '../../core/network/gateways/failure_text';
@@ -10,6 +10,7 @@ import { PullToRefresh } from '../../ui/pull_to_refresh';
 import { useAutoRetry } from '../../ui/use_auto_retry';
 import { usePagedList } from '../../ui/use_paged_list';
 import { VirtualGrid } from '../../ui/virtual_grid';
+import { useScreenModel, type ScreenModelProps } from '../shared/screen_model';
 import { TitleScreenHeader } from '../shared/title_screen_header';
 import { OffIcon } from './off_icon';
 import { openSeriesDetails } from './open_series_details';
@@ -29,17 +30,11 @@ const FAILED_TO_LOAD = 'Failed to load series';
 /** A grid cell: a loaded series, or a placeholder while the next page loads. */
 type Cell = CinematicArtifact | null;
 
-/** Tests hand in a fake gateway or model; the app uses the shared model. */
-export interface SeriesPortalProps {
-  gateway?: SeriesGateway;
-  model?: SeriesModel;
-}
+export type SeriesPortalProps = ScreenModelProps<SeriesGateway, SeriesModel>;
 
 /** The Series tab: TV series by category in a paged two-column grid. */
-export function SeriesPortal({ gateway, model: givenModel }: SeriesPortalProps = {}) {
-  const [model] = useState(
-    () => givenModel ?? (gateway ? new SeriesModel(gateway) : SeriesModel.instance),
-  );
+export function SeriesPortal(props: SeriesPortalProps = {}) {
+  const model = useScreenModel(props, SeriesModel);
   const keepOffset = useCallback((offset: number) => (model.scrollOffset = offset), [model]);
   const { state, onScroll } = usePagedList(model, keepOffset);
   useAutoRetry(model);

@@ -36,16 +36,18 @@ export function ShimmerCard() {
   );
 }
 
+/** A search result row's text, top to bottom. */
+const ROW_LINES = ['title', 'meta', 'text', 'short'] as const;
+
 /** Placeholder shaped like a search result row. */
 export function ShimmerListItem() {
   return (
     <div className="shimmer-row" aria-hidden data-testid="shimmer-row">
       <Bone className="shimmer-row__poster" />
       <div className="shimmer-row__lines">
-        <Bone className="shimmer-row__line shimmer-row__line--title" />
-        <Bone className="shimmer-row__line shimmer-row__line--meta" />
-        <Bone className="shimmer-row__line shimmer-row__line--text" />
-        <Bone className="shimmer-row__line shimmer-row__line--short" />
+        {ROW_LINES.map((line) => (
+          <Bone key={line} className={`shimmer-row__line shimmer-row__line--${line}`} />
+        ))}
       </div>
     </div>
   );

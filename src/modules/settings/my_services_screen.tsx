@@ -9,6 +9,7 @@ import { matchesText } from './region_screen';
 import { SettingsSubpage } from './settings_subpage';
 import { ListSearchField } from './list_search_field';
 import { usePickerList } from './picker_list';
+import { PickerStates } from './picker_states';
 import { useSettingsServices } from './settings_services';
 import './settings.css';
 import './my_services_screen.css';
@@ -101,29 +102,29 @@ export function MyServicesScreen({
       </p>
       <ListSearchField label="Search services" value={query} onChange={setQuery} />
       <div className="services-scroll">
-        {state.status === 'loading' && <p className="region-message">Loading services…</p>}
-        {state.status === 'failed' && (
-          <div>
-            <p className="region-message" role="alert">
-              TMDB's list of services for {name} could not be loaded. Your picks stay as they are
-              {stored.length > 0 ? ':' : '.'}
-            </p>
-            {stored.length > 0 &&
-              list(
-                stored.filter((s) => matchesText(s.name, query)),
-                'Your services',
-              )}
-            <button type="button" className="region-retry" onClick={retry}>
-              Try Again
-            </button>
-          </div>
-        )}
-        {state.status === 'ready' &&
-          (shown.length === 0 ? (
-            <p className="region-message">No service matches “{query.trim()}”</p>
-          ) : (
-            list(shown, `Services in ${name}`)
-          ))}
+        <PickerStates
+          list={state}
+          loading="Loading services…"
+          failed={
+            <>
+              <p className="region-message" role="alert">
+                TMDB's list of services for {name} could not be loaded. Your picks stay as they are
+                {stored.length > 0 ? ':' : '.'}
+              </p>
+              {stored.length > 0 &&
+                list(
+                  stored.filter((s) => matchesText(s.name, query)),
+                  'Your services',
+                )}
+            </>
+          }
+          onRetry={retry}
+          noun="service"
+          query={query}
+          matches={shown.length}
+        >
+          {list(shown, `Services in ${name}`)}
+        </PickerStates>
       </div>
     </SettingsSubpage>
   );

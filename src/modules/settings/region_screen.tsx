@@ -7,6 +7,7 @@ import { Icon } from '../../ui/icon';
 import { SettingsSubpage } from './settings_subpage';
 import { ListSearchField } from './list_search_field';
 import { usePickerList } from './picker_list';
+import { PickerStates } from './picker_states';
 import { useSettingsServices } from './settings_services';
 import '../../ui/utilities.css';
 import './settings.css';
@@ -74,49 +75,47 @@ export function RegionScreen({
   return (
     <SettingsSubpage screen="region" title="Region">
       <ListSearchField label="Search regions" value={query} onChange={setQuery} />
-      {state.status === 'loading' && <p className="region-message">Loading regions…</p>}
-      {state.status === 'failed' && (
-        <div>
+      <PickerStates
+        list={state}
+        loading="Loading regions…"
+        failed={
           <p className="region-message">
             The list of regions could not be loaded. Where to watch uses {regionName(current)} until
             you pick another.
           </p>
-          <button type="button" className="region-retry" onClick={retry}>
-            Try Again
-          </button>
+        }
+        onRetry={retry}
+        noun="region"
+        query={query}
+        matches={shown.length}
+      >
+        <div
+          className="page-scroll-list"
+          role="radiogroup"
+          aria-label="Regions"
+          onKeyDown={moveFocus}
+        >
+          {shown.map((region) => (
+            <button
+              key={region.code}
+              type="button"
+              role="radio"
+              aria-checked={region.code === current}
+              tabIndex={
+                region.code === (shown.some((r) => r.code === current) ? current : shown[0]?.code)
+                  ? 0
+                  : -1
+              }
+              className="settings-option region-option"
+              onClick={() => choose(region.code)}
+            >
+              <span className="region-option__code">{region.code}</span>
+              <span className="region-option__name">{region.name}</span>
+              {region.code === current && <Icon name="check" size={20} />}
+            </button>
+          ))}
         </div>
-      )}
-      {state.status === 'ready' &&
-        (shown.length === 0 ? (
-          <p className="region-message">No region matches “{query.trim()}”</p>
-        ) : (
-          <div
-            className="page-scroll-list"
-            role="radiogroup"
-            aria-label="Regions"
-            onKeyDown={moveFocus}
-          >
-            {shown.map((region) => (
-              <button
-                key={region.code}
-                type="button"
-                role="radio"
-                aria-checked={region.code === current}
-                tabIndex={
-                  region.code === (shown.some((r) => r.code === current) ? current : shown[0]?.code)
-                    ? 0
-                    : -1
-                }
-                className="settings-option region-option"
-                onClick={() => choose(region.code)}
-              >
-                <span className="region-option__code">{region.code}</span>
-                <span className="region-option__name">{region.name}</span>
-                {region.code === current && <Icon name="check" size={20} />}
-              </button>
-            ))}
-          </div>
-        ))}
+      </PickerStates>
     </SettingsSubpage>
   );
 }
