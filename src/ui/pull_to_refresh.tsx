@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { lateModule } from './late_module';
 import './pull_to_refresh.css';
+import './utilities.css';
 
 type PullGestureModule = typeof import('./pull_gesture');
 
@@ -72,7 +73,7 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
         aria-label={refreshing ? 'Refreshing' : undefined}
         aria-hidden={refreshing ? undefined : true}
       >
-        <div className="pull-to-refresh__ring" />
+        <div className="ring-spinner pull-to-refresh__ring" />
       </div>
       {children}
     </div>

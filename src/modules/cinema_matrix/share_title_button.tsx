@@ -6,6 +6,7 @@ import { shareSheet, type ShareSheet } from '../../platform/share';
 import { Icon } from '../../ui/icon';
 import { showSnackBar } from '../../ui/overlay/snack_bar';
 import { useMounted } from '../../ui/use_mounted';
+import '../../ui/utilities.css';
 import './sheet_toggles.css';
 import './share_title_button.css';
 
@@ -48,7 +49,7 @@ export function ShareTitleButton({
   return (
     <button
       type="button"
-      className={`sheet-toggle share-title-button${iconOnly ? ' is-icon-only' : ''}`}
+      className={`sheet-pill sheet-toggle share-title-button${iconOnly ? ' is-icon-only' : ''}`}
       aria-label={`Share ${title.title}`}
       onClick={() => void onPress()}
     >

@@ -4,6 +4,7 @@ import { useListenableSelector } from '../../core/observable/use_listenable';
 import { haptics } from '../../platform/haptics';
 import { Icon, type IconName } from '../../ui/icon';
 import { useFavoriteFlag } from '../favorites/use_favorite_flag';
+import '../../ui/utilities.css';
 import './sheet_toggles.css';
 
 function Toggle({
@@ -20,7 +21,7 @@ function Toggle({
   return (
     <button
       type="button"
-      className={`sheet-toggle${on ? ' is-on' : ''}`}
+      className={`sheet-pill sheet-toggle${on ? ' is-on' : ''}`}
       aria-pressed={on}
       onClick={() => {
         void haptics().impact('light');

@@ -209,12 +209,12 @@ export function WhereToWatch(props: WhereToWatchProps) {
           <p className="where-to-watch__elsewhere">
             Available in {others.length} other {others.length === 1 ? 'region' : 'regions'}
           </p>
-          <ul className="where-to-watch__regions" aria-label="Other regions">
+          <ul className="wrap-row where-to-watch__regions" aria-label="Other regions">
             {(allRegions ? others : others.slice(0, OTHER_REGIONS_SHOWN)).map((code) => (
               <li key={code}>
                 <button
                   type="button"
-                  className="where-to-watch__region"
+                  className="sheet-pill where-to-watch__region"
                   aria-pressed={code === peeked}
                   onClick={() => setPeek(code === peeked ? undefined : { from: region, code })}
                 >
@@ -226,7 +226,7 @@ export function WhereToWatch(props: WhereToWatchProps) {
               <li>
                 <button
                   type="button"
-                  className="where-to-watch__region where-to-watch__region--more"
+                  className="sheet-pill where-to-watch__region where-to-watch__region--more"
                   onClick={() => setAllRegions(true)}
                 >
                   {others.length - OTHER_REGIONS_SHOWN} more

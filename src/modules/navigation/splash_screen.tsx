@@ -5,6 +5,7 @@ import { whenFirstTitlesKnown } from '../hyperspace/discover_prefetch';
 import { handOverBootSplash, splashShownAt } from './boot_splash';
 import { RootScreen } from './root_screen';
 import '../../ui/motion.css';
+import '../../ui/utilities.css';
 import './splash_screen.css';
 
 /** How long the splash shows before the update check, counted from its first frame on screen
@@ -121,7 +122,11 @@ export function SplashScreen({
               className="splash-screen__logo"
             />
             <div className="splash-screen__name">Velkor HD</div>
-            <div className="splash-screen__spinner" role="progressbar" aria-label="Loading" />
+            <div
+              className="ring-spinner splash-screen__spinner"
+              role="progressbar"
+              aria-label="Loading"
+            />
           </div>
         </div>
       )}

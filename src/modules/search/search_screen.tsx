@@ -219,7 +219,11 @@ function _buildIdleState({
           <ul className="wrap-row search-idle__chips" aria-label="Recent searches">
             {recent.map((query) => (
               <li key={query}>
-                <button type="button" className="search-chip" onClick={() => onSelect(query)}>
+                <button
+                  type="button"
+                  className="dark-pill search-chip"
+                  onClick={() => onSelect(query)}
+                >
                   <Icon name="history" size={16} color="#888888" />
                   <span className="search-chip__text">{query}</span>
                 </button>

@@ -5,6 +5,7 @@ import { regionName, WatchRegionService } from '../../core/services/watch_region
 import { openMyServices } from '../settings/open_settings_page';
 import { currentServicesFilter, followMyServices } from '../shared/services_filter';
 import type { SeriesModel } from './series_model';
+import '../../ui/utilities.css';
 import './services_switch.css';
 
 /**
@@ -31,7 +32,7 @@ export function ServicesSwitch({ model }: { model: Pick<SeriesModel, 'servicesFi
   if (filter === null) {
     // Nothing picked yet: the switch would do nothing, so the control leads to the picking.
     return (
-      <button type="button" className="services-switch__pill is-empty" onClick={openMyServices} aria-describedby="series-services-why">
+      <button type="button" className="dark-pill services-switch__pill is-empty" onClick={openMyServices} aria-describedby="series-services-why">
         <span className="services-switch__lines">
           <span>On my services</span>
           <span className="services-switch__why">Pick services first</span>
@@ -43,7 +44,7 @@ export function ServicesSwitch({ model }: { model: Pick<SeriesModel, 'servicesFi
     );
   }
   return (
-    <button type="button" role="switch" aria-checked={on} className={`services-switch__pill${on ? ' is-on' : ''}`} onClick={change}>
+    <button type="button" role="switch" aria-checked={on} className={`dark-pill services-switch__pill${on ? ' is-on' : ''}`} onClick={change}>
       On my services
     </button>
   );
