@@ -17,37 +17,37 @@ const SHEET_HEIGHT_FRACTION = 0.75;
 // The gate runs over the app's own screen; the sheet steps aside for it and comes back after.
 const appScreen: UplinkContext = { mounted: true };
 
-function useTrailerGate(): (trailerKey: string, title: string) => void {
+/** What a title's page asks of its sheet: the trailer gate, and another title opened over it. */
+function usePageActions() {
   const nav = useSheetNavigation();
-  return (trailerKey, title) => {
+  const gate = (trailerKey: string, title: string) => {
     const run = () => initiateVisualUplink(appScreen, trailerKey, title);
     if (nav) nav.whileAway(run);
     else void run();
   };
+  return { gate, open: (page: SheetPage) => nav?.openTitle(page) };
 }
 
 function FilmPage({ artifact, trailerFromDetails }: { artifact: CinematicArtifact; trailerFromDetails?: boolean }) {
-  const nav = useSheetNavigation();
-  const gate = useTrailerGate();
+  const { gate, open } = usePageActions();
   return (
     <ArtifactDetailSheet
       artifact={artifact}
       onUplink={gate}
       onNoFeed={showNoFeedNotice}
-      onOpenSimilar={(title) => nav?.openTitle({ kind: 'film', artifact: title, trailerFromDetails: true })}
+      onOpenSimilar={(title) => open({ kind: 'film', artifact: title, trailerFromDetails: true })}
       trailerFromDetails={trailerFromDetails}
     />
   );
 } // prettier-ignore
 
 function SeriesPage({ series }: { series: CinematicArtifact }) {
-  const nav = useSheetNavigation();
-  const gate = useTrailerGate();
+  const { gate, open } = usePageActions();
   return (
     <SeriesDetailsSheet
       series={series}
       onTrailer={gate}
-      onOpenSimilar={(similar) => nav?.openTitle({ kind: 'series', series: similar })}
+      onOpenSimilar={(similar) => open({ kind: 'series', series: similar })}
     />
   );
 }

@@ -1,22 +1,16 @@
-import { startTransition, useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackStack } from '../navigation/back_stack';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Icon } from '../icon';
 import { ModalFrame } from './modal_frame';
-import { openModal, useModalRoute, type CloseModal, type ModalViewProps } from './modal';
+import { modalOpener, useModalRoute, type ModalOptions, type ModalViewProps } from './modal';
 import { afterNextPaint } from '../frame_timing';
-import { OverlayController } from './overlay_controller';
 import { useSheetDrag } from './sheet_drag';
 import './overlay.css';
 
-export interface BottomSheetOptions {
+export interface BottomSheetOptions extends ModalOptions {
   /** Height as a fraction of the screen; without it the sheet is as tall as its content (at most 90 %). */
   heightFraction?: number;
   /** Swipe-down, a tap outside, Escape and back close the sheet. Default true. */
   isDismissible?: boolean;
-  /** The sheet's accessible name. */
-  label?: string;
-  /** Extra class on the sheet panel, for its own background. */
-  className?: string;
   /**
    * A rich body is built right after the sheet's first frame, as interruptible work, while
    * the slide runs on the compositor: the sheet answers the tap at once. Default false.
@@ -24,32 +18,15 @@ export interface BottomSheetOptions {
   bodyAfterFirstFrame?: boolean;
 }
 
-export type CloseSheet<T> = CloseModal<T>;
-
-/**
- * Opens a modal sheet sliding up from the bottom. Answers the value passed to `close`,
- * or undefined when the user dismissed it.
- */
-export function showModalBottomSheet<T = unknown>(
-  render: (close: CloseSheet<T>) => ReactNode,
-  options: BottomSheetOptions = {},
-  controller: OverlayController = OverlayController.instance,
-  backStack: BackStack = BackStack.instance,
-): Promise<T | undefined> {
-  return openModal<T>(controller, backStack, (route) => (
-    <BottomSheetView<T> render={render} options={options} route={route} />
-  ));
-}
+export type { CloseModal as CloseSheet } from './modal';
 
 function BottomSheetView<T>({ render, options, route }: ModalViewProps<T, BottomSheetOptions>) {
   const dismissible = options.isDismissible ?? true;
-  const panelRef = useRef<HTMLDivElement>(null);
   const scrimRef = useRef<HTMLDivElement>(null);
-  const { content, close, closing, isClosing } = useModalRoute(
+  const { content, close, closing, isClosing, panelRef } = useModalRoute(
     route,
     render,
     dismissible,
-    panelRef,
   );
   const handleProps = useSheetDrag(panelRef, scrimRef, {
     enabled: dismissible,
@@ -70,13 +47,10 @@ function BottomSheetView<T>({ render, options, route }: ModalViewProps<T, Bottom
     <ModalFrame
       kind="sheet"
       closing={closing}
+      options={options}
       scrimRef={scrimRef}
-      scrimTestId="sheet-scrim"
       onScrimTap={() => dismissible && close()}
       panelRef={panelRef}
-      panelClass="bottom-sheet"
-      label={options.label}
-      className={options.className}
       style={
         fraction !== undefined
           ? { height: `${Math.min(1, Math.max(0, fraction)) * 100}%` }
@@ -90,6 +64,12 @@ function BottomSheetView<T>({ render, options, route }: ModalViewProps<T, Bottom
     </ModalFrame>
   );
 }
+
+/**
+ * Opens a modal sheet sliding up from the bottom. Answers the value passed to `close`,
+ * or undefined when the user dismissed it.
+ */
+export const showModalBottomSheet = modalOpener(BottomSheetView);
 
 /** The round "Close" button sheets put in their top corner. */
 export function SheetCloseButton({

@@ -1,12 +1,20 @@
 // A modal's route (opening, closing, the back button) and its focus; the focus trap it uses
 // lives in modal_route.ts, shared with the pages over the tabs.
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import type { BackStack } from '../navigation/back_stack';
+import { createElement, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { BackStack } from '../navigation/back_stack';
 import { afterNextPaint } from '../frame_timing';
 import { trapTab } from './modal_route';
-import { OVERLAY_EXIT_MS, type OverlayController } from './overlay_controller';
+import { OVERLAY_EXIT_MS, OverlayController } from './overlay_controller';
 
 export type CloseModal<T> = (result?: T) => void;
+
+/** What every kind of modal is opened with, beside its own options. */
+export interface ModalOptions {
+  /** The panel's accessible name. */
+  label?: string;
+  /** Extra class on the panel, for its own look. */
+  className?: string;
+}
 
 /** What a modal view (sheet, dialog) is handed by the overlay it was opened on. */
 export interface ModalRoute<T> {
@@ -47,16 +55,43 @@ export function openModal<T>(
 }
 
 /**
- * A modal view's life: its content (built once, handed `close`), focus moved in while it is
- * up, and back/Escape closing it when `canPop`. `close` settles once, then plays the exit.
+ * Opens a modal of one kind: answers the value passed to `close`, or undefined when the user
+ * dismissed it.
+ */
+export type ModalOpener<Options> = <T = unknown>(
+  render: (close: CloseModal<T>) => ReactNode,
+  options?: Options,
+  controller?: OverlayController,
+  backStack?: BackStack,
+) => Promise<T | undefined>;
+
+/** The opener of the modals `View` draws (a sheet, a dialog); every option of theirs is optional. */
+export function modalOpener<Options extends ModalOptions>(
+  View: <T>(props: ModalViewProps<T, Options>) => ReactNode,
+): ModalOpener<Options> {
+  return <T>(
+    render: (close: CloseModal<T>) => ReactNode,
+    options = {} as Options,
+    controller = OverlayController.instance,
+    backStack = BackStack.instance,
+  ) =>
+    openModal<T>(controller, backStack, (route) =>
+      createElement(View<T>, { render, options, route }),
+    );
+}
+
+/**
+ * A modal view's life: its content (built once, handed `close`), its panel's ref, focus moved
+ * in while it is up, and back/Escape closing it when `canPop`. `close` settles once, then plays
+ * the exit.
  */
 export function useModalRoute<T>(
   route: ModalRoute<T>,
   render: (close: CloseModal<T>) => ReactNode,
   canPop: boolean,
-  panelRef: RefObject<HTMLElement | null>,
 ) {
   const { backStack, onResult, onClosing, onGone } = route;
+  const panelRef = useRef<HTMLDivElement>(null);
   const [closing, setClosing] = useState(false);
   const closingRef = useRef(false);
   const backEntry = useRef<{ release(): void } | null>(null);
@@ -84,7 +119,7 @@ export function useModalRoute<T>(
     return () => entry.release();
   }, [backStack, canPop, close]);
 
-  return { content, close, closing, isClosing: () => closingRef.current };
+  return { content, close, closing, isClosing: () => closingRef.current, panelRef };
 }
 
 /**

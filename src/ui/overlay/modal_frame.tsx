@@ -1,32 +1,30 @@
 import type { CSSProperties, ReactNode, RefObject } from 'react';
+import type { ModalOptions } from './modal';
+
+/** Each kind's own panel class; the options' `className` is added to it. */
+const PANEL_CLASS = { sheet: 'bottom-sheet', dialog: 'ui-dialog' } as const;
 
 /** The scrim and the modal panel a sheet or a dialog is drawn in. */
 export function ModalFrame({
   kind,
   closing,
+  options: { label, className },
   scrimRef,
-  scrimTestId,
   onScrimTap,
   panelRef,
-  panelClass,
-  label,
-  className,
   style,
   children,
 }: {
-  kind: 'sheet' | 'dialog';
+  kind: keyof typeof PANEL_CLASS;
   closing: boolean;
+  options: ModalOptions;
   scrimRef?: RefObject<HTMLDivElement | null>;
-  scrimTestId: string;
   onScrimTap: () => void;
   panelRef: RefObject<HTMLDivElement | null>;
-  /** The panel's own class; `className` is added to it. */
-  panelClass: string;
-  label?: string;
-  className?: string;
   style?: CSSProperties;
   children: ReactNode;
 }) {
+  const panelClass = PANEL_CLASS[kind];
   return (
     <div
       className={closing ? `ui-modal ui-modal--${kind} is-closing` : `ui-modal ui-modal--${kind}`}
@@ -34,7 +32,7 @@ export function ModalFrame({
       <div
         ref={scrimRef}
         className="ui-modal__scrim"
-        data-testid={scrimTestId}
+        data-testid={`${kind}-scrim`}
         onClick={onScrimTap}
       />
       <div
