@@ -3,6 +3,8 @@ export const REFRESH_TRIGGER_PX = 64;
 const MAX_PULL_PX = 110;
 const RESISTANCE = 0.5;
 const REST_PX = 56;
+/** How long after a touch the browser's compatibility mouse events for it may come. */
+const COMPAT_MOUSE_MS = 1000;
 
 export interface PullGestureHost {
   /** What a completed pull runs; the indicator rests until it settles. */
@@ -95,11 +97,18 @@ export function attachPullGesture(
   };
 
   const onTouchStart = (e: TouchEvent) => start(e.touches[0]?.clientY ?? 0, e.target);
+  // A tap's compatibility mouse events (mousedown, mouseup) follow its touch, which has been
+  // followed already: they start no second gesture (nor its work inside the tap).
+  let touchEndedAt = -Infinity;
+  const onTouchEnd = (e: TouchEvent) => {
+    touchEndedAt = e.timeStamp;
+    end();
+  };
   const onTouchMove = (e: TouchEvent) => {
     if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
   };
   const onMouseDown = (e: MouseEvent) => {
-    if (e.button !== 0) return;
+    if (e.button !== 0 || e.timeStamp - touchEndedAt < COMPAT_MOUSE_MS) return;
     suppressClick = false;
     start(e.clientY, e.target);
     if (startY === null) return;
@@ -156,7 +165,7 @@ export function attachPullGesture(
   root.addEventListener('scroll', onScroll, { capture: true, passive: true });
   indicator.addEventListener('transitionend', onTransitionEnd);
   root.addEventListener('touchstart', onTouchStart, { passive: true });
-  root.addEventListener('touchend', end);
+  root.addEventListener('touchend', onTouchEnd);
   root.addEventListener('touchcancel', end);
   root.addEventListener('mousedown', onMouseDown);
   root.addEventListener('click', onClickCapture, true);
@@ -167,7 +176,7 @@ export function attachPullGesture(
     root.removeEventListener('scroll', onScroll, { capture: true });
     indicator.removeEventListener('transitionend', onTransitionEnd);
     root.removeEventListener('touchstart', onTouchStart);
-    root.removeEventListener('touchend', end);
+    root.removeEventListener('touchend', onTouchEnd);
     root.removeEventListener('touchcancel', end);
     root.removeEventListener('mousedown', onMouseDown);
     root.removeEventListener('click', onClickCapture, true);

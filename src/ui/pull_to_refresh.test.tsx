@@ -72,6 +72,14 @@ describe('PullToRefresh', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it("takes a tap's compatibility mouse events for the touch they follow, not for a pull of their own", async () => {
+    const { onRefresh, card } = setup();
+    fireEvent.touchStart(card, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(card, { touches: [] });
+    await act(async () => mousePull(card, 300));
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it('holds a cancelable touchmove listener only while the list sits at its top', async () => {
     const added = vi.spyOn(HTMLElement.prototype, 'addEventListener');
     const removed = vi.spyOn(HTMLElement.prototype, 'removeEventListener');

@@ -84,12 +84,19 @@ describe('openArtifactDetails', () => {
     fireEvent.keyDown(window, { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
-  it('answers the tap with the sheet itself and builds its body right after the first frame', async () => {
+  it('builds the sheet once the frame answering the tap is drawn, one for a tap, and its body after its first frame', async () => {
     await loadDetailSheet();
     render(<OverlayHost />);
     vi.useFakeTimers();
-    act(() => openArtifactDetails(new CinematicArtifact({ ...film, title: 'Dark City' })));
+    act(() => {
+      openArtifactDetails(new CinematicArtifact({ ...film, title: 'Dark City' }));
+      // A second tap before the sheet is up (the same card, or the one beside it).
+      openArtifactDetails(new CinematicArtifact({ ...film, title: 'Gattaca' }));
+    });
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => vi.advanceTimersByTime(20));
     const sheet = screen.getByRole('dialog', { name: 'Dark City' });
+    expect(screen.getAllByRole('dialog')).toHaveLength(1);
     expect(sheet.querySelector('.bottom-sheet__body')).toBeEmptyDOMElement();
     act(() => vi.advanceTimersByTime(50));
     expect(within(sheet).getByText('A hacker learns the truth.')).toBeInTheDocument();

@@ -1,6 +1,7 @@
 import type { CinematicArtifact } from './cinematic_artifact';
 import { debugPrint } from '../../platform/logging';
 import { loadMoreIcons } from '../../ui/icon';
+import { afterNextPaint } from '../../ui/frame_timing';
 
 type DetailSheetModule = typeof import('./open_title_sheet');
 let detailSheet: DetailSheetModule | undefined;
@@ -31,21 +32,34 @@ export interface OpenArtifactOptions {
   trailerFromDetails?: boolean;
 }
 
-/** Opens the film's detail sheet. */
+let opening = false;
+
+/**
+ * Opens the film's detail sheet. It is built once the frame that answers the tap has been
+ * drawn: built inside the tap, its render, style and layout held that frame back (the tap's
+ * event timing), and its slide starts a frame later either way. One sheet for a tap: a second
+ * tap before the first sheet is up opens nothing more.
+ */
 export function openArtifactDetails(
   artifact: CinematicArtifact,
   options: OpenArtifactOptions = {},
 ): void {
-  if (!detailSheet) {
+  const sheet = detailSheet;
+  if (!sheet) {
     // A tap before the sheet's code is in: the sheet opens as soon as it is.
     void loadDetailSheet().then((module) => {
       if (module) openArtifactDetails(artifact, options);
     });
     return;
   }
-  detailSheet.openTitleSheet({
-    kind: 'film',
-    artifact,
-    ...(options.trailerFromDetails ? { trailerFromDetails: true } : {}),
+  if (opening) return;
+  opening = true;
+  afterNextPaint(() => {
+    opening = false;
+    sheet.openTitleSheet({
+      kind: 'film',
+      artifact,
+      ...(options.trailerFromDetails ? { trailerFromDetails: true } : {}),
+    });
   });
 }
