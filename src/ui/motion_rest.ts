@@ -24,7 +24,6 @@ export interface MotionRestState {
 type Listener = (state: MotionRestState) => void;
 
 const listeners = new Set<Listener>();
-let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
 function mark(attr: string, on: boolean): boolean {
   const el = document.documentElement;
@@ -36,6 +35,34 @@ function mark(attr: string, on: boolean): boolean {
 function announce(): void {
   const state = motionRestState();
   for (const listener of [...listeners]) listener(state);
+}
+
+/**
+ * Runs `onQuiet` once `ms` have passed since the last `note()`. One timer for a whole run of
+ * notes (not one cleared and set again at every note): when it fires early it waits out the rest.
+ */
+function afterQuiet(ms: number, onQuiet: () => void) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let lastAt = 0;
+  const check = () => {
+    const since = Date.now() - lastAt;
+    if (since < ms) {
+      timer = setTimeout(check, ms - since);
+      return;
+    }
+    timer = undefined;
+    onQuiet();
+  };
+  return {
+    note: () => {
+      lastAt = Date.now();
+      timer ??= setTimeout(check, ms);
+    },
+    cancel: () => {
+      clearTimeout(timer);
+      timer = undefined;
+    },
+  };
 }
 
 export function motionRestState(): MotionRestState {
@@ -52,23 +79,12 @@ export function motionRestState(): MotionRestState {
 export function noteListScrolled(): void {
   noteUserInput();
   if (mark(SCROLLING_ATTR, true)) announce();
-  lastScrollAt = Date.now();
-  // One timer for a whole fling (not one cleared and set again at every scroll event): when it
-  // fires early it waits out the rest of the quiet time.
-  settleTimer ??= setTimeout(settle, SCROLL_SETTLE_MS);
+  scrollSettle.note();
 }
 
-let lastScrollAt = 0;
-
-function settle(): void {
-  const quiet = Date.now() - lastScrollAt;
-  if (quiet < SCROLL_SETTLE_MS) {
-    settleTimer = setTimeout(settle, SCROLL_SETTLE_MS - quiet);
-    return;
-  }
-  settleTimer = undefined;
+const scrollSettle = afterQuiet(SCROLL_SETTLE_MS, () => {
   if (mark(SCROLLING_ATTR, false)) announce();
-}
+});
 
 /** For loops driven from script (canvases, held phases): told when resting starts or ends. */
 export function onMotionRestChange(listener: Listener): () => void {
@@ -95,8 +111,6 @@ export function holdMotionInBackground(lifecycle: AppLifecycle = appLifecycle())
 type QuietListener = (quiet: boolean) => void;
 
 const quietListeners = new Set<QuietListener>();
-let quietTimer: ReturnType<typeof setTimeout> | undefined;
-let lastInputAt = 0;
 let watchingQuiet = false;
 
 function setQuiet(quiet: boolean): void {
@@ -104,15 +118,7 @@ function setQuiet(quiet: boolean): void {
   for (const listener of [...quietListeners]) listener(quiet);
 }
 
-function quietCheck(): void {
-  const since = Date.now() - lastInputAt;
-  if (since < QUIET_SPELL_MS) {
-    quietTimer = setTimeout(quietCheck, QUIET_SPELL_MS - since);
-    return;
-  }
-  quietTimer = undefined;
-  setQuiet(true);
-}
+const quietSpell = afterQuiet(QUIET_SPELL_MS, () => setQuiet(true));
 
 /**
  * The user did something: resting loops go on at once from where they stood, and the quiet
@@ -121,9 +127,8 @@ function quietCheck(): void {
  */
 export function noteUserInput(): void {
   if (!watchingQuiet) return;
-  lastInputAt = Date.now();
   setQuiet(false);
-  quietTimer ??= setTimeout(quietCheck, QUIET_SPELL_MS);
+  quietSpell.note();
 }
 
 export function isQuiet(): boolean {
@@ -159,8 +164,7 @@ export function restWhenQuiet(
       for (const type of INPUT_EVENTS) target.removeEventListener(type, noteUserInput, options);
       sub.remove();
       watchingQuiet = false;
-      clearTimeout(quietTimer);
-      quietTimer = undefined;
+      quietSpell.cancel();
       setQuiet(false);
     },
   };
