@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { MovieDimension } from '../../core/kernel/processors/pro_filter_state';
 import { Icon, type IconName } from '../../ui/icon';
 import { RevealRow } from '../../ui/reveal_in_row';
+import '../../ui/utilities.css';
 import './dimensional_category_tabs.css';
 
 const TAB_ICONS: Record<string, IconName> = {
@@ -42,7 +43,9 @@ export function DimensionalCategoryTabs({
           <button
             key={dimension.name}
             type="button"
-            className={isSelected ? 'category-tab is-selected' : 'category-tab'}
+            className={
+              isSelected ? 'outline-pill category-tab is-selected' : 'outline-pill category-tab'
+            }
             aria-pressed={isSelected}
             onClick={() => onChange(dimension)}
           >

@@ -5,6 +5,7 @@ import {
   type ProFilterState,
 } from '../../core/kernel/processors/pro_filter_state';
 import { Icon } from '../../ui/icon';
+import '../../ui/utilities.css';
 import './movie_filter_controls.css';
 
 export const FILTER_ACCENT = '#007AFF';
@@ -85,7 +86,7 @@ function GenreChip({
   return (
     <button
       type="button"
-      className={isSelected ? 'genre-chip is-selected' : 'genre-chip'}
+      className={isSelected ? 'outline-pill genre-chip is-selected' : 'outline-pill genre-chip'}
       aria-pressed={isSelected}
       onClick={onTap}
     >
