@@ -12,6 +12,7 @@ import {
   type RefObject,
   type UIEvent,
 } from 'react';
+import { noteListTop } from './list_speed';
 import { noteListScrolled } from './motion_rest';
 import './virtual_list.css';
 
@@ -42,6 +43,13 @@ export interface VirtualListProps<T> extends CommonProps<T> {
   /** Rows side by side, each an equal share of the width. Default 1. */
   columns?: number;
 }
+
+/**
+ * Rows that come into the window together. A window change costs a commit, and a layout and a
+ * paint of the list, much the same for one row as for two: in pairs, a fast list makes half as
+ * many of them.
+ */
+const WINDOW_STEP = 2;
 
 interface RowWindow {
   first: number;
@@ -134,11 +142,11 @@ export function useRowWindow({
     const top = el.scrollTop - body.offsetTop - offsetInBody;
     // The window keeps one size wherever the list stands: near either end, the overscan that
     // has no rows on one side goes to the other, so the DOM is as light at the end as at the top.
-    const span = Math.ceil(viewport / stride) + 1 + 2 * overscan;
-    const last = Math.min(
-      rowCount - 1,
-      Math.max(0, Math.floor(top / stride) - overscan) + span - 1,
-    );
+    // It moves WINDOW_STEP rows at a time, with as many rows more, so it holds at least the
+    // overscan on either side wherever it stands.
+    const span = Math.ceil(viewport / stride) + 1 + 2 * overscan + WINDOW_STEP - 1;
+    const start = Math.max(0, Math.floor(top / stride) - overscan);
+    const last = Math.min(rowCount - 1, start - (start % WINDOW_STEP) + span - 1);
     const first = Math.max(0, last - span + 1);
     setWin((w) => (w && w.first === first && w.last === last ? w : { first, last }));
   }, [scrollRef, bodyRef, stride, offsetInBody, overscan, rowCount]);
@@ -207,11 +215,12 @@ export function useRowWindow({
   // Positions are read once per frame, in the frame's own callback: read in the scroll event,
   // they would force the layout of the rows the last commit added before the frame begins.
   const frame = useRef(0);
-  const readFrame = useRef<() => void>(() => {});
-  readFrame.current = () => {
+  const readFrame = useRef<(t: number) => void>(() => {});
+  readFrame.current = (t) => {
     frame.current = 0;
     const el = scrollRef.current;
     if (!el) return;
+    noteListTop(el, el.scrollTop, t);
     recompute();
     notePlace();
     const maxExtent = Math.max(0, el.scrollHeight - el.clientHeight);
@@ -221,7 +230,7 @@ export function useRowWindow({
 
   const handleScroll = (_event: UIEvent<HTMLDivElement>) => {
     noteListScrolled();
-    if (frame.current === 0) frame.current = requestAnimationFrame(() => readFrame.current());
+    if (frame.current === 0) frame.current = requestAnimationFrame((t) => readFrame.current(t));
   };
 
   return { win, handleScroll };
