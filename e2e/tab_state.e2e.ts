@@ -64,7 +64,10 @@ test('Discover, Series and Search come back as they were left', async ({ page, d
   await openTab(page, 'Search');
   await expect(field).toHaveValue('the');
   await expect(page.getByRole('list', { name: 'Search results' })).toBeVisible();
-  expect(await page.getByRole('list', { name: 'Search results' }).innerText()).toBe(results);
+  // Rows are drawn as they come near the view (content-visibility), so their text once drawn.
+  await expect
+    .poll(() => page.getByRole('list', { name: 'Search results' }).innerText())
+    .toBe(results);
   // Nothing was fetched again to come back.
   expect(demo.requests().filter((r) => r.startsWith('/3/')).length).toBe(
     demo
