@@ -45,20 +45,20 @@ describe('VirtualList', () => {
     expect(screen.getByText('Title 499')).toBeInTheDocument();
   });
 
-  it('moves its window two rows at a time, always holding the overscan beyond the view', async () => {
+  it('moves its window three rows at a time, always holding the overscan beyond the view', async () => {
     render(<VirtualList items={items} itemHeight={100} renderItem={(t) => <span>{t}</span>} />);
     const scroller = screen.getByRole('list').parentElement!;
     const shown = () => screen.getAllByRole('listitem').map((row) => row.textContent);
     await scrollTo(scroller, 10_000, 50_000);
     const before = shown();
-    // One row further (rows 101-108 in view): the same rows, four beyond each edge still there.
-    await scrollTo(scroller, 10_100, 50_000);
-    expect(shown()).toEqual(before);
-    expect(shown()).toEqual(expect.arrayContaining(['Title 97', 'Title 112']));
-    // Two rows further: the window has moved on by two.
+    // Two rows further (rows 102-109 in view): the same rows, four beyond each edge still there.
     await scrollTo(scroller, 10_200, 50_000);
-    expect(shown()).not.toContain('Title 97');
+    expect(shown()).toEqual(before);
     expect(shown()).toEqual(expect.arrayContaining(['Title 98', 'Title 113']));
+    // Three rows further: the window has moved on by three.
+    await scrollTo(scroller, 10_300, 50_000);
+    expect(shown()).not.toContain('Title 98');
+    expect(shown()).toEqual(expect.arrayContaining(['Title 99', 'Title 114']));
   });
 
   it('reports each scroll with its offset and extent; appended rows leave the others in place', async () => {

@@ -46,10 +46,13 @@ export interface VirtualListProps<T> extends CommonProps<T> {
 
 /**
  * Rows that come into the window together. A window change costs a commit, and a layout and a
- * paint of the list, much the same for one row as for two: in pairs, a fast list makes half as
- * many of them.
+ * paint of the list, much the same for one row as for three: in threes, a fast list makes a
+ * third as many of them. Rows of four items or more come in pairs, so that no change brings
+ * more than about eight items into one frame.
  */
-const WINDOW_STEP = 2;
+export function windowStep(columns: number): number {
+  return Math.min(3, Math.max(2, Math.floor(8 / columns)));
+}
 
 interface RowWindow {
   first: number;
@@ -142,14 +145,15 @@ export function useRowWindow({
     const top = el.scrollTop - body.offsetTop - offsetInBody;
     // The window keeps one size wherever the list stands: near either end, the overscan that
     // has no rows on one side goes to the other, so the DOM is as light at the end as at the top.
-    // It moves WINDOW_STEP rows at a time, with as many rows more, so it holds at least the
-    // overscan on either side wherever it stands.
-    const span = Math.ceil(viewport / stride) + 1 + 2 * overscan + WINDOW_STEP - 1;
+    // It moves `step` rows at a time, with as many rows more less one, so it holds at least
+    // the overscan on either side wherever it stands.
+    const step = windowStep(columns);
+    const span = Math.ceil(viewport / stride) + 1 + 2 * overscan + step - 1;
     const start = Math.max(0, Math.floor(top / stride) - overscan);
-    const last = Math.min(rowCount - 1, start - (start % WINDOW_STEP) + span - 1);
+    const last = Math.min(rowCount - 1, start - (start % step) + span - 1);
     const first = Math.max(0, last - span + 1);
     setWin((w) => (w && w.first === first && w.last === last ? w : { first, last }));
-  }, [scrollRef, bodyRef, stride, offsetInBody, overscan, rowCount]);
+  }, [scrollRef, bodyRef, stride, offsetInBody, overscan, rowCount, columns]);
 
   // The item at the top of the view and how far into its row, noted as the list scrolls, so
   // that a new size (the device turned, the window resized) shows the same titles at the top.
