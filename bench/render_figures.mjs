@@ -54,6 +54,12 @@ const MOBILE_NETWORK = {
   uploadThroughput: (750 * 1024) / 8,
 };
 
+/** The demo keeps its last 10,000 requests; a figure that counts pages starts from a fresh log. */
+function openWithFreshLog(demo, browser, appUrl, options) {
+  demo.clearRequests();
+  return openRenderPage(browser, appUrl, options);
+}
+
 async function openRenderPage(
   browser,
   appUrl,
@@ -320,15 +326,7 @@ async function flingFigures({
     await eachRun(
       runs,
       screen.name,
-      () => {
-        // The demo keeps its last 10,000 requests; paging counts from a fresh log.
-        demo.clearRequests();
-        return openRenderPage(browser, appUrl, {
-          favorites: screen.favorites,
-          viewport,
-          cpu,
-        });
-      },
+      () => openWithFreshLog(demo, browser, appUrl, { favorites: screen.favorites, viewport, cpu }),
       async ({ page, cdp }) => {
         await screen.prepare(page, demo);
         const r = await fling(page, screen.item, FLING_MS);
@@ -454,13 +452,7 @@ async function touchFlingFigures({ browser, appUrl, demo, runs }) {
     await eachRun(
       runs,
       screen.name,
-      () => {
-        demo.clearRequests();
-        return openRenderPage(browser, appUrl, {
-          favorites: screen.favorites,
-          network: true,
-        });
-      },
+      () => openWithFreshLog(demo, browser, appUrl, { favorites: screen.favorites, network: true }),
       async ({ page, cdp }) => {
         await screen.prepare(page, demo);
         const scroller = await scrollerOf(page, screen.item);
