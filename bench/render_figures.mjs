@@ -5,6 +5,8 @@
 // mobile profile (its posters load while the finger moves).
 //   BENCH_RENDER_ONLY=touch,fling,fling8,idle,taps,tablet picks parts; BENCH_FLING_SCREENS=discover-list,series,...
 //   The tablet part is the Discover grid's fling and Discover's idle cost at 820 × 1180.
+//   BENCH_TRACE_DIR=dir writes a Chrome trace of each frame-driven fling there
+//   (BENCH_TRACE_CATEGORIES, default devtools.timeline,blink).
 /* global window, document, requestAnimationFrame, getComputedStyle, CanvasRenderingContext2D -- page functions run in the browser */
 import { eachRun, median, figure, notMeasured, percentile, section } from './report.mjs';
 
@@ -329,7 +331,18 @@ async function flingFigures({
       () => openWithFreshLog(demo, browser, appUrl, { favorites: screen.favorites, viewport, cpu }),
       async ({ page, cdp }) => {
         await screen.prepare(page, demo);
+        // BENCH_TRACE_DIR=dir: a Chrome trace of each fling, for finding what makes a frame long.
+        const traceDir = process.env.BENCH_TRACE_DIR;
+        if (traceDir) {
+          await browser.startTracing(page, {
+            path: `${traceDir}/fling-${screen.id}-${cpu}x-${Date.now()}.json`,
+            categories: (process.env.BENCH_TRACE_CATEGORIES ?? 'devtools.timeline,blink').split(
+              ',',
+            ),
+          });
+        }
         const r = await fling(page, screen.item, FLING_MS);
+        if (traceDir) await browser.stopTracing();
         long.push(r.intervals.filter((i) => i > 50).length);
         medians.push(median(r.intervals));
         p95s.push(percentile(r.intervals, 95));
@@ -347,7 +360,7 @@ async function flingFigures({
     if (long.length === 0) continue;
     figure('frames longer than 50 ms', long, {
       budget: { max: 0 },
-      note: `list extent ${Math.round(extent)} px`,
+      note: `list extent ${Math.round(extent)} px; by run: ${long.join(', ')}`,
     });
     figure('median frame interval', medians, { unit: 'ms', budget: { max: 17 } });
     figure('95th-percentile frame interval', p95s, { unit: 'ms', budget: { max: 25 } });

@@ -10,10 +10,15 @@ const MAX_FRAME_GAP_MS = 200;
 let last: { scroller: Element; top: number; t: number } | undefined;
 /** Frame time of the last fast frame while a fast spell lasts. */
 let fastAt: number | undefined;
+/** A frame of this fast spell came this late: the phone is not keeping up with the list. */
+let dropping = false;
+/** Frames further apart than this while a list moves fast are frames dropped. */
+const DROPPED_FRAME_MS = 50;
 const listeners = new Set<() => void>();
 
 function slowed(): void {
   fastAt = undefined;
+  dropping = false;
   for (const listener of [...listeners]) listener();
 }
 
@@ -28,6 +33,7 @@ export function noteListTop(scroller: Element, top: number, t: number): void {
   const dt = t - before.t;
   if (dt <= 0 || dt > MAX_FRAME_GAP_MS) return;
   const speed = (Math.abs(top - before.top) * 1000) / dt;
+  if (fastAt !== undefined && dt > DROPPED_FRAME_MS) dropping = true;
   if (speed > FAST_LIST_SPEED) fastAt = t;
   else if (fastAt !== undefined && t - fastAt >= SLOWED_AFTER_MS) slowed();
 }
@@ -35,6 +41,11 @@ export function noteListTop(scroller: Element, top: number, t: number): void {
 /** Whether a list is moving too fast for the pictures of its rows to be worth asking for. */
 export function listMovesFast(): boolean {
   return fastAt !== undefined;
+}
+
+/** Whether a list moving fast has dropped a frame since its fast spell began. */
+export function listDropsFrames(): boolean {
+  return dropping;
 }
 
 /** Told once when a fast spell ends. */

@@ -5,6 +5,13 @@ import { VirtualList } from './virtual_list';
 
 const items = Array.from({ length: 500 }, (_, i) => `Title ${i}`);
 
+// Whether a fast list drops frames is the speed module's to say; here the tests say it.
+const speed = vi.hoisted(() => ({ dropping: false }));
+vi.mock('./list_speed', async (actual) => ({
+  ...(await actual<typeof import('./list_speed')>()),
+  listDropsFrames: () => speed.dropping,
+}));
+
 /** jsdom lays nothing out: give the scroller a viewport and content height. The list reads its
  * position in the next frame. */
 async function scrollTo(
@@ -59,6 +66,34 @@ describe('VirtualList', () => {
     await scrollTo(scroller, 10_300, 50_000);
     expect(shown()).not.toContain('Title 98');
     expect(shown()).toEqual(expect.arrayContaining(['Title 99', 'Title 114']));
+  });
+
+  it('moves its window in sixes while a fast list drops frames, still holding the overscan', async () => {
+    render(<VirtualList items={items} itemHeight={100} renderItem={(t) => <span>{t}</span>} />);
+    const scroller = screen.getByRole('list').parentElement!;
+    const shown = () =>
+      screen.getAllByRole('listitem').map((row) => Number(row.textContent!.slice(6)));
+    speed.dropping = true;
+    const windows = new Set<string>();
+    try {
+      for (let top = 10_000; top <= 12_400; top += 100) {
+        await scrollTo(scroller, top, 50_000);
+        const rows = shown();
+        // Rows 100-107 in view at 10,000: four beyond each edge at least.
+        expect(Math.min(...rows)).toBeLessThanOrEqual(top / 100 - 4);
+        expect(Math.max(...rows)).toBeGreaterThanOrEqual(top / 100 + 8 + 3);
+        windows.add(rows.join());
+      }
+    } finally {
+      speed.dropping = false;
+    }
+    // 24 rows gone by: four or five changes in sixes (eight in threes).
+    expect(windows.size).toBeLessThanOrEqual(6);
+    // Keeping up again, it is back to threes: three rows on and the window moves.
+    await scrollTo(scroller, 12_400, 50_000);
+    const before = shown();
+    await scrollTo(scroller, 12_700, 50_000);
+    expect(shown()).not.toEqual(before);
   });
 
   it('reports each scroll with its offset and extent; appended rows leave the others in place', async () => {

@@ -12,7 +12,7 @@ import {
   type RefObject,
   type UIEvent,
 } from 'react';
-import { noteListTop } from './list_speed';
+import { listDropsFrames, noteListTop } from './list_speed';
 import { noteListScrolled } from './motion_rest';
 import './virtual_list.css';
 
@@ -48,10 +48,13 @@ export interface VirtualListProps<T> extends CommonProps<T> {
  * Rows that come into the window together. A window change costs a commit, and a layout and a
  * paint of the list, much the same for one row as for three: in threes, a fast list makes a
  * third as many of them. Rows of four items or more come in pairs, so that no change brings
- * more than about eight items into one frame.
+ * more than about eight items into one frame. A list that drops frames while it moves fast (a
+ * slow phone in a fling, where each change outlasts a frame) takes rows in up to twice as many,
+ * still no more than about eight items: fewer changes, fewer frames dropped.
  */
-export function windowStep(columns: number): number {
-  return Math.min(3, Math.max(2, Math.floor(8 / columns)));
+export function windowStep(columns: number, dropping = false): number {
+  const items = Math.floor(8 / columns);
+  return dropping ? Math.min(6, Math.max(2, items)) : Math.min(3, Math.max(2, items));
 }
 
 interface RowWindow {
@@ -147,7 +150,7 @@ export function useRowWindow({
     // has no rows on one side goes to the other, so the DOM is as light at the end as at the top.
     // It moves `step` rows at a time, with as many rows more less one, so it holds at least
     // the overscan on either side wherever it stands.
-    const step = windowStep(columns);
+    const step = windowStep(columns, listDropsFrames());
     const span = Math.ceil(viewport / stride) + 1 + 2 * overscan + step - 1;
     const start = Math.max(0, Math.floor(top / stride) - overscan);
     const last = Math.min(rowCount - 1, start - (start % step) + span - 1);
