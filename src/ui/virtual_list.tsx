@@ -48,13 +48,14 @@ export interface VirtualListProps<T> extends CommonProps<T> {
  * Rows that come into the window together. A window change costs a commit, and a layout and a
  * paint of the list, much the same for one row as for three: in threes, a fast list makes a
  * third as many of them. Rows of four items or more come in pairs, so that no change brings
- * more than about eight items into one frame. A list that drops frames while it moves fast (a
- * slow phone in a fling, where each change outlasts a frame) takes rows in up to twice as many,
- * still no more than about eight items: fewer changes, fewer frames dropped.
+ * more than about eight items into one frame. A one-column list that drops frames while it
+ * moves fast (a slow phone in a fling, where each change outlasts a frame) takes its rows in
+ * sixes: fewer changes, fewer frames dropped. Grids keep their step (four rows of two cost
+ * their touch stroke more than they saved).
  */
 export function windowStep(columns: number, dropping = false): number {
-  const items = Math.floor(8 / columns);
-  return dropping ? Math.min(6, Math.max(2, items)) : Math.min(3, Math.max(2, items));
+  if (dropping && columns === 1) return 6;
+  return Math.min(3, Math.max(2, Math.floor(8 / columns)));
 }
 
 interface RowWindow {
